@@ -1,0 +1,147 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Build settings are read from the environment here, when the app is built, embedded in
+// the Expo config and read back at run time by src/core/settings.ts. Only this file sees
+// the environment. Defaults exist for the local profile only and point at the emulators.
+import ports from '../emulators/ports.json';
+
+export const SETTING_KEYS = [
+  'ENV',
+  'BASE_URL',
+  'REFRESH_TOKEN_URL',
+  'CLIENT_ID',
+  'ANDROID_STORE',
+  'APPLE_STORE',
+  'SHARE_URL',
+  'SHARE_LINK_BASE',
+  'SHARE_LOGO_URL',
+  'PACKAGE_NAME',
+  'BUNDLE_IDENTIFIER',
+  'APP_STORE_ID',
+  'SUPPORTED_DOMAINS',
+  'DEFAULT_DOMAIN',
+  'MAINTENANCE_ASSISTANT',
+  'TERMS_AND_CONDITIONS',
+  'PRIVACY_POLICY',
+  'EULA',
+  'SIGNUP_PASSWORD',
+  'SUPPORT_EMAIL',
+  // Identity records, one per environment, and the shared pool values.
+  'AWS_REGION',
+  'IDENTITY_POOL_ID',
+  'DEV_USER_POOL_ID',
+  'DEV_USER_POOL_CLIENT_ID',
+  'DEV_OAUTH_DOMAIN',
+  'QA_USER_POOL_ID',
+  'QA_USER_POOL_CLIENT_ID',
+  'QA_OAUTH_DOMAIN',
+  'PROD_USER_POOL_ID',
+  'PROD_USER_POOL_CLIENT_ID',
+  'PROD_OAUTH_DOMAIN',
+  // Where the user-pool API is reached instead of the regional endpoint (emulators).
+  'USER_POOL_ENDPOINT',
+  // Database URL of the realtime database, and the emulator host when one is used.
+  'FIREBASE_DATABASE_URL',
+  'FIREBASE_DATABASE_EMULATOR_HOST',
+  'FIREBASE_PROJECT_ID',
+  'FIREBASE_API_KEY',
+  'FIREBASE_APP_ID',
+  // Push channel of the emulators for web clients.
+  'PUSH_URL',
+] as const;
+
+export type SettingKey = (typeof SETTING_KEYS)[number];
+export type BuildSettings = Record<SettingKey, string>;
+
+// Keys a deployment may leave unset.
+const OPTIONAL: ReadonlySet<SettingKey> = new Set<SettingKey>([
+  'ENV',
+  'SUPPORTED_DOMAINS',
+  'DEFAULT_DOMAIN',
+  'USER_POOL_ENDPOINT',
+  'FIREBASE_DATABASE_EMULATOR_HOST',
+  'PUSH_URL',
+  'APP_STORE_ID',
+]);
+
+const backend = `http://${ports.host}:${ports.backend}`;
+const userPool = `http://${ports.host}:${ports.userPool}`;
+
+export const LOCAL_DEFAULTS: BuildSettings = {
+  ENV: 'DEV',
+  BASE_URL: backend,
+  REFRESH_TOKEN_URL: `${userPool}/oauth2/token`,
+  CLIENT_ID: 'localdevclient0000000000001',
+  ANDROID_STORE: `${backend}/pages/store/android`,
+  APPLE_STORE: `${backend}/pages/store/ios`,
+  SHARE_URL: `${backend}/l`,
+  SHARE_LINK_BASE: backend,
+  SHARE_LOGO_URL: `${backend}/files/logo.png`,
+  PACKAGE_NAME: 'app.zavoni.community',
+  BUNDLE_IDENTIFIER: 'app.zavoni.community',
+  APP_STORE_ID: '0000000000',
+  SUPPORTED_DOMAINS: '',
+  DEFAULT_DOMAIN: '',
+  MAINTENANCE_ASSISTANT: `${backend}/pages/maintenance-assistant`,
+  TERMS_AND_CONDITIONS: `${backend}/pages/terms`,
+  PRIVACY_POLICY: `${backend}/pages/privacy`,
+  EULA: `${backend}/pages/eula`,
+  SIGNUP_PASSWORD: 'Local#2026',
+  SUPPORT_EMAIL: 'support@zavoni.local',
+  AWS_REGION: 'ap-southeast-2',
+  IDENTITY_POOL_ID: 'ap-southeast-2:00000000-0000-4000-8000-000000000000',
+  DEV_USER_POOL_ID: 'ap-southeast-2_LocalDev1',
+  DEV_USER_POOL_CLIENT_ID: 'localdevclient0000000000001',
+  DEV_OAUTH_DOMAIN: 'zavoni-dev.auth.local',
+  QA_USER_POOL_ID: 'ap-southeast-2_LocalQa01',
+  QA_USER_POOL_CLIENT_ID: 'localqaclient00000000000001',
+  QA_OAUTH_DOMAIN: 'zavoni-qa.auth.local',
+  PROD_USER_POOL_ID: 'ap-southeast-2_LocalProd',
+  PROD_USER_POOL_CLIENT_ID: 'localprodclient000000000001',
+  PROD_OAUTH_DOMAIN: 'auth.zavoni.local',
+  USER_POOL_ENDPOINT: userPool,
+  FIREBASE_DATABASE_URL: `http://${ports.host}:${ports.realtime}?ns=zavoni-local`,
+  FIREBASE_DATABASE_EMULATOR_HOST: `${ports.host}:${ports.realtime}`,
+  FIREBASE_PROJECT_ID: 'zavoni-local',
+  FIREBASE_API_KEY: 'local-api-key',
+  FIREBASE_APP_ID: '1:000000000000:web:0000000000000000',
+  PUSH_URL: `ws://${ports.host}:${ports.backend}/push`,
+};
+
+/**
+ * Settings from the environment. `PROFILE` "local" (the default) fills what is unset
+ * from LOCAL_DEFAULTS; any other profile takes only what is given and names what is
+ * missing, so no deployment value is ever made up.
+ */
+export function readBuildSettings(env: Record<string, string | undefined>): BuildSettings {
+  const local = (env.PROFILE ?? 'local') === 'local';
+  const settings = {} as BuildSettings;
+  const missing: string[] = [];
+  for (const key of SETTING_KEYS) {
+    const given = env[key];
+    if (given !== undefined) settings[key] = given;
+    else if (local) settings[key] = LOCAL_DEFAULTS[key];
+    else {
+      settings[key] = '';
+      if (!OPTIONAL.has(key)) missing.push(key);
+    }
+  }
+  if (missing.length > 0) {
+    throw new Error(`Build settings missing for profile ${env.PROFILE}: ${missing.join(', ')}`);
+  }
+  return settings;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Zavoni',
+  slug: 'zavoni',
+  version: '1.0.0',
+  scheme: 'zavoni',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  ios: { bundleIdentifier: 'app.zavoni.community', supportsTablet: false },
+  android: { package: 'app.zavoni.community' },
+  web: { bundler: 'metro', output: 'single' },
+  extra: { settings: readBuildSettings(process.env) },
+});
