@@ -1,0 +1,34 @@
+import type { EmulatorConfig } from './config.ts';
+import { openDatabase } from './db.ts';
+import { makeLogger } from './log.ts';
+import { startBackend } from './backend/server.ts';
+import { startRealtime } from './realtime/server.ts';
+import { startUserPool } from './userpool/server.ts';
+
+export interface RunningEmulators {
+  urls: { backend: string; userPool: string; realtime: string };
+  ports: { backend: number; userPool: number; realtime: number };
+  close(): Promise<void>;
+}
+
+/** Starts every emulated service on one database. */
+export async function startEmulators(config: EmulatorConfig): Promise<RunningEmulators> {
+  const db = openDatabase(config.databasePath);
+  const context = (service: string) => ({ config, db, log: makeLogger(config.log, service) });
+  const userPool = await startUserPool(context('user-pool'));
+  const realtime = await startRealtime(context('realtime'));
+  const backend = await startBackend(context('backend'), userPool.api);
+  const base = `http://${config.host}`;
+  return {
+    urls: {
+      backend: `${base}:${backend.port}`,
+      userPool: `${base}:${userPool.port}`,
+      realtime: `${base}:${realtime.port}`,
+    },
+    ports: { backend: backend.port, userPool: userPool.port, realtime: realtime.port },
+    async close() {
+      await Promise.all([backend.close(), realtime.close(), userPool.close()]);
+      db.close();
+    },
+  };
+}
