@@ -41,6 +41,8 @@ export interface UserPoolApi {
   verifyAccessToken(token: string): Promise<AccessClaims | null>;
   /** Creates a pool user (idempotent by e-mail) and returns its sub. */
   createUser(input: PoolUserInput): Promise<{ sub: string }>;
+  /** E-mail and custom attributes (without "custom:") of a pool user, or null. */
+  getUser(sub: string): Promise<{ email: string; attributes: Record<string, string> } | null>;
   /** Removes the pool user with this sub and revokes its tokens. */
   deleteUser(sub: string): Promise<void>;
   /** Removes every pool user, token and e-mailed code (the reset). */

@@ -7,6 +7,7 @@ export async function startUserPool(_context: ServiceContext): Promise<RunningUs
     api: {
       verifyAccessToken: async () => null,
       createUser: async () => ({ sub: '' }),
+      getUser: async () => null,
       deleteUser: async () => {},
       reset: async () => {},
     },
