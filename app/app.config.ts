@@ -64,8 +64,13 @@ const OPTIONAL: ReadonlySet<SettingKey> = new Set<SettingKey>([
   'APP_STORE_ID',
 ]);
 
-const backend = `http://${ports.host}:${ports.backend}`;
-const userPool = `http://${ports.host}:${ports.userPool}`;
+// The same port overrides the emulators take, so a test run can move both at once.
+const host = process.env.EMULATOR_HOST ?? ports.host;
+const backendPort = process.env.BACKEND_PORT ?? ports.backend;
+const userPoolPort = process.env.USER_POOL_PORT ?? ports.userPool;
+const realtimePort = process.env.REALTIME_PORT ?? ports.realtime;
+const backend = `http://${host}:${backendPort}`;
+const userPool = `http://${host}:${userPoolPort}`;
 
 export const LOCAL_DEFAULTS: BuildSettings = {
   ENV: 'DEV',
@@ -100,12 +105,12 @@ export const LOCAL_DEFAULTS: BuildSettings = {
   PROD_USER_POOL_CLIENT_ID: ports.userPools.PROD.clientId,
   PROD_OAUTH_DOMAIN: 'auth.zavoni.local',
   USER_POOL_ENDPOINT: userPool,
-  FIREBASE_DATABASE_URL: `http://${ports.host}:${ports.realtime}?ns=${ports.realtimeNamespace}`,
-  FIREBASE_DATABASE_EMULATOR_HOST: `${ports.host}:${ports.realtime}`,
+  FIREBASE_DATABASE_URL: `http://${host}:${realtimePort}?ns=${ports.realtimeNamespace}`,
+  FIREBASE_DATABASE_EMULATOR_HOST: `${host}:${realtimePort}`,
   FIREBASE_PROJECT_ID: ports.realtimeNamespace,
   FIREBASE_API_KEY: 'local-api-key',
   FIREBASE_APP_ID: '1:000000000000:web:0000000000000000',
-  PUSH_URL: `ws://${ports.host}:${ports.backend}/push`,
+  PUSH_URL: `ws://${host}:${backendPort}/push`,
 };
 
 /**

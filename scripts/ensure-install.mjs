@@ -19,7 +19,7 @@ const stale =
 if (stale) {
   const command = process.env.CI ? 'ci' : 'install';
   console.log(`Installing dependencies (npm ${command})…`);
-  const result = spawnSync('npm', [command, '--no-audit', '--no-fund'], {
+  const result = spawnSync('npm', [command, '--no-audit', '--no-fund', '--loglevel=error'], {
     cwd: root,
     stdio: 'inherit',
   });

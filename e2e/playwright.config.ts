@@ -1,0 +1,52 @@
+import { defineConfig } from '@playwright/test';
+
+import { findChromium } from './support/chromium';
+import { portEnv, testPorts, urls } from './support/ports';
+
+const webBuild = '.web-build';
+
+export default defineConfig({
+  testDir: './tests',
+  // Journeys share one emulator process and reset it between tests.
+  workers: 1,
+  fullyParallel: false,
+  retries: 0,
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
+  reporter: [['list']],
+  outputDir: 'test-results',
+  use: {
+    baseURL: urls.app,
+    viewport: { width: 390, height: 844 },
+    screenshot: 'only-on-failure',
+    trace: 'retain-on-failure',
+    launchOptions: {
+      executablePath: findChromium(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+  webServer: [
+    {
+      command: 'node ../emulators/src/cli.ts',
+      env: { ...portEnv, EMULATOR_DB: ':memory:', EMULATOR_LOG: 'off' },
+      url: `${urls.backend}/v1/directories/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: `npx expo export --platform web --output-dir ../e2e/${webBuild} && node ../e2e/support/serve-web.mjs ../e2e/${webBuild} ${testPorts.web}`,
+      cwd: '../app',
+      env: { ...portEnv },
+      url: urls.app,
+      reuseExistingServer: false,
+      timeout: 300_000,
+    },
+  ],
+});
