@@ -21,6 +21,8 @@ export interface Messaging {
   /** Shows a message as a local notification (Android channel "zavoni"; web: the in-app banner). */
   displayLocalNotification(message: PushMessage): Promise<void>;
   createChannel(): Promise<void>;
+  /** How local notifications behave; once at start, on real devices only. */
+  configureLocalNotifications(): Promise<void>;
 }
 
 export declare const messaging: Messaging;

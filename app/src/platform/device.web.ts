@@ -1,0 +1,15 @@
+import Constants from 'expo-constants';
+import * as Device from 'expo-device';
+
+import type { Device as DeviceFacts } from './device';
+
+const config = Constants.expoConfig;
+
+export const device: DeviceFacts = {
+  isEmulator: async () => false,
+  appVersion: config?.version ?? '',
+  buildNumber: String(config?.android?.versionCode ?? config?.ios?.buildNumber ?? ''),
+  // The browser's idea of the device ("iPhone", "Pixel 7"), or the operating system's name.
+  modelId: Device.modelName ?? (Device.osName || null),
+  platform: 'web',
+};

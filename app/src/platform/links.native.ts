@@ -1,0 +1,16 @@
+import * as Linking from 'expo-linking';
+
+import type { Links } from './links';
+import { buildShortLink } from './linksShort';
+
+export const links: Links = {
+  async getInitialLink() {
+    const url = await Linking.getInitialURL();
+    return url ? { url } : null;
+  },
+  onLink(listener) {
+    const subscription = Linking.addEventListener('url', ({ url }) => listener({ url }));
+    return () => subscription.remove();
+  },
+  buildShortLink,
+};
