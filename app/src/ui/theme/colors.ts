@@ -1,0 +1,48 @@
+/** Colours a brand paints its bars, status bars and main buttons with. */
+export interface BrandColors {
+  primaryColor: string;
+  primaryButtonTextColor: string;
+}
+
+/** The platform's own brand, used whenever no community brand is known. */
+export const DEFAULT_BRAND_ID = 'ZAVONI000';
+
+export const ThemeColors: Readonly<Record<string, BrandColors>> = {
+  QB001: { primaryColor: '#ffd855', primaryButtonTextColor: '#000000' },
+  ZAVONI000: { primaryColor: '#ffd855', primaryButtonTextColor: '#000000' },
+  ZAVONI001: { primaryColor: '#ffd855', primaryButtonTextColor: '#000000' },
+  ZAVONI003: { primaryColor: '#163e53', primaryButtonTextColor: '#ffffff' },
+};
+
+/**
+ * The colours of a brand, or undefined for an id without a row (the element is then
+ * drawn without a brand colour). Brand ids come from server records, so only the
+ * table's own rows count, never inherited members such as "constructor".
+ */
+export function brandColors(brandId?: string | null): BrandColors | undefined {
+  const id = brandId || DEFAULT_BRAND_ID;
+  return Object.hasOwn(ThemeColors, id) ? ThemeColors[id] : undefined;
+}
+
+export const Colors = {
+  black: '#000000',
+  neutral10: '#ffffff',
+  lightGray: '#B9B9B9',
+  branddark: '#ffd855',
+  tuna: '#323643',
+  crimson: '#ED1B2E',
+  mariner: '#2175d9',
+  whisper: '#F7F8FB',
+  athensGray: '#ebecf0',
+  manatee: '#989AA1',
+  skeptic: '#CEEAD9',
+  mountainMedow: '#1EC462',
+  switch: '#e5e5ea',
+  link: '#0645AD',
+  article: '#9892e4',
+  discussion: '#84b8e8',
+  announcement: '#ffad61',
+  alertBright: '#EB5D2A',
+} as const;
+
+export type ColorName = keyof typeof Colors;

@@ -1,0 +1,8 @@
+export { brandColors, Colors, DEFAULT_BRAND_ID, ThemeColors } from './colors';
+export type { BrandColors, ColorName } from './colors';
+export { campusAssistStatus, filter, postTypes, roles, roomTypes } from './choices';
+export type { FilterRow, StatusRow, TitleRow } from './choices';
+export { Images } from './images';
+export type { ImageName } from './images';
+export { ThemeProvider, useTheme } from './ThemeProvider';
+export type { ThemeValue } from './ThemeProvider';
