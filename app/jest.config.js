@@ -4,6 +4,12 @@ module.exports = {
     // The native Firebase SDKs cannot run under jest; tests get the recording telemetry.
     '^@/platform/telemetry$': '<rootDir>/src/platform/telemetry.web.ts',
     '^@/(.*)$': '<rootDir>/src/$1',
+    // Under the "react-native" condition these resolve to ES module builds that
+    // jest does not load; their CommonJS builds are the same code.
+    '^react-redux$': require.resolve('react-redux'),
+    '^immer$': require.resolve('immer'),
   },
+  // Device storage (keychain, AsyncStorage) is in memory under jest.
+  setupFiles: ['<rootDir>/src/platform/keyValue.jestSetup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
 };

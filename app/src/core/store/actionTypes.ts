@@ -1,0 +1,54 @@
+// Action type strings. Each constant carries its own name, except the three
+// configuration ones, whose names predate the strings.
+
+// loginData
+export const LOGIN_STARTED = 'LOGIN_STARTED';
+export const LOGIN_SUCCESS = 'LOGIN_SUCCESS';
+export const LOGIN_FAILURE = 'LOGIN_FAILURE';
+export const INVALID_OTP = 'INVALID_OTP';
+export const INIT = 'INIT';
+export const REJECTED = 'REJECTED';
+export const EMAIL_VERIFICATION_STARTED = 'EMAIL_VERIFICATION_STARTED';
+export const EMAIL_VERIFICATION_SUCCESS = 'EMAIL_VERIFICATION_SUCCESS';
+export const EMAIL_VERIFICATION_FAILURE = 'EMAIL_VERIFICATION_FAILURE';
+export const RESET_LOGIN_STATUS = 'RESET_LOGIN_STATUS';
+export const LOGIN_INTERUPTED = 'LOGIN_INTERUPTED';
+export const RESTORE_INIT = 'RESTORE_INIT';
+export const SIGN_OUT = 'SIGN_OUT';
+export const APPROVAL_PENDING = 'APPROVAL_PENDING';
+export const RESET_USER_DATA = 'RESET_USER_DATA';
+export const REFRESHED_TOKENS = 'REFRESHED_TOKENS';
+export const SESSION_DROPPED = 'SESSION_DROPPED';
+
+// registrationData
+export const EMAIL_REGISTER_STARTED = 'EMAIL_REGISTER_STARTED';
+export const EMAIL_REGISTER_SUCCESS = 'EMAIL_REGISTER_SUCCESS';
+export const EMAIL_REGISTER_FAILED = 'EMAIL_REGISTER_FAILED';
+export const RESET_SIGNUP_STATUS = 'RESET_SIGNUP_STATUS';
+export const VERIFY_OTP_STARTED = 'VERIFY_OTP_STARTED';
+export const VERIFY_OTP_SUCCESS = 'VERIFY_OTP_SUCCESS';
+export const VERIFY_OTP_FAILED = 'VERIFY_OTP_FAILED';
+export const RESEND_OTP_STARTED = 'RESEND_OTP_STARTED';
+export const RESEND_OTP_SUCCESS = 'RESEND_OTP_SUCCESS';
+export const RESEND_OTP_FAILED = 'RESEND_OTP_FAILED';
+export const USER_DETAILS_PEDNING = 'USER_DETAILS_PEDNING';
+export const UPDATE_REGISTRATION_USER_PROVIDER = 'UPDATE_REGISTRATION_USER_PROVIDER';
+export const UPDATE_SIGNUP_INFO_STARTED = 'UPDATE_SIGNUP_INFO_STARTED';
+export const UPDATE_SIGNUP_INFO_FAILED = 'UPDATE_SIGNUP_INFO_FAILED';
+
+// updatedUserData
+export const UPDATE_PROFILE_SUCESS = 'UPDATE_PROFILE_SUCESS';
+
+// settings
+export const fetchConfigDataStarted = 'FETCH_CONFIG_DATA_STARTED';
+export const getConfigData = 'GET_CONFIG_DATA';
+export const getConfigDataFail = 'GET_CONFIG_DATA_FAIL';
+
+// refreshTokenFlagData
+export const SET_REFRESH_TOKEN_STATUS = 'SET_REFRESH_TOKEN_STATUS';
+
+// the small slices
+export const GET_DIRECTORY_DATA = 'GET_DIRECTORY_DATA';
+export const DEEPLINK_DATA = 'DEEPLINK_DATA';
+export const SET_DEVICE_TOKEN = 'SET_DEVICE_TOKEN';
+export const NOTIFICATION_COUNT = 'NOTIFICATION_COUNT';

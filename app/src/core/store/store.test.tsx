@@ -1,0 +1,265 @@
+import { Provider } from 'react-redux';
+import { renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { Storage } from '@/core/storage';
+import { clearDeviceStorage } from '@/platform/keyValue.fakes';
+import { keyValue } from '@/platform/keyValue';
+
+import {
+  createAppStore,
+  directory,
+  getStore,
+  initialState,
+  refreshedTokens,
+  RESET_USER_DATA,
+  rootReducer,
+  sessionDropped,
+  setDeeplinkData,
+  setNotificationCount,
+  setRefreshTokenStatus,
+  useIsCurrentUser,
+  useUserRoles,
+  type AppStore,
+} from './index';
+
+beforeEach(clearDeviceStorage);
+
+describe('a fresh store', () => {
+  test('waits for the session restore, with no access token', () => {
+    const { loginData } = getStore().getState();
+    expect(loginData.isLoading).toBe(true);
+    expect(loginData.userProvider?.accessToken).toBeNull();
+  });
+
+  test('holds every slice at its initial value', () => {
+    expect(createAppStore().getState()).toEqual({
+      loginData: {
+        userProvider: {
+          accessToken: null,
+          refreshToken: null,
+          idToken: null,
+          userSub: null,
+          email: null,
+        },
+        isLoading: true,
+        isSignout: false,
+        userObject: { profilePicUrl: '' },
+        signOutData: null,
+        cognitoUserObject: null,
+      },
+      updatedUserData: { userObject: null },
+      registrationData: {
+        signUpStatus: null,
+        errorMsg: null,
+        cognitoUserObject: null,
+        userProvider: {
+          accessToken: null,
+          refreshToken: null,
+          idToken: null,
+          userSub: null,
+          email: null,
+        },
+      },
+      settings: { configObject: null, configStatus: 'IN_PROGRESS' },
+      refreshTokenFlagData: { refreshTokenStatus: 'NONE' },
+      directoryData: {
+        directory: { countryCode: '', countryName: '', university: '', directoryType: '' },
+      },
+      deeplinkData: {},
+      deviceToken: { token: '' },
+      notifications: { count: 0 },
+    });
+  });
+});
+
+describe('the reset', () => {
+  function signedInStore(): AppStore {
+    const store = createAppStore();
+    store.dispatch({ type: 'GET_CONFIG_DATA', data: [{ id: 'ZAVONI001' }] });
+    store.dispatch({ type: 'SET_DEVICE_TOKEN', token: 'push-1' });
+    store.dispatch({
+      type: 'LOGIN_SUCCESS',
+      userObject: { _id: 'u-1' },
+      userProvider: { accessToken: 'a1', refreshToken: 'r1' },
+      cognitoUserObject: { username: 'ana' },
+    });
+    store.dispatch({ type: 'EMAIL_REGISTER_STARTED' });
+    store.dispatch({ type: 'UPDATE_PROFILE_SUCESS', userObject: { _id: 'u-1' } });
+    store.dispatch({ type: 'GET_DIRECTORY_DATA', data: { directoryType: 'UNIVERSITY' } });
+    store.dispatch(setRefreshTokenStatus('REFRESH_TOKEN_API_STARTED'));
+    store.dispatch(setNotificationCount(4));
+    void store.dispatch(setDeeplinkData({ data: { linkingurl: 'zavoni://app/home' } }));
+    return store;
+  }
+
+  test('keeps the configuration and the push token, and empties the rest', () => {
+    const store = signedInStore();
+    const { settings, deviceToken } = store.getState();
+
+    store.dispatch({ type: RESET_USER_DATA });
+
+    expect(store.getState()).toEqual({
+      loginData: { loginStatus: 'RESET_DATA', userProvider: { accessToken: null } },
+      registrationData: {},
+      updatedUserData: {},
+      settings,
+      refreshTokenFlagData: { refreshTokenStatus: 'NONE' },
+      directoryData: {},
+      deeplinkData: {},
+      deviceToken,
+      notifications: {},
+    });
+    expect(store.getState().settings.configObject).toEqual([{ id: 'ZAVONI001' }]);
+    expect(store.getState().loginData.isLoading).toBeFalsy();
+  });
+
+  test('removes the stored session record and keeps the stored push token', async () => {
+    Storage.setUser({ accessToken: 'a1', userID: 'u-1' });
+    await Storage.setDeviceToken('push-1');
+
+    rootReducer(initialState(), { type: RESET_USER_DATA });
+
+    expect(await Storage.getUser()).toBeNull();
+    expect(await keyValue.plain.getItem('DEVICE_TOKEN')).toBe('push-1');
+  });
+
+  test('other actions leave the stored record alone', async () => {
+    Storage.setUser({ accessToken: 'a1' });
+    rootReducer(initialState(), { type: 'SIGN_OUT', data: { status: true } });
+    expect(JSON.parse((await Storage.getUser())!)).toEqual({ accessToken: 'a1' });
+  });
+});
+
+describe('action creators', () => {
+  test.each([
+    [
+      directory({ directoryType: 'ACCOMMODATION' }),
+      { type: 'GET_DIRECTORY_DATA', data: { directoryType: 'ACCOMMODATION' } },
+    ],
+    [setNotificationCount(2), { type: 'NOTIFICATION_COUNT', data: 2 }],
+    [setRefreshTokenStatus('NONE'), { type: 'SET_REFRESH_TOKEN_STATUS', data: 'NONE' }],
+    [
+      refreshedTokens('a2', 'i2'),
+      { type: 'REFRESHED_TOKENS', data: { accessToken: 'a2', idToken: 'i2' } },
+    ],
+    [sessionDropped(), { type: 'SESSION_DROPPED' }],
+  ])('%j', (action, expected) => {
+    expect(action).toEqual(expected);
+  });
+
+  test('setDeeplinkData sets the pending link, clears it when given nothing, and resolves at once', async () => {
+    const store = createAppStore();
+    const link = { data: { linkingurl: 'zavoni://app/b2b-discussion-details/p-7' } };
+
+    const pending = store.dispatch(setDeeplinkData(link));
+    expect(pending).toBeInstanceOf(Promise);
+    await expect(pending).resolves.toBeUndefined();
+    expect(store.getState().deeplinkData.deeplinkData).toEqual(link);
+
+    await store.dispatch(setDeeplinkData());
+    expect(store.getState().deeplinkData.deeplinkData).toBeUndefined();
+  });
+
+  test('the refresh creators drive the flag, the tokens and the dropped session', () => {
+    const store = createAppStore();
+    store.dispatch({
+      type: 'INIT',
+      userObject: { _id: 'u-1' },
+      userProvider: { accessToken: 'a1', refreshToken: 'r1', userSub: 's' },
+    });
+
+    store.dispatch(setRefreshTokenStatus('REFRESH_TOKEN_API_STARTED'));
+    expect(store.getState().refreshTokenFlagData.refreshTokenStatus).toBe(
+      'REFRESH_TOKEN_API_STARTED',
+    );
+    store.dispatch(refreshedTokens('a2', 'i2'));
+    store.dispatch(setRefreshTokenStatus('NONE'));
+    expect(store.getState().loginData.userProvider).toEqual({
+      accessToken: 'a2',
+      idToken: 'i2',
+      refreshToken: 'r1',
+      userSub: 's',
+    });
+    expect(store.getState().refreshTokenFlagData.refreshTokenStatus).toBe('NONE');
+
+    store.dispatch(sessionDropped());
+    expect(store.getState().loginData).toEqual({});
+  });
+});
+
+describe('the identity handle', () => {
+  // A live object with methods and its own changing state, like the identity client's.
+  class Handle {
+    attempts = 0;
+    answer() {
+      this.attempts += 1;
+    }
+  }
+
+  test('passes the serialisability and mutation checks', () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const store = createAppStore();
+    const handle = new Handle();
+
+    store.dispatch({ type: 'EMAIL_VERIFICATION_SUCCESS', cognitoUserObject: handle });
+    store.dispatch({
+      type: 'EMAIL_REGISTER_SUCCESS',
+      cognitoUserObject: { user: handle, userSub: 's' },
+    });
+    handle.answer();
+    expect(() => store.dispatch({ type: 'LOGIN_STARTED' })).not.toThrow();
+    store.dispatch({ type: 'LOGIN_FAILURE', errorMeta: new Error('Incorrect code') });
+
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
+  test('other non-serialisable values are still reported', () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    createAppStore().dispatch({ type: 'NOTIFICATION_COUNT', data: new Handle() });
+    expect(errors.mock.calls.map(([message]) => message)).toEqual([
+      expect.stringContaining('non-serializable value was detected in an action'),
+      expect.stringContaining('non-serializable value was detected in the state'),
+    ]);
+    errors.mockRestore();
+  });
+});
+
+describe('reads of the signed-in user', () => {
+  function withUser(userObject: Record<string, unknown> | null) {
+    const store = createAppStore();
+    store.dispatch({ type: 'INIT', userObject, userProvider: { accessToken: 'a1' } });
+    return function Wrapper({ children }: { children: ReactNode }) {
+      return <Provider store={store}>{children}</Provider>;
+    };
+  }
+
+  test.each([
+    [
+      { userType: 'RESIDENT', directory: { directoryType: 'ACCOMMODATION' } },
+      { model: 'ACCOMMODATION', role: 'RESIDENT' },
+    ],
+    [
+      { userType: 'ADMIN', directory: { directoryType: 'UNIVERSITY' } },
+      { model: 'UNIVERSITY', role: 'ADMIN' },
+    ],
+    [null, { model: undefined, role: undefined }],
+  ])('useUserRoles of %j', async (userObject, expected) => {
+    const { result } = await renderHook(() => useUserRoles(), { wrapper: withUser(userObject) });
+    expect(result.current).toEqual(expected);
+  });
+
+  test.each([
+    ['u-1', { _id: 'u-1', id: 'sub-1' }, true],
+    ['sub-1', { _id: 'u-1', id: 'sub-1' }, false],
+    ['u-2', { _id: 'u-1' }, false],
+    [undefined, {}, false],
+    [undefined, null, false],
+  ])('useIsCurrentUser(%s) with %j is %s', async (id, userObject, expected) => {
+    const { result } = await renderHook(() => useIsCurrentUser(id), {
+      wrapper: withUser(userObject),
+    });
+    expect(result.current).toBe(expected);
+  });
+});
