@@ -3,6 +3,7 @@
 import { Amplify } from 'aws-amplify';
 import { signOut } from 'aws-amplify/auth';
 import { cognitoUserPoolsTokenProvider } from 'aws-amplify/auth/cognito';
+import { ConsoleLogger } from 'aws-amplify/utils';
 
 import { testConfig, type EmulatorConfig } from '../config.ts';
 import { openDatabase } from '../db.ts';
@@ -54,6 +55,8 @@ export async function startTestPool(overrides: Partial<EmulatorConfig> = {}): Pr
 }
 
 const memory = new Map<string, string>();
+// The library warns about the endpoint override on every configure.
+ConsoleLogger.LOG_LEVEL = 'ERROR';
 
 /** Points the auth library at the pool, signed out, with tokens kept in memory. */
 export async function useAmplify(url: string, client: { id: string; clientId: string } = DEV) {
