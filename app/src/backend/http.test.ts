@@ -1,0 +1,370 @@
+/**
+ * @jest-environment node
+ */
+import type { ServerResponse } from 'node:http';
+
+import { settings } from '@/core/settings';
+import { Storage } from '@/core/storage';
+import {
+  getStore,
+  LOGIN_SUCCESS,
+  RESET_USER_DATA,
+  VERIFY_OTP_SUCCESS,
+  type UserProvider,
+} from '@/core/store';
+import { telemetry } from '@/platform/telemetry';
+import { clearTelemetryRecord, telemetryRecord } from '@/platform/telemetry.web';
+
+import { appRequest, AuthToken, generalRequest, GET, PUT } from './http';
+import {
+  closedOrigin,
+  sendJson,
+  startTestServer,
+  type SeenRequest,
+  type TestServer,
+} from './testServer';
+
+jest.mock('@/core/settings', () => ({
+  settings: { BASE_URL: '', REFRESH_TOKEN_URL: '', CLIENT_ID: 'client-1' },
+}));
+
+const mutableSettings = settings as { BASE_URL: string; REFRESH_TOKEN_URL: string };
+const TOKEN_PATH = '/oauth2/token';
+const FORM = 'application/x-www-form-urlencoded;charset=utf-8';
+
+const session: UserProvider = {
+  accessToken: 'access-1',
+  refreshToken: 'refresh-1',
+  idToken: 'id-1',
+  userSub: 'sub-1',
+  email: 'resident@zavoni.local',
+  profileStatus: 30,
+  userID: 'user-1',
+};
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  mutableSettings.BASE_URL = server.origin;
+  mutableSettings.REFRESH_TOKEN_URL = `${server.origin}${TOKEN_PATH}`;
+  server.seen.length = 0;
+  getStore().dispatch({ type: RESET_USER_DATA });
+  await Storage.getUser(); // lets the reset's removal of the stored record finish
+  clearTelemetryRecord();
+});
+
+function signIn(record: UserProvider = session) {
+  getStore().dispatch({
+    type: LOGIN_SUCCESS,
+    userProvider: record,
+    userObject: { _id: 'user-1' },
+    cognitoUserObject: null,
+  });
+}
+
+const state = () => getStore().getState();
+const backendCalls = () => server.seen.filter((request) => request.url !== TOKEN_PATH);
+const tokenCalls = () => server.seen.filter((request) => request.url === TOKEN_PATH);
+const tokens = { access_token: 'access-2', id_token: 'id-2' };
+const unauthorised = { meta: { code: 401, message: 'Unauthorized' } };
+
+/** Answers 200 to the given access token and 401 to any other. */
+function acceptOnly(token: string, tokenAnswer: (response: ServerResponse) => void) {
+  return (request: SeenRequest, response: ServerResponse) => {
+    if (request.url === TOKEN_PATH) return tokenAnswer(response);
+    if (request.headers.authorization === token) {
+      return sendJson(response, 200, { meta: { code: 200 }, data: { echo: request.body } });
+    }
+    return sendJson(response, 401, unauthorised);
+  };
+}
+
+function failure(promise: Promise<unknown>): Promise<unknown> {
+  return promise.then(
+    (value) => {
+      throw new Error(`expected a failure, got ${JSON.stringify(value)}`);
+    },
+    (reason: unknown) => reason,
+  );
+}
+
+describe('token refresh on 401', () => {
+  it('refreshes once and repeats the request with the new token', async () => {
+    signIn();
+    Storage.setUser(session);
+    let flagDuringRefresh: string | undefined;
+    server.route(
+      acceptOnly('access-2', (response) => {
+        flagDuringRefresh = state().refreshTokenFlagData.refreshTokenStatus;
+        sendJson(response, 200, tokens);
+      }),
+    );
+
+    const body = await appRequest({ method: PUT, url: '/posts/p1', data: { status: 10 } });
+
+    expect(body).toEqual({ meta: { code: 200 }, data: { echo: '{"status":10}' } });
+    expect(
+      backendCalls().map((request) => [request.method, request.headers.authorization]),
+    ).toEqual([
+      ['PUT', 'access-1'],
+      ['PUT', 'access-2'],
+    ]);
+    expect(tokenCalls()).toHaveLength(1);
+    expect(flagDuringRefresh).toBe('REFRESH_TOKEN_API_STARTED');
+    expect(state().refreshTokenFlagData.refreshTokenStatus).toBe('NONE');
+    // Only the access and id tokens change, in the store and on the device.
+    expect(state().loginData.userProvider).toEqual({
+      ...session,
+      accessToken: 'access-2',
+      idToken: 'id-2',
+    });
+    expect(JSON.parse((await Storage.getUser()) ?? 'null')).toEqual({
+      ...session,
+      accessToken: 'access-2',
+      idToken: 'id-2',
+    });
+    // Every send is measured, the repetition included; the token request is not.
+    expect(telemetryRecord()).toEqual([
+      {
+        kind: 'http_metric',
+        url: `${server.origin}/posts/p1`,
+        method: 'PUT',
+        responseCode: 401,
+        contentType: 'application/json',
+      },
+      {
+        kind: 'http_metric',
+        url: `${server.origin}/posts/p1`,
+        method: 'PUT',
+        responseCode: 200,
+        contentType: 'application/json',
+      },
+    ]);
+  });
+
+  it('sends the token request as a form in the agreed order', async () => {
+    signIn();
+    server.route(acceptOnly('access-2', (response) => sendJson(response, 200, tokens)));
+
+    await appRequest({ method: GET, url: '/posts/p1' });
+
+    const [tokenRequest] = tokenCalls();
+    expect(tokenRequest.method).toBe('POST');
+    expect(tokenRequest.headers['content-type']).toBe(FORM);
+    expect(tokenRequest.headers.authorization).toBeUndefined();
+    expect(tokenRequest.body).toBe(
+      'grant_type=refresh_token&client_id=client-1&refresh_token=refresh-1',
+    );
+  });
+
+  it('lets one of two concurrent 401s refresh; the other fails with its 401 answer', async () => {
+    signIn();
+    let releaseTokens!: () => void;
+    let heldAnswer: (() => void) | undefined;
+    server.route((request, response) => {
+      if (request.url === TOKEN_PATH) {
+        releaseTokens = () => sendJson(response, 200, tokens);
+        heldAnswer?.();
+        return;
+      }
+      if (request.headers.authorization === 'access-2') {
+        return sendJson(response, 200, { meta: { code: 200 }, data: request.url });
+      }
+      // The second request's 401 is held until the first one's refresh is under way.
+      if (request.url === '/second') heldAnswer = () => sendJson(response, 401, unauthorised);
+      else sendJson(response, 401, unauthorised);
+    });
+
+    const first = appRequest({ method: GET, url: '/first' });
+    const second = failure(appRequest({ method: GET, url: '/second' }));
+
+    expect(await second).toMatchObject({ status: 401, data: unauthorised });
+    releaseTokens();
+    expect(await first).toEqual({ meta: { code: 200 }, data: '/first' });
+    expect(tokenCalls()).toHaveLength(1);
+    expect(backendCalls().filter((request) => request.url === '/second')).toHaveLength(1);
+  });
+
+  it('does not refresh a second time when the repetition meets 401 again', async () => {
+    signIn();
+    server.route(acceptOnly('never', (response) => sendJson(response, 200, tokens)));
+
+    const reason = await failure(appRequest({ method: GET, url: '/posts/p1' }));
+
+    expect(reason).toEqual({
+      status: 401,
+      headers: expect.objectContaining({ 'content-type': 'application/json' }),
+      data: unauthorised,
+    });
+    expect(tokenCalls()).toHaveLength(1);
+    expect(backendCalls()).toHaveLength(2);
+  });
+
+  it.each([
+    ['after a reset of the store', () => undefined],
+    ['without a refresh token member', () => signIn({ accessToken: 'access-1', userSub: 'sub-1' })],
+    ['without a user sub member', () => signIn({ accessToken: 'access-1', refreshToken: 'r' })],
+  ])('passes the 401 on without a refresh %s', async (_case, arrange) => {
+    arrange();
+    server.route(acceptOnly('never', (response) => sendJson(response, 200, tokens)));
+
+    const reason = await failure(appRequest({ method: GET, url: '/user/user-1' }));
+
+    expect(reason).toMatchObject({ status: 401, data: unauthorised });
+    expect(tokenCalls()).toHaveLength(0);
+    expect(backendCalls()).toHaveLength(1);
+  });
+
+  it.each([
+    ['an empty body', ''],
+    ['no access token', {}],
+  ])('gives the 401 answer when the token answer has %s', async (_case, tokenBody) => {
+    signIn();
+    server.route(
+      acceptOnly('access-2', (response) =>
+        tokenBody === ''
+          ? response.writeHead(200, { 'content-type': 'application/json' }).end()
+          : sendJson(response, 200, tokenBody),
+      ),
+    );
+
+    const reason = await failure(appRequest({ method: GET, url: '/posts/p1' }));
+
+    expect(reason).toMatchObject({ status: 401, data: unauthorised });
+    expect(state().loginData.userProvider).toEqual(session);
+    expect(state().refreshTokenFlagData.refreshTokenStatus).toBe('NONE');
+    expect(backendCalls()).toHaveLength(1);
+  });
+
+  it('drops the session at once when the refresh fails, keeping the stored record', async () => {
+    // A refresh token present as null is still tried, with an empty value.
+    const stale = { ...session, refreshToken: null };
+    signIn(stale);
+    Storage.setUser(stale);
+    server.route(
+      acceptOnly('access-2', (response) => sendJson(response, 400, { error: 'invalid_grant' })),
+    );
+    const loginDataSeen: unknown[] = [];
+    const unsubscribe = getStore().subscribe(() => loginDataSeen.push(state().loginData));
+
+    const reason = await failure(appRequest({ method: GET, url: '/posts/all?skip=0' }));
+    unsubscribe();
+
+    expect(reason).toBeUndefined();
+    expect(tokenCalls()[0].body).toBe('grant_type=refresh_token&client_id=client-1&refresh_token=');
+    // The navigator reads loginData: its subscribers have already seen the empty session.
+    expect(loginDataSeen.at(-1)).toEqual({});
+    expect(state().loginData).toEqual({});
+    expect(state().refreshTokenFlagData.refreshTokenStatus).toBe('NONE');
+    expect(JSON.parse((await Storage.getUser()) ?? 'null')).toEqual(stale);
+  });
+});
+
+describe('what callers receive', () => {
+  it('sends the sign-up token while no session token exists', async () => {
+    getStore().dispatch({
+      type: VERIFY_OTP_SUCCESS,
+      userProvider: { ...session, accessToken: 'signup-access' },
+      cognitoUserObject: null,
+    });
+    server.route((_request, response) => sendJson(response, 200, { meta: { code: 200 } }));
+
+    await appRequest({ method: GET, url: '/v1/directories/' });
+    signIn();
+    await appRequest({ method: GET, url: '/v1/directories/' });
+
+    expect(server.seen.map((request) => request.headers.authorization)).toEqual([
+      'signup-access',
+      'access-1',
+    ]);
+  });
+
+  const wholeAnswer = (status: number, body: unknown) => ({
+    status,
+    headers: expect.objectContaining({ 'content-type': 'application/json' }),
+    data: body,
+  });
+
+  it.each([
+    [400, { meta: { code: 400, message: 'bad' } }, (body: unknown) => body],
+    [403, { meta: { code: 401 } }, (body: unknown) => wholeAnswer(403, body)],
+    [404, { meta: { code: 404 } }, (body: unknown) => wholeAnswer(404, body)],
+    [500, { meta: { code: 500 } }, (body: unknown) => wholeAnswer(500, body)],
+  ])('an error answer %i gives its agreed failure', async (status, body, expected) => {
+    signIn();
+    server.route((_request, response) => sendJson(response, status, body));
+
+    const reason = await failure(appRequest({ method: GET, url: '/posts/p1' }));
+
+    expect(reason).toEqual(expected(body));
+  });
+
+  it('gives the message text when no answer comes', async () => {
+    signIn();
+    mutableSettings.BASE_URL = await closedOrigin();
+
+    const reason = await failure(appRequest({ method: GET, url: '/posts/p1' }));
+
+    expect(typeof reason).toBe('string');
+    expect(reason).toMatch(/ECONNREFUSED/);
+    expect(telemetryRecord()).toEqual([
+      expect.objectContaining({ kind: 'http_metric', responseCode: null }),
+    ]);
+  });
+
+  it.each([
+    ['cannot start', () => Promise.reject(new Error('no metric'))],
+    [
+      'fails to stop',
+      async () => ({
+        setHttpResponseCode: () => {
+          throw new Error('broken');
+        },
+        setResponseContentType: () => undefined,
+        stop: () => Promise.reject(new Error('broken')),
+      }),
+    ],
+  ])('never fails a request because the metric %s', async (_case, startHttpMetric) => {
+    signIn();
+    jest.spyOn(telemetry, 'startHttpMetric').mockImplementation(startHttpMetric);
+    server.route((_request, response) => sendJson(response, 200, { meta: { code: 200 } }));
+    try {
+      await expect(appRequest({ method: GET, url: '/posts/p1' })).resolves.toEqual({
+        meta: { code: 200 },
+      });
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
+});
+
+describe('plain channel', () => {
+  it('adds no base URL, no token and no metric', async () => {
+    signIn();
+    server.route((_request, response) => sendJson(response, 200, { ok: true }));
+
+    await expect(generalRequest({ method: GET, url: `${server.origin}/any` })).resolves.toEqual({
+      ok: true,
+    });
+    expect(server.seen[0].headers.authorization).toBeUndefined();
+    expect(telemetryRecord()).toEqual([]);
+  });
+
+  it('fails with the whole answer, a 400 included, or the message text', async () => {
+    server.route((_request, response) => sendJson(response, 400, { error: 'invalid_grant' }));
+    await expect(failure(AuthToken.getToken(session))).resolves.toMatchObject({
+      status: 400,
+      data: { error: 'invalid_grant' },
+    });
+
+    const nowhere = await closedOrigin();
+    await expect(failure(generalRequest({ method: GET, url: nowhere }))).resolves.toMatch(
+      /ECONNREFUSED/,
+    );
+  });
+});

@@ -1,0 +1,208 @@
+import { create, isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+
+import { settings } from '@/core/settings';
+import { Storage } from '@/core/storage';
+import {
+  getStore,
+  refreshedTokens,
+  sessionDropped,
+  setRefreshTokenStatus,
+  type UserProvider,
+} from '@/core/store';
+import { telemetry, type HttpMetricHandle } from '@/platform/telemetry';
+
+import type { Envelope } from './records';
+
+export const GET = 'GET';
+export const POST = 'POST';
+export const DELETE = 'DELETE';
+export const PATCH = 'PATCH';
+export const PUT = 'PUT';
+export type Method = typeof GET | typeof POST | typeof DELETE | typeof PATCH | typeof PUT;
+
+export interface RequestDescription {
+  method: Method;
+  /** Authorised channel: a path with its query, relative to BASE_URL. Plain channel: absolute. */
+  url: string;
+  /** An object sent as JSON, or a ready-made text. */
+  data?: unknown;
+  headers?: Record<string, string>;
+}
+
+/** What a caller receives for an error answer other than 400. */
+export interface ErrorAnswer<Body = unknown> {
+  status: number;
+  headers: Record<string, string>;
+  data: Body;
+}
+
+/** The identity service's token answer; only the two tokens are used. */
+export interface TokenAnswer {
+  access_token?: string;
+  id_token?: string;
+}
+
+declare module 'axios' {
+  interface InternalAxiosRequestConfig {
+    metric?: HttpMetricHandle;
+    /** Set on the one repetition after a refresh, so it is never refreshed again. */
+    isRepeat?: boolean;
+  }
+}
+
+const channel = create();
+const plain = create();
+
+channel.interceptors.request.use(async (config) => {
+  config.metric = await startMetric(config);
+  const { loginData, registrationData } = getStore().getState();
+  const token = loginData.userProvider?.accessToken || registrationData.userProvider?.accessToken;
+  if (token) config.headers.set('authorization', token);
+  return config;
+});
+
+channel.interceptors.response.use(
+  async (answer) => {
+    await stopMetric(answer.config.metric, answer);
+    return answer;
+  },
+  async (failure: unknown) => {
+    if (!isAxiosError(failure) || !failure.config) throw failure;
+    const config = failure.config;
+    const answer = failure.response;
+    await stopMetric(config.metric, answer);
+    if (!answer || answer.status !== 401) throw failure;
+
+    const state = getStore().getState();
+    const record = state.loginData.userProvider;
+    // A 401 met while another refresh runs is not queued: it fails to its caller.
+    if (!record || state.refreshTokenFlagData.refreshTokenStatus !== 'NONE') throw failure;
+    // Present with null still counts; the refresh then fails at the token endpoint.
+    if (!('refreshToken' in record) || !('userSub' in record)) throw failure;
+    if (config.isRepeat) throw failure;
+
+    const { dispatch } = getStore();
+    dispatch(setRefreshTokenStatus('REFRESH_TOKEN_API_STARTED'));
+    let tokens: TokenAnswer | undefined;
+    try {
+      tokens = await AuthToken.getToken(record);
+    } catch {
+      dispatch(setRefreshTokenStatus('NONE'));
+      // The stored record stays: the next start tries it once more.
+      dispatch(sessionDropped());
+      throw refreshFailed;
+    }
+    dispatch(setRefreshTokenStatus('NONE'));
+    if (!tokens?.access_token) throw failure;
+
+    const accessToken = tokens.access_token;
+    const idToken = tokens.id_token ?? '';
+    dispatch(refreshedTokens(accessToken, idToken));
+    void Storage.saveUserTokenValue(accessToken, idToken);
+    config.headers.set('authorization', accessToken);
+    config.isRepeat = true;
+    config.metric = undefined;
+    return channel.request(config);
+  },
+);
+
+/** Marks a failed token refresh; its caller receives a failure carrying no value. */
+const refreshFailed = Symbol('refresh failed');
+
+/**
+ * A request on the authorised channel: BASE_URL, the access token, a metric, and one token
+ * refresh with one repetition on a 401. Resolves with the answer's body; rejects with the
+ * body of a 400, the whole answer of any other error status, the message text when no answer
+ * came, or nothing when the refresh failed.
+ */
+export async function appRequest<Body = Envelope>(request: RequestDescription): Promise<Body> {
+  try {
+    const answer = await channel.request<Body>({ ...request, baseURL: settings.BASE_URL });
+    return answer.data;
+  } catch (failure) {
+    return Promise.reject(failure === refreshFailed ? undefined : callerFailure(failure, true));
+  }
+}
+
+/** A request to an absolute URL with nothing added. */
+export async function generalRequest<Body = unknown>(request: RequestDescription): Promise<Body> {
+  try {
+    const answer = await plain.request<Body>(request);
+    return answer.data;
+  } catch (failure) {
+    return Promise.reject(callerFailure(failure, false));
+  }
+}
+
+export class AuthToken {
+  static getToken(record: UserProvider): Promise<TokenAnswer> {
+    return generalRequest<TokenAnswer>({
+      method: POST,
+      url: settings.REFRESH_TOKEN_URL,
+      headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' },
+      data: formBody([
+        ['grant_type', 'refresh_token'],
+        ['client_id', settings.CLIENT_ID],
+        ['refresh_token', record.refreshToken],
+      ]),
+    });
+  }
+}
+
+function formBody(fields: [string, string | null | undefined][]): string {
+  return fields
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value ?? '')}`)
+    .join('&');
+}
+
+function callerFailure(failure: unknown, bodyOf400: boolean): unknown {
+  if (!isAxiosError(failure)) return failure instanceof Error ? failure.message : failure;
+  const answer = failure.response;
+  if (!answer) return failure.message;
+  if (bodyOf400 && answer.status === 400) return answer.data;
+  return errorAnswer(answer);
+}
+
+function errorAnswer(answer: AxiosResponse): ErrorAnswer {
+  return {
+    status: answer.status,
+    headers: plainHeaders(answer.headers),
+    data: answer.data,
+  };
+}
+
+function plainHeaders(headers: AxiosResponse['headers']): Record<string, string> {
+  const plainRecord: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers ?? {})) {
+    if (value != null) plainRecord[name] = Array.isArray(value) ? value.join(', ') : String(value);
+  }
+  return plainRecord;
+}
+
+// The metric never makes a request fail: every failure in it is ignored.
+async function startMetric(
+  config: InternalAxiosRequestConfig,
+): Promise<HttpMetricHandle | undefined> {
+  try {
+    return await telemetry.startHttpMetric(
+      `${config.baseURL ?? ''}${config.url ?? ''}`,
+      (config.method ?? GET).toUpperCase(),
+    );
+  } catch {
+    return undefined;
+  }
+}
+
+async function stopMetric(metric: HttpMetricHandle | undefined, answer?: AxiosResponse) {
+  if (!metric) return;
+  try {
+    if (answer) {
+      metric.setHttpResponseCode(answer.status);
+      const contentType = answer.headers?.['content-type'];
+      metric.setResponseContentType(typeof contentType === 'string' ? contentType : null);
+    }
+    await metric.stop();
+  } catch {
+    // ignored
+  }
+}

@@ -1,0 +1,5 @@
+export * from './http';
+export * from './services';
+export * from './query';
+export * from './endpoints';
+export * from './records';
