@@ -126,6 +126,28 @@ describe('protocol', () => {
     assert.equal(crossed.body.__type, 'NotAuthorizedException');
   });
 
+  it('refreshes through InitiateAuth as well, for the client that signed in', async () => {
+    const email = 'initiate-refresh@campus.example';
+    const { sub } = await pool.api.createUser({ email });
+    const session = await codeSignIn(pool, email);
+    const refresh = (clientId: string) =>
+      call(pool.url, 'InitiateAuth', {
+        AuthFlow: 'REFRESH_TOKEN_AUTH',
+        AuthParameters: { REFRESH_TOKEN: session.RefreshToken },
+        ClientId: clientId,
+      });
+    const refreshed = await refresh(DEV.clientId);
+    assert.equal(refreshed.body.AuthenticationResult.RefreshToken, undefined);
+    const claims = await pool.api.verifyAccessToken(
+      refreshed.body.AuthenticationResult.AccessToken,
+    );
+    assert.equal(claims?.sub, sub);
+    assert.deepEqual(await refresh(QA.clientId), {
+      status: 400,
+      body: { __type: 'NotAuthorizedException', message: 'Invalid Refresh Token' },
+    });
+  });
+
   it('takes the latest code for an earlier attempt too', async () => {
     const email = 'resent@campus.example';
     await pool.api.createUser({ email });
