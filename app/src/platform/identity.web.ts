@@ -1,0 +1,5 @@
+import type { Identity } from './identity';
+import { createIdentity, tokenStorage } from './identityAmplify';
+import { keyValue } from './keyValue';
+
+export const identity: Identity = createIdentity(tokenStorage(keyValue.secure));
