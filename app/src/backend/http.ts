@@ -50,6 +50,9 @@ declare module 'axios' {
   }
 }
 
+/** Marks a failed token refresh; its caller receives a failure carrying no value. */
+const refreshFailed = Symbol('refresh failed');
+
 const channel = create();
 const plain = create();
 
@@ -105,9 +108,6 @@ channel.interceptors.response.use(
     return channel.request(config);
   },
 );
-
-/** Marks a failed token refresh; its caller receives a failure carrying no value. */
-const refreshFailed = Symbol('refresh failed');
 
 /**
  * A request on the authorised channel: BASE_URL, the access token, a metric, and one token
