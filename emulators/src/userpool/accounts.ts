@@ -3,20 +3,20 @@
 // Sign-in is by an e-mailed code (the custom challenge). Every account signs up with the
 // same password, built into the app, so the password is no credential of its own: it is
 // accepted once, shortly after the sign-up code is confirmed, and never again.
-import {
-  createHash,
-  randomInt,
-  randomUUID,
-  scrypt,
-  timingSafeEqual,
-  randomBytes,
-} from 'node:crypto';
-import { promisify } from 'node:util';
+import { randomUUID } from 'node:crypto';
 
+import {
+  hashPassword,
+  maskEmail,
+  newCode,
+  normaliseEmail,
+  passwordMatches,
+  sameText,
+  sha256,
+} from './credentials.ts';
 import { CognitoError, invalidParameter, notAuthorized } from './errors.ts';
 import type { Mailbox } from './mailbox.ts';
-import type { Pool } from './pools.ts';
-import { POOLS } from './pools.ts';
+import { POOLS, type Pool } from './pools.ts';
 import type { PoolStore, PoolUser, UserStatus } from './store.ts';
 import { opaqueToken, type TokenKeys } from './tokens.ts';
 
@@ -69,49 +69,6 @@ export interface AccountsOptions {
   codeLifetimeSeconds: number;
   /** Scheme, host and port the pool is reached at; issuers are this plus "/<poolId>". */
   baseUrl: () => string;
-}
-
-const scryptAsync = promisify(scrypt) as (
-  password: string,
-  salt: Buffer,
-  length: number,
-) => Promise<Buffer>;
-
-async function hashPassword(password: string): Promise<string> {
-  const salt = randomBytes(16);
-  const hash = await scryptAsync(password, salt, 32);
-  return `scrypt$${salt.toString('base64')}$${hash.toString('base64')}`;
-}
-
-async function passwordMatches(password: string, stored: string | null): Promise<boolean> {
-  const [scheme, salt, hash] = (stored ?? '').split('$');
-  if (scheme !== 'scrypt' || !salt || !hash) return false;
-  const expected = Buffer.from(hash, 'base64');
-  const actual = await scryptAsync(password, Buffer.from(salt, 'base64'), expected.length);
-  return timingSafeEqual(actual, expected);
-}
-
-function sameText(a: string, b: string): boolean {
-  const left = Buffer.from(a);
-  const right = Buffer.from(b);
-  return left.length === right.length && timingSafeEqual(left, right);
-}
-
-const sha256 = (text: string) => createHash('sha256').update(text).digest('base64url');
-
-const newCode = () => String(randomInt(0, 1_000_000)).padStart(6, '0');
-
-/** Usernames are e-mail addresses, compared without regard to case. */
-export function normaliseEmail(text: unknown): string | null {
-  if (typeof text !== 'string') return null;
-  const email = text.toLowerCase();
-  return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email) ? email : null;
-}
-
-/** "t***@e***", the way the pool names where a code went. */
-export function maskEmail(email: string): string {
-  const [local = '', domain = ''] = email.split('@');
-  return `${local.slice(0, 1)}***@${domain.slice(0, 1)}***`;
 }
 
 export type Accounts = ReturnType<typeof createAccounts>;
