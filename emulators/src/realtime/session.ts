@@ -1,0 +1,259 @@
+// One client of the database: its listens, its on-disconnect writes and the transports it
+// talks over. Envelopes are {t: "c", d: control} or {t: "d", d: data}; a data request is
+// {r: number, a: action, b: body} and is answered with {r, b: {s: status, d: payload}}.
+import { randomBytes } from 'node:crypto';
+
+import type { Logger } from '../log.ts';
+import {
+  type Path,
+  RequestError,
+  type Tree,
+  type Write,
+  contains,
+  parsePath,
+  pathText,
+  related,
+} from './tree.ts';
+
+export interface Transport {
+  readonly kind: 'websocket' | 'long-poll';
+  /** Queues or sends one envelope. */
+  send(envelope: object): void;
+  /** The session no longer sends here: deliver what is queued, then tell the client so. */
+  endTransmission(): void;
+  close(): void;
+}
+
+interface Listen {
+  path: Path;
+  /** Set for filtered queries: their data is sent tagged, the client filters it. */
+  tag?: number;
+}
+
+interface DisconnectWrite {
+  path: Path;
+  writes: Write[];
+  merge: boolean;
+}
+
+export const PROTOCOL_VERSION = '5';
+
+/** Every open session, so a write reaches each listener of its namespace. */
+export class Hub {
+  readonly tree: Tree;
+  readonly log: Logger;
+  readonly sessions = new Map<string, Session>();
+
+  constructor(tree: Tree, log: Logger) {
+    this.tree = tree;
+    this.log = log;
+  }
+
+  /** Stores the writes, then sends the new values to every session listening there. */
+  write(namespace: string, at: Path, writes: Write[], merge: boolean): void {
+    this.tree.write(namespace, writes);
+    for (const session of this.sessions.values()) {
+      if (session.namespace === namespace) session.deliver(at, writes, merge);
+    }
+  }
+}
+
+export class Session {
+  readonly id = randomBytes(12).toString('base64url');
+  readonly namespace: string;
+  private readonly hub: Hub;
+  private readonly listens = new Map<string, Listen>();
+  private onDisconnect: DisconnectWrite[] = [];
+  /** Where data goes; a long-poll session moves to a websocket once the client upgrades. */
+  private outbound: Transport;
+  private ended = false;
+
+  constructor(hub: Hub, namespace: string, transport: Transport) {
+    this.hub = hub;
+    this.namespace = namespace;
+    this.outbound = transport;
+    hub.sessions.set(this.id, this);
+  }
+
+  handshake(host: string): object {
+    const hello = { ts: Date.now(), v: PROTOCOL_VERSION, h: host, s: this.id };
+    return { t: 'c', d: { t: 'h', d: hello } };
+  }
+
+  /** A websocket that carries this session from now on, once the client acknowledges it. */
+  offerUpgrade(transport: Transport): void {
+    transport.send({ t: 'c', d: { t: 'a', d: {} } });
+  }
+
+  receive(envelope: unknown, from: Transport): void {
+    if (this.ended || typeof envelope !== 'object' || envelope === null) return;
+    const { t, d } = envelope as { t?: unknown; d?: unknown };
+    if (typeof d !== 'object' || d === null) return;
+    if (t === 'c') this.control(d as { t?: unknown }, from);
+    else if (t === 'd') this.request(d as { r?: unknown; a?: unknown; b?: unknown });
+  }
+
+  /** The transport went away; the session ends with it unless another one carries it. */
+  transportClosed(transport: Transport): void {
+    if (transport !== this.outbound || this.ended) return;
+    this.ended = true;
+    this.hub.sessions.delete(this.id);
+    this.hub.log(`session ${this.id} closed`);
+    const pending = this.onDisconnect;
+    this.onDisconnect = [];
+    for (const { path, writes, merge } of pending) {
+      try {
+        this.hub.write(this.namespace, path, writes, merge);
+      } catch (error) {
+        this.hub.log(`on-disconnect write at ${pathText(path)} failed: ${String(error)}`);
+      }
+    }
+  }
+
+  /** Server shutdown: no on-disconnect writes, the database is going away. */
+  drop(): void {
+    this.ended = true;
+    this.hub.sessions.delete(this.id);
+    this.outbound.close();
+  }
+
+  deliver(at: Path, writes: Write[], merge: boolean): void {
+    const listens = [...this.listens.values()];
+    const touches = (path: Path) => writes.some((write) => related(path, write.path));
+    const untagged = listens.filter((listen) => listen.tag === undefined && touches(listen.path));
+    if (untagged.some((listen) => contains(listen.path, at))) {
+      // One message covers every listen at or below the written path as well.
+      const tree = this.hub.tree;
+      if (merge) {
+        const values: Record<string, unknown> = {};
+        for (const write of writes) {
+          values[write.path.slice(at.length).join('/')] = tree.read(this.namespace, write.path);
+        }
+        this.push({ a: 'm', b: { p: pathText(at), d: values } });
+      } else {
+        this.push({ a: 'd', b: { p: pathText(at), d: tree.read(this.namespace, at) } });
+      }
+    } else {
+      for (const listen of untagged) this.sendValue(listen);
+    }
+    for (const listen of listens) {
+      if (listen.tag !== undefined && touches(listen.path)) this.sendValue(listen);
+    }
+  }
+
+  private control(message: { t?: unknown }, from: Transport): void {
+    if (message.t === 'p') {
+      from.send({ t: 'c', d: { t: 'o', d: {} } });
+    } else if (message.t === 'a' && from !== this.outbound) {
+      // The client switched to this transport; the old one ends after what it still holds.
+      const previous = this.outbound;
+      this.outbound = from;
+      previous.endTransmission();
+      this.hub.log(`session ${this.id} upgraded to ${from.kind}`);
+    }
+    // "n" (the client's end of transmission on the old transport) needs nothing more.
+  }
+
+  private request({ r, a, b }: { r?: unknown; a?: unknown; b?: unknown }): void {
+    const body = (typeof b === 'object' && b !== null ? b : {}) as Record<string, unknown>;
+    const action = String(a);
+    let status = 'ok';
+    let payload: unknown = '';
+    try {
+      const result = this.perform(action, body);
+      // A read of nothing answers null; requests without a result answer "".
+      payload = result === undefined ? '' : result;
+    } catch (error) {
+      status = error instanceof RequestError ? error.status : 'error';
+      payload = error instanceof Error ? error.message : String(error);
+    }
+    const where = typeof body.p === 'string' ? ` ${body.p}` : '';
+    this.hub.log(`${this.id} ${action}${where} ${status}`);
+    if (typeof r === 'number') this.push({ r, b: { s: status, d: payload } });
+  }
+
+  private perform(action: string, body: Record<string, unknown>): unknown {
+    switch (action) {
+      case 'q':
+        return this.listen(body);
+      case 'n':
+        this.listens.delete(listenKey(parsePath(body.p), tagOf(body.t)));
+        return;
+      case 'g':
+        return this.hub.tree.read(this.namespace, parsePath(body.p));
+      case 'p':
+      case 'm': {
+        if (body.h !== undefined) {
+          throw new RequestError('unsupported', 'transactions are not supported by the emulator');
+        }
+        const path = parsePath(body.p);
+        this.hub.write(this.namespace, path, writesOf(action, path, body.d), action === 'm');
+        return;
+      }
+      case 'o':
+      case 'om': {
+        const path = parsePath(body.p);
+        const merge = action === 'om';
+        this.onDisconnect.push({ path, writes: writesOf(merge ? 'm' : 'p', path, body.d), merge });
+        return;
+      }
+      case 'oc': {
+        const path = parsePath(body.p);
+        this.onDisconnect = this.onDisconnect.filter((entry) => !contains(path, entry.path));
+        return;
+      }
+      case 'auth':
+      case 'gauth':
+        // Emulator mode: any credential, or none, may read and write everything.
+        return { auth: null, expires: 0 };
+      case 's':
+      case 'unauth':
+      case 'appcheck':
+      case 'unappeck':
+        return;
+      default:
+        throw new RequestError('unsupported', `unknown action "${action}"`);
+    }
+  }
+
+  private listen(body: Record<string, unknown>): object {
+    const listen: Listen = { path: parsePath(body.p), tag: tagOf(body.t) };
+    this.listens.set(listenKey(listen.path, listen.tag), listen);
+    // The value goes out before the answer: "ok" tells the client its view is complete.
+    this.sendValue(listen);
+    return {};
+  }
+
+  private sendValue(listen: Listen): void {
+    const value = this.hub.tree.read(this.namespace, listen.path);
+    const body: Record<string, unknown> = { p: pathText(listen.path), d: value };
+    if (listen.tag !== undefined) body.t = listen.tag;
+    this.push({ a: 'd', b: body });
+  }
+
+  private push(data: object): void {
+    this.outbound.send({ t: 'd', d: data });
+  }
+}
+
+function tagOf(value: unknown): number | undefined {
+  return typeof value === 'number' ? value : undefined;
+}
+
+function listenKey(path: Path, tag: number | undefined): string {
+  return `${tag ?? ''}${pathText(path)}`;
+}
+
+// A set replaces the value at its path; a merge replaces each named child (names may be
+// paths, "a/b") and leaves the others alone.
+function writesOf(action: 'p' | 'm', path: Path, data: unknown): Write[] {
+  if (action === 'p') return [{ path, value: data }];
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+    throw new RequestError('invalid_data', 'an update needs an object');
+  }
+  return Object.entries(data).map(([child, value]) => {
+    const relative = parsePath(child);
+    if (relative.length === 0) throw new RequestError('invalid_data', 'an update key is empty');
+    return { path: [...path, ...relative], value };
+  });
+}
