@@ -1,0 +1,84 @@
+import { useState, type Ref } from 'react';
+import {
+  StyleSheet,
+  TextInput,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type TextInputInstance,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
+
+import { moderateScale, scale, verticalScale } from '@/ui/helpers';
+import { Colors } from '@/ui/theme';
+
+export interface FloatingTextInputFieldProps extends TextInputProps {
+  /** Shown as the placeholder. */
+  label?: string;
+  keyBoardType?: KeyboardTypeOptions;
+  isPswdField?: boolean;
+  isChangePswd?: boolean;
+  /** Receives the input's handle, for moving the focus. */
+  inputRef?: Ref<TextInputInstance>;
+  customTextInputStyle?: StyleProp<TextStyle>;
+}
+
+export const FIELD_MIN_HEIGHT = verticalScale(50);
+export const FIELD_MAX_HEIGHT = verticalScale(150);
+export const PLACEHOLDER_COLOR = '#989aa1';
+
+/** The common text input; it grows with its text from 50 to 150 units. */
+export function FloatingTextInputField(props: FloatingTextInputFieldProps) {
+  const {
+    label,
+    keyBoardType,
+    isPswdField,
+    isChangePswd,
+    inputRef,
+    customTextInputStyle,
+    editable,
+    onContentSizeChange,
+    ...inputProps
+  } = props;
+  const [height, setHeight] = useState(FIELD_MIN_HEIGHT);
+
+  return (
+    <TextInput
+      {...inputProps}
+      ref={inputRef}
+      editable={editable}
+      autoCorrect={false}
+      placeholder={label}
+      placeholderTextColor={PLACEHOLDER_COLOR}
+      keyboardType={keyBoardType}
+      submitBehavior="blurAndSubmit"
+      secureTextEntry={!!(isPswdField || isChangePswd)}
+      onContentSizeChange={(event) => {
+        const contentHeight = event.nativeEvent.contentSize.height;
+        setHeight(Math.min(Math.max(contentHeight, FIELD_MIN_HEIGHT), FIELD_MAX_HEIGHT));
+        onContentSizeChange?.(event);
+      }}
+      style={[
+        styles.input,
+        { height },
+        editable === false && styles.readOnly,
+        customTextInputStyle,
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  input: {
+    width: '100%',
+    paddingHorizontal: scale(16),
+    paddingVertical: verticalScale(12),
+    borderWidth: 1,
+    borderColor: Colors.athensGray,
+    borderRadius: scale(12),
+    backgroundColor: Colors.neutral10,
+    fontSize: moderateScale(15),
+    color: Colors.black,
+  },
+  readOnly: { backgroundColor: Colors.whisper },
+});

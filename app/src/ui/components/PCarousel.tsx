@@ -1,0 +1,98 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { PhotoItem } from '@/backend/records';
+import { scale, verticalScale } from '@/ui/helpers';
+import { Colors } from '@/ui/theme';
+
+/**
+ * A post's photos, one at a time, with a dot per photo under them.
+ *
+ * A paging list rather than the reanimated carousel: that one needs the native worklet
+ * runtime, which neither the tests nor the browser build provide in the same way.
+ */
+export function PCarousel({ imageList }: { imageList: readonly PhotoItem[] }) {
+  const window = useWindowDimensions();
+  const [available, setAvailable] = useState<number | null>(null);
+  const [active, setActive] = useState(0);
+
+  // The window less 40 units; on a wide browser window the page column is narrower.
+  const itemWidth = Math.max(
+    Math.min(window.width - scale(40), available ?? Number.POSITIVE_INFINITY),
+    1,
+  );
+  const current = Math.min(active, Math.max(imageList.length - 1, 0));
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const index = Math.round(event.nativeEvent.contentOffset.x / itemWidth);
+    setActive(Math.min(Math.max(index, 0), imageList.length - 1));
+  };
+
+  return (
+    <View style={styles.block} onLayout={(event) => setAvailable(event.nativeEvent.layout.width)}>
+      <FlatList
+        horizontal
+        pagingEnabled
+        data={imageList}
+        keyExtractor={(item, index) => `${index}-${item._id ?? ''}`}
+        renderItem={({ item, index }) => (
+          <Image
+            accessible
+            accessibilityLabel={`Photo ${index + 1} of ${imageList.length}`}
+            source={{ uri: item.body }}
+            contentFit="contain"
+            cachePolicy="memory-disk"
+            style={[styles.image, { width: itemWidth }]}
+          />
+        )}
+        getItemLayout={(_, index) => ({ length: itemWidth, offset: itemWidth * index, index })}
+        snapToInterval={itemWidth}
+        decelerationRate="fast"
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        style={{ width: itemWidth }}
+      />
+      <View style={styles.dots}>
+        {imageList.map((item, index) => (
+          <View
+            key={`${index}-${item._id ?? ''}`}
+            accessibilityLabel={`Page ${index + 1}`}
+            accessibilityState={{ selected: index === current }}
+            style={[styles.dot, index === current && styles.activeDot]}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const DOT = scale(6);
+const ACTIVE_DOT = scale(10);
+
+const styles = StyleSheet.create({
+  block: { width: '100%', alignItems: 'center' },
+  image: { height: verticalScale(260) },
+  dots: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: scale(6),
+    marginTop: verticalScale(10),
+  },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: Colors.lightGray },
+  activeDot: {
+    width: ACTIVE_DOT,
+    height: ACTIVE_DOT,
+    borderRadius: ACTIVE_DOT / 2,
+    backgroundColor: Colors.branddark,
+  },
+});

@@ -1,0 +1,22 @@
+import { ActivityIndicator, StyleSheet, View, type ColorValue } from 'react-native';
+
+import { Colors } from '@/ui/theme';
+
+export interface SpinnerProps {
+  color?: ColorValue;
+  /** Lists pass 1 so the spinner takes the list's place while the first page loads. */
+  flex?: number;
+  size?: 'small' | 'large';
+}
+
+export function Spinner({ color = Colors.tuna, flex, size = 'small' }: SpinnerProps) {
+  return (
+    <View style={[styles.area, { flex }]} accessibilityLabel="Loading">
+      <ActivityIndicator color={color} size={size} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.neutral10 },
+});

@@ -1,0 +1,90 @@
+import type { RefObject } from 'react';
+import { StyleSheet, type TextInputInstance } from 'react-native';
+import {
+  Controller,
+  type Control,
+  type FieldPath,
+  type FieldValues,
+  type PathValue,
+  type RegisterOptions,
+} from 'react-hook-form';
+
+import { verticalScale } from '@/ui/helpers';
+import { Colors } from '@/ui/theme';
+
+import { FloatingTextInputField } from './FloatingTextInputField';
+
+export interface TextBoxProps<Values extends FieldValues, Name extends FieldPath<Values>> {
+  name: Name;
+  control: Control<Values>;
+  rules?: Omit<
+    RegisterOptions<Values, Name>,
+    'valueAsNumber' | 'valueAsDate' | 'setValueAs' | 'disabled'
+  >;
+  defaultValue?: PathValue<Values, Name>;
+  /** Gets the field's change handle, the new text and the field's name. */
+  controlledOnchangeText: (onChange: (value: string) => void, text: string, name: Name) => void;
+  /** The names of the fields now in error. */
+  errKeys: readonly string[];
+  multiline?: boolean;
+  maxLength?: number;
+  label?: string;
+  currentRef?: RefObject<TextInputInstance | null>;
+  nextRef?: RefObject<TextInputInstance | null>;
+  minHeight?: number;
+  autoCapitalize?: boolean;
+}
+
+/** A text field bound to one field of a form. */
+export function TextBox<Values extends FieldValues, Name extends FieldPath<Values>>({
+  name,
+  control,
+  rules,
+  defaultValue,
+  controlledOnchangeText,
+  errKeys,
+  multiline,
+  maxLength,
+  label,
+  currentRef,
+  nextRef,
+  minHeight = 50,
+  autoCapitalize = true,
+}: TextBoxProps<Values, Name>) {
+  const inError = errKeys.includes(name);
+  return (
+    <Controller
+      name={name}
+      control={control}
+      rules={rules}
+      defaultValue={defaultValue}
+      render={({ field }) => (
+        <FloatingTextInputField
+          inputRef={(input: TextInputInstance | null) => {
+            if (currentRef) currentRef.current = input;
+            // The form's focus request (a failed rule) lands on the caller's ref.
+            field.ref(input && { focus: () => (currentRef?.current ?? input).focus() });
+          }}
+          value={field.value ?? ''}
+          onBlur={field.onBlur}
+          onChangeText={(text) => controlledOnchangeText(field.onChange, text, name)}
+          label={label}
+          keyBoardType="default"
+          returnKeyType="next"
+          onSubmitEditing={() => nextRef?.current?.focus()}
+          autoCapitalize={autoCapitalize ? 'words' : 'none'}
+          multiline={multiline}
+          maxLength={maxLength}
+          customTextInputStyle={[
+            multiline && { textAlignVertical: 'top', minHeight: verticalScale(minHeight) },
+            inError && styles.error,
+          ]}
+        />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  error: { borderColor: Colors.crimson },
+});

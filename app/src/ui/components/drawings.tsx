@@ -1,0 +1,115 @@
+import type { ReactNode } from 'react';
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
+
+// Line drawings of the common components, on a 24 × 24 grid.
+
+export interface DrawingProps {
+  size?: number;
+  color?: string;
+}
+
+function Frame({ size = 24, children }: { size?: number; children: ReactNode }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+      {children}
+    </Svg>
+  );
+}
+
+export function PlusDrawing({ size, color = '#000000' }: DrawingProps) {
+  return (
+    <Frame size={size}>
+      <Path d="M12 5v14M5 12h14" stroke={color} strokeWidth={2.4} strokeLinecap="round" />
+    </Frame>
+  );
+}
+
+export function RemoveDrawing({ size, color = '#ffffff' }: DrawingProps) {
+  return (
+    <Frame size={size}>
+      <Circle cx={12} cy={12} r={11} fill="#323643" />
+      <Path d="M8 8l8 8M16 8l-8 8" stroke={color} strokeWidth={2} strokeLinecap="round" />
+    </Frame>
+  );
+}
+
+export function PictureDrawing({ size, color = '#989AA1' }: DrawingProps) {
+  return (
+    <Frame size={size}>
+      <Rect x={2} y={4} width={16} height={14} rx={2} stroke={color} strokeWidth={1.6} />
+      <Circle cx={7} cy={9} r={1.6} fill={color} />
+      <Path d="M3 16l4.5-4.5 3 3 2.5-2.5 4 4" stroke={color} strokeWidth={1.6} />
+      <Circle cx={19} cy={18} r={4.5} fill="#ffffff" stroke={color} strokeWidth={1.4} />
+      <Path d="M19 15.8v4.4M16.8 18h4.4" stroke={color} strokeWidth={1.4} strokeLinecap="round" />
+    </Frame>
+  );
+}
+
+export function TickDrawing({ size, color = '#000000' }: DrawingProps) {
+  return (
+    <Frame size={size}>
+      <Path
+        d="M5 12.5l4.5 4.5L19 7.5"
+        stroke={color}
+        strokeWidth={2.6}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Frame>
+  );
+}
+
+export function DocumentDrawing({ size, color = '#323643' }: DrawingProps) {
+  return (
+    <Frame size={size}>
+      <Path d="M6 2h8l5 5v15H6z" stroke={color} strokeWidth={1.6} strokeLinejoin="round" />
+      <Path d="M14 2v5h5M9 12h7M9 16h7" stroke={color} strokeWidth={1.6} />
+    </Frame>
+  );
+}
+
+export function ChatDrawing({ size, color = '#323643' }: DrawingProps) {
+  return (
+    <Frame size={size}>
+      <Path d="M4 5h16v11H10l-5 4v-4H4z" stroke={color} strokeWidth={1.6} strokeLinejoin="round" />
+    </Frame>
+  );
+}
+
+export function LinkDrawing({ size, color = '#323643' }: DrawingProps) {
+  return (
+    <Frame size={size}>
+      <Path
+        d="M10 14a4 4 0 0 0 5.7 0l3.5-3.5a4 4 0 0 0-5.7-5.7L12 6.3M14 10a4 4 0 0 0-5.7 0l-3.5 3.5a4 4 0 0 0 5.7 5.7l1.5-1.5"
+        stroke={color}
+        strokeWidth={1.6}
+        strokeLinecap="round"
+      />
+    </Frame>
+  );
+}
+
+export function ShareDrawing({ size, color = '#323643' }: DrawingProps) {
+  return (
+    <Frame size={size}>
+      <Circle cx={18} cy={5} r={2.5} stroke={color} strokeWidth={1.6} />
+      <Circle cx={6} cy={12} r={2.5} stroke={color} strokeWidth={1.6} />
+      <Circle cx={18} cy={19} r={2.5} stroke={color} strokeWidth={1.6} />
+      <Path d="M8.2 10.8l7.6-4.5M8.2 13.2l7.6 4.5" stroke={color} strokeWidth={1.6} />
+    </Frame>
+  );
+}
+
+export function BackArrowDrawing({ size, color = '#000000' }: DrawingProps) {
+  return (
+    <Frame size={size}>
+      <Path
+        d="M15 5l-7 7 7 7"
+        stroke={color}
+        strokeWidth={2.4}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Frame>
+  );
+}
