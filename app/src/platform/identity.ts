@@ -89,7 +89,14 @@ export interface Identity {
   currentSession(): Promise<IdentitySession>;
   /** The signed-in user, asking the service rather than any cache. */
   currentAuthenticatedUser(): Promise<CurrentUser>;
+  /**
+   * Ends the session on this device and emits "signOut" on the "auth" channel. The session's
+   * tokens stay valid at the service until `revokeSession`, so that requests which must follow
+   * the sign-out (the push-token deactivation) still carry a valid token.
+   */
   signOut(): Promise<void>;
+  /** Revokes at the service the tokens of the session the last `signOut` ended. */
+  revokeSession(): Promise<void>;
   /** Listens on a channel of the identity client; returns the unsubscribe. */
   listen(channel: 'auth', listener: (event: IdentityEvent) => void): () => void;
 }

@@ -7,7 +7,6 @@ import {
   getCurrentUser,
   resendSignUpCode,
   signIn,
-  signOut,
   signUp,
 } from 'aws-amplify/auth';
 import { cognitoUserPoolsTokenProvider } from 'aws-amplify/auth/cognito';
@@ -19,6 +18,7 @@ import type {
   Identity,
   IdentityConfig,
   IdentityError,
+  IdentityEvent,
   IdentitySession,
   IdentityUser,
 } from './identity';
@@ -71,8 +71,36 @@ async function forgetSession(): Promise<void> {
 // The library's event names, in the names the app listens for.
 const EVENT_NAMES: Record<string, string> = { signedOut: 'signOut', signedIn: 'signIn' };
 
+type Listener = (event: IdentityEvent) => void;
+
+/** Revokes a refresh token (and every token minted from it) at the user pool. */
+async function revokeRefreshToken(endpoint: string, clientId: string, token: string) {
+  const answer = await fetch(endpoint, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/x-amz-json-1.1',
+      'x-amz-target': 'AWSCognitoIdentityProviderService.RevokeToken',
+    },
+    body: JSON.stringify({ Token: token, ClientId: clientId }),
+  });
+  if (!answer.ok) {
+    const failure = (await answer.json().catch(() => ({}))) as {
+      __type?: string;
+      message?: string;
+    };
+    const name = failure.__type?.split('#').pop() ?? 'RevokeTokenFailed';
+    throw { code: name, name, message: failure.message ?? `status ${answer.status}` };
+  }
+}
+
 export function createIdentity(storage: KeyValueStorageInterface): Identity {
   cognitoUserPoolsTokenProvider.setKeyValueStorage(storage);
+  const listeners = new Map<string, Set<Listener>>();
+  const emit = (event: IdentityEvent) => {
+    for (const listener of [...(listeners.get(event.channel) ?? [])]) listener(event);
+  };
+  let pool = { endpoint: '', clientId: '' };
+  let signedOutRefreshToken: string | null = null;
 
   return {
     configure(config: IdentityConfig) {
@@ -90,6 +118,12 @@ export function createIdentity(storage: KeyValueStorageInterface): Identity {
         },
       });
       cognitoUserPoolsTokenProvider.setKeyValueStorage(storage);
+      pool = {
+        endpoint:
+          settings.USER_POOL_ENDPOINT ||
+          `https://cognito-idp.${config.aws_cognito_region}.amazonaws.com/`,
+        clientId: config.aws_user_pools_web_client_id,
+      };
     },
 
     signUp: ({ username, password, attributes }) =>
@@ -179,10 +213,30 @@ export function createIdentity(storage: KeyValueStorageInterface): Identity {
         return { username, attributes, signInUserSession: await readSession() };
       }),
 
-    signOut: () => guarded(() => signOut()),
+    // The library's own sign-out revokes the tokens at once, and with them the token of the
+    // push-token deactivation that follows the sign-out; so the session ends here first and
+    // is revoked once that request is done.
+    signOut: () =>
+      guarded(async () => {
+        const tokens = await cognitoUserPoolsTokenProvider.authTokenStore.loadTokens();
+        await forgetSession();
+        signedOutRefreshToken = tokens?.refreshToken ?? signedOutRefreshToken;
+        emit({ channel: 'auth', payload: { event: 'signOut' } });
+      }),
+
+    revokeSession: () =>
+      guarded(async () => {
+        const token = signedOutRefreshToken;
+        if (!token) return;
+        await revokeRefreshToken(pool.endpoint, pool.clientId, token);
+        signedOutRefreshToken = null;
+      }),
 
     listen(channel, listener) {
-      return Hub.listen(channel, ({ channel: name, payload }) =>
+      let own = listeners.get(channel);
+      if (!own) listeners.set(channel, (own = new Set()));
+      own.add(listener);
+      const stopHub = Hub.listen(channel, ({ channel: name, payload }) =>
         listener({
           channel: name,
           payload: {
@@ -192,6 +246,10 @@ export function createIdentity(storage: KeyValueStorageInterface): Identity {
           },
         }),
       );
+      return () => {
+        own.delete(listener);
+        stopHub();
+      };
     },
   };
 }

@@ -1,0 +1,2 @@
+// The Firebase JS SDK's database runs in React Native as it is.
+export { realtime } from './realtimeFirebase';
