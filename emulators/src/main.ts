@@ -4,20 +4,33 @@ import { makeLogger } from './log.ts';
 import { startBackend } from './backend/server.ts';
 import { startRealtime } from './realtime/server.ts';
 import { startUserPool } from './userpool/server.ts';
+import type { RunningService } from './services.ts';
 
 export interface RunningEmulators {
   urls: { backend: string; userPool: string; realtime: string };
   ports: { backend: number; userPool: number; realtime: number };
+  /** Empties every service's data and loads the demo communities again. */
+  reset(): Promise<void>;
   close(): Promise<void>;
 }
 
-/** Starts every emulated service on one database. */
+/** A service that can empty its own data, if this one can. */
+function resetOf(service: RunningService): (() => Promise<void>) | undefined {
+  const candidate = (service as RunningService & { reset?: unknown }).reset;
+  return typeof candidate === 'function'
+    ? () => Promise.resolve(candidate.call(service))
+    : undefined;
+}
+
+/** Starts every emulated service on one database; an empty database gets the demo data. */
 export async function startEmulators(config: EmulatorConfig): Promise<RunningEmulators> {
   const db = openDatabase(config.databasePath);
   const context = (service: string) => ({ config, db, log: makeLogger(config.log, service) });
   const userPool = await startUserPool(context('user-pool'));
   const realtime = await startRealtime(context('realtime'));
-  const backend = await startBackend(context('backend'), userPool.api);
+  const backend = await startBackend(context('backend'), userPool.api, {
+    onReset: resetOf(realtime),
+  });
   const base = `http://${config.host}`;
   return {
     urls: {
@@ -26,6 +39,7 @@ export async function startEmulators(config: EmulatorConfig): Promise<RunningEmu
       realtime: `${base}:${realtime.port}`,
     },
     ports: { backend: backend.port, userPool: userPool.port, realtime: realtime.port },
+    reset: () => backend.reset(),
     async close() {
       await Promise.all([backend.close(), realtime.close(), userPool.close()]);
       db.close();
