@@ -22,6 +22,8 @@ export function AlmostThere({ level, hideDesc, theme = BRANDS.ZAVONI }: AlmostTh
     <View style={styles.block}>
       <Text style={styles.step}>{`${level}/${SIGN_UP_STEPS}: Sign up`}</Text>
       <View
+        accessible
+        accessibilityLabel="Sign-up progress"
         accessibilityRole="progressbar"
         accessibilityValue={{ min: 0, max: SIGN_UP_STEPS, now: level }}
         style={styles.track}

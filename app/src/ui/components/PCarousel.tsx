@@ -39,6 +39,7 @@ export function PCarousel({ imageList }: { imageList: readonly PhotoItem[] }) {
   return (
     <View style={styles.block} onLayout={(event) => setAvailable(event.nativeEvent.layout.width)}>
       <FlatList
+        accessibilityLabel="Photos"
         horizontal
         pagingEnabled
         data={imageList}

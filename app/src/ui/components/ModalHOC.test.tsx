@@ -1,0 +1,124 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { BottomSheet, SHEET_OUT_MS } from './BottomSheet';
+import { ModalHOC } from './ModalHOC';
+
+const communities = () => [
+  { universityName: 'Harbour House', directoryID: 'd1', default: false },
+  { universityName: 'North Campus', directoryID: 'd2', default: true },
+];
+
+describe('ModalHOC', () => {
+  it('lists every item in order with the default one filled and greyed', async () => {
+    await render(
+      <ModalHOC
+        items={communities()}
+        isModalVisible
+        toggleModal={jest.fn()}
+        setSelctedItem={jest.fn()}
+        keyName="universityName"
+      />,
+    );
+    const rows = screen.getAllByRole('radio');
+    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
+      'Harbour House',
+      'North Campus',
+    ]);
+    expect(screen.getByRole('radio', { name: 'North Campus' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Harbour House' })).not.toBeChecked();
+    expect(screen.getByText('North Campus')).toHaveStyle({ color: '#989AA1' });
+    expect(screen.getByText('Harbour House')).toHaveStyle({ color: '#000000', opacity: 0.5 });
+  });
+
+  it('hands over the pressed item, then closes', async () => {
+    const calls: string[] = [];
+    const items = communities();
+    await render(
+      <ModalHOC
+        items={items}
+        isModalVisible
+        toggleModal={() => calls.push('toggle')}
+        setSelctedItem={(item) => calls.push(`select ${item.directoryID}`)}
+        keyName="universityName"
+      />,
+    );
+    await fireEvent.press(screen.getByRole('radio', { name: 'Harbour House' }));
+    expect(calls).toEqual(['select d1', 'toggle']);
+  });
+
+  it('closes on a touch of the backdrop without choosing', async () => {
+    const toggleModal = jest.fn();
+    const setSelctedItem = jest.fn();
+    await render(
+      <ModalHOC
+        items={communities()}
+        isModalVisible
+        toggleModal={toggleModal}
+        setSelctedItem={setSelctedItem}
+        keyName="universityName"
+      />,
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(toggleModal).toHaveBeenCalledTimes(1);
+    expect(setSelctedItem).not.toHaveBeenCalled();
+  });
+
+  it('shows nothing while closed', async () => {
+    await render(
+      <ModalHOC
+        items={communities()}
+        isModalVisible={false}
+        toggleModal={jest.fn()}
+        setSelctedItem={jest.fn()}
+        keyName="universityName"
+      />,
+    );
+    expect(screen.queryByText('North Campus')).toBeNull();
+  });
+});
+
+describe('BottomSheet', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('opens, and leaves downwards once hidden', async () => {
+    const view = await render(
+      <BottomSheet isVisible={false} onClose={jest.fn()}>
+        <Text>Sheet content</Text>
+      </BottomSheet>,
+    );
+    expect(screen.queryByText('Sheet content')).toBeNull();
+
+    await view.rerender(
+      <BottomSheet isVisible onClose={jest.fn()}>
+        <Text>Sheet content</Text>
+      </BottomSheet>,
+    );
+    expect(screen.getByText('Sheet content')).toBeVisible();
+
+    await view.rerender(
+      <BottomSheet isVisible={false} onClose={jest.fn()}>
+        <Text>Sheet content</Text>
+      </BottomSheet>,
+    );
+    // Still there while it slides away.
+    expect(screen.getByText('Sheet content')).toBeVisible();
+    await act(() => jest.advanceTimersByTime(SHEET_OUT_MS + 50));
+    expect(screen.queryByText('Sheet content')).toBeNull();
+  });
+
+  it('stays when reopened while leaving', async () => {
+    const sheet = (isVisible: boolean) => (
+      <BottomSheet isVisible={isVisible} onClose={jest.fn()}>
+        <Text>Sheet content</Text>
+      </BottomSheet>
+    );
+    const view = await render(sheet(true));
+    await view.rerender(sheet(false));
+    await act(() => jest.advanceTimersByTime(100));
+    await view.rerender(sheet(true));
+    await act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('Sheet content')).toBeVisible();
+  });
+});
