@@ -1,5 +1,11 @@
+// Must load first: on the web it makes the window the phone column before anything measures it.
+import '@/ui/theme/phoneWindow';
+
 import { registerRootComponent } from 'expo';
 
 import { App } from '@/App';
+import { runStartupSteps } from '@/core/startup';
 
+// Local push set-up and the notification channel, then the root view.
+void runStartupSteps();
 registerRootComponent(App);

@@ -1,13 +1,29 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
 
+import { configureIdentity } from '@/core/startup';
+import { getStore } from '@/core/store';
+import { PhoneFrame, ThemeProvider } from '@/ui/theme';
+
+import { MainApp } from './MainApp';
+
+// The identity client must know its configuration before any screen can reach it.
+configureIdentity();
+
+/** The root view: the store, the brand theme holder and the app. */
 export function App() {
   return (
-    <View style={styles.container}>
-      <Text>Zavoni</Text>
-    </View>
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <PhoneFrame>
+        <SafeAreaProvider>
+          <Provider store={getStore()}>
+            <ThemeProvider>
+              <MainApp />
+            </ThemeProvider>
+          </Provider>
+        </SafeAreaProvider>
+      </PhoneFrame>
+    </GestureHandlerRootView>
   );
 }
-
-const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-});

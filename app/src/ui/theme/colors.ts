@@ -1,3 +1,5 @@
+import { BRANDS } from '@/core/constants';
+
 /** Colours a brand paints its bars, status bars and main buttons with. */
 export interface BrandColors {
   primaryColor: string;
@@ -5,7 +7,7 @@ export interface BrandColors {
 }
 
 /** The platform's own brand, used whenever no community brand is known. */
-export const DEFAULT_BRAND_ID = 'ZAVONI000';
+export const DEFAULT_BRAND_ID: string = BRANDS.ZAVONI;
 
 export const ThemeColors: Readonly<Record<string, BrandColors>> = {
   QB001: { primaryColor: '#ffd855', primaryButtonTextColor: '#000000' },

@@ -6,3 +6,6 @@ export { Images } from './images';
 export type { ImageName } from './images';
 export { ThemeProvider, useTheme } from './ThemeProvider';
 export type { ThemeValue } from './ThemeProvider';
+export { ThemeView } from './ThemeView';
+export type { ThemeViewProps } from './ThemeView';
+export { PhoneFrame } from './PhoneFrame';

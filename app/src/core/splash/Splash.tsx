@@ -1,0 +1,108 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Image, StatusBar, StyleSheet, Text, View } from 'react-native';
+
+import {
+  requestAppConfig,
+  restoreSession,
+  versionGate,
+  type UpdateRequest,
+} from '@/core/appConfig';
+import { settings } from '@/core/settings';
+import { useAppDispatch, useAppSelector } from '@/core/store';
+import { device } from '@/platform/device';
+import { CircularButton } from '@/ui/components';
+import { scale, verticalScale } from '@/ui/helpers';
+import { Colors, Images, useTheme } from '@/ui/theme';
+
+import { Update } from './Update';
+
+export const CONFIG_FAILED_MESSAGE =
+  'We could not reach Zavoni. Check your connection and try again.';
+export const RETRY = 'Try again';
+
+/**
+ * Shown until the session is known: waits for the remote configuration, lets the version
+ * gate ask for an update, then restores the stored session.
+ */
+export function Splash() {
+  const dispatch = useAppDispatch();
+  const { setTheme } = useTheme();
+  const configStatus = useAppSelector((state) => state.settings?.configStatus);
+  const configObject = useAppSelector((state) => state.settings?.configObject);
+  const [dialogHidden, setDialogHidden] = useState(false);
+  const restoreStarted = useRef(false);
+
+  // What the version gate asks for once the configuration is in.
+  const update = useMemo<UpdateRequest | null>(() => {
+    if (configStatus !== 'SUCCESS') return null;
+    const gate = versionGate(device.appVersion, (configObject as unknown[] | null) ?? null);
+    if (!gate) return null;
+    // A configuration without store pages still leaves the build's own pages to open.
+    return {
+      updateType: gate.updateType,
+      androidStore: gate.androidStore || settings.ANDROID_STORE,
+      iOSStore: gate.iOSStore || settings.APPLE_STORE,
+    };
+  }, [configStatus, configObject]);
+
+  const restore = useCallback(() => {
+    if (restoreStarted.current) return;
+    restoreStarted.current = true;
+    void dispatch(restoreSession(setTheme));
+  }, [dispatch, setTheme]);
+
+  // Nothing to ask: straight on to the session.
+  useEffect(() => {
+    if (configStatus === 'SUCCESS' && update === null) restore();
+  }, [configStatus, update, restore]);
+
+  const retry = () => void dispatch(requestAppConfig());
+
+  return (
+    <View style={styles.page}>
+      {/* Edge to edge, the white page is the status bar's background. */}
+      <StatusBar hidden={false} barStyle="dark-content" />
+      <Image
+        source={Images.splash}
+        style={styles.picture}
+        resizeMode="contain"
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel="Zavoni"
+      />
+      {configStatus === 'FAILED' ? (
+        <View style={styles.failure}>
+          <Text style={styles.message}>{CONFIG_FAILED_MESSAGE}</Text>
+          <CircularButton text={RETRY} onPress={retry} />
+        </View>
+      ) : null}
+      {update ? (
+        <Update
+          request={update}
+          visible={!dialogHidden}
+          onHide={() => setDialogHidden(true)}
+          onSkip={restore}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.neutral10,
+  },
+  picture: { width: scale(200), height: scale(200) },
+  failure: {
+    position: 'absolute',
+    left: scale(24),
+    right: scale(24),
+    bottom: verticalScale(60),
+    alignItems: 'center',
+    gap: verticalScale(16),
+  },
+  message: { fontSize: 15, color: Colors.tuna, textAlign: 'center' },
+});

@@ -1,0 +1,2 @@
+export { CONFIG_FAILED_MESSAGE, RETRY, Splash } from './Splash';
+export { Update } from './Update';

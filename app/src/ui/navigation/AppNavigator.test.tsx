@@ -1,0 +1,293 @@
+import { CommonActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import * as appConfig from '@/core/appConfig';
+import type { PushMessage } from '@/platform/messaging';
+import { clearTelemetryRecord, telemetryRecord } from '@/platform/telemetry.web';
+import {
+  AppNavigator,
+  LEGAL_ROUTES,
+  navigationRef,
+  openAppLink,
+  Routes,
+} from '@/ui/navigation';
+
+import { renderWithStore, signedIn, signedOut } from './testing/renderWithStore';
+
+// The messaging SDK cannot run here: the adapter is replaced by one whose events the
+// tests raise themselves.
+const mockPush = {
+  taps: new Set<(message: PushMessage) => void>(),
+  foreground: new Set<(message: PushMessage) => void>(),
+  initial: null as PushMessage | null,
+  shown: [] as PushMessage[],
+};
+jest.mock('@/platform/messaging', () => ({
+  messaging: {
+    onNotificationOpenedApp: (listener: (message: PushMessage) => void) => {
+      mockPush.taps.add(listener);
+      return () => mockPush.taps.delete(listener);
+    },
+    onMessage: (listener: (message: PushMessage) => void) => {
+      mockPush.foreground.add(listener);
+      return () => mockPush.foreground.delete(listener);
+    },
+    getInitialNotification: async () => mockPush.initial,
+    displayLocalNotification: async (message: PushMessage) => {
+      mockPush.shown.push(message);
+    },
+  },
+}));
+
+beforeEach(() => {
+  mockPush.taps.clear();
+  mockPush.foreground.clear();
+  mockPush.initial = null;
+  mockPush.shown = [];
+  clearTelemetryRecord();
+});
+
+const page = (name: string) => screen.findByRole('header', { name });
+const screenViews = () =>
+  telemetryRecord()
+    .filter((entry) => entry.kind === 'screen_view')
+    .map((entry) => (entry as { name: string }).name);
+
+async function tap(message: PushMessage) {
+  await act(async () => {
+    for (const listener of [...mockPush.taps]) listener(message);
+  });
+}
+
+async function open(url: string) {
+  let opened = false;
+  await act(async () => {
+    opened = openAppLink(url);
+  });
+  return opened;
+}
+
+describe('screen sets', () => {
+  it.each([
+    ['loading', { loginData: { isLoading: true, userProvider: { accessToken: null } } }, null],
+    ['no access token', signedOut(), Routes.LANDING],
+    ['awaiting approval (20)', signedIn({ profileStatus: 20 }), Routes.APPROVAL],
+    ['rejected (40)', signedIn({ profileStatus: 40 }), Routes.APPROVAL],
+    ['approved (30)', signedIn({ profileStatus: 30 }), Routes.HOME],
+    ['renewal pending (50)', signedIn({ profileStatus: 50 }), Routes.HOME],
+    ['signed in without profileStatus', signedIn(), Routes.HOME],
+  ])('%s opens on its first page', async (_, state, first) => {
+    await renderWithStore(<AppNavigator />, state);
+    if (first === null) {
+      expect(await screen.findByLabelText('Zavoni')).toBeOnTheScreen();
+      expect(navigationRef.getCurrentRoute()?.name).toBe(Routes.SPLASH);
+    } else {
+      expect(await page(first)).toBeOnTheScreen();
+    }
+  });
+
+  it.each([
+    ['loading', { loginData: { isLoading: true } }],
+    ['signed out', signedOut()],
+    ['approval', signedIn({ profileStatus: 20 })],
+    ['signed in', signedIn()],
+  ])('%s has the legal pages', async (_, state) => {
+    await renderWithStore(<AppNavigator />, state);
+    for (const name of LEGAL_ROUTES) {
+      await act(async () => navigationRef.dispatch(CommonActions.navigate(name)));
+      expect(await page(name)).toBeOnTheScreen();
+    }
+  });
+
+  it('approval offers nothing but the approval and legal pages', async () => {
+    await renderWithStore(<AppNavigator />, signedIn({ profileStatus: 20 }));
+    await page(Routes.APPROVAL);
+    expect(navigationRef.getRootState()?.routeNames).toEqual([Routes.APPROVAL, ...LEGAL_ROUTES]);
+  });
+
+  it('follows the store: sign-in moves to the tabs, a reset back to the landing page', async () => {
+    const { store } = await renderWithStore(<AppNavigator />, signedOut());
+    await page(Routes.LANDING);
+    await act(async () => navigationRef.navigate(Routes.EULA));
+    await page(Routes.EULA);
+
+    await act(async () => {
+      store.dispatch({
+        type: 'LOGIN_SUCCESS',
+        userProvider: { accessToken: 'token' },
+        userObject: { _id: 'u1' },
+        cognitoUserObject: null,
+      });
+    });
+    // A new set starts on its own first page, not on the legal page shown before.
+    expect(await page(Routes.HOME)).toBeOnTheScreen();
+
+    await act(async () => {
+      store.dispatch({ type: 'RESET_USER_DATA' });
+    });
+    expect(await page(Routes.LANDING)).toBeOnTheScreen();
+  });
+
+  it('asks for the remote configuration once, however the sets change', async () => {
+    const request = jest.spyOn(appConfig, 'requestAppConfig');
+    const { store } = await renderWithStore(<AppNavigator />, { loginData: { isLoading: true } });
+    await act(async () => {
+      store.dispatch({ type: 'RESTORE_INIT' });
+    });
+    await page(Routes.LANDING);
+    expect(request).toHaveBeenCalledTimes(1);
+    request.mockRestore();
+  });
+});
+
+describe('deep links', () => {
+  it('opens a post page with its id as text', async () => {
+    await renderWithStore(<AppNavigator />, signedIn());
+    await page(Routes.HOME);
+    expect(await open('zavoni://app/events/123')).toBe(true);
+    expect(await page(Routes.EVENTS_DETAILS)).toBeOnTheScreen();
+    expect(screen.getByText('Post 123')).toBeOnTheScreen();
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ postID: '123' });
+  });
+
+  it.each([
+    ['zavoni://app/b2b-discussion-details/p7', Routes.CA_DISCUSSION_DETAILS],
+    ['zavoni://app/jobs/p8', Routes.JOBS_DETAILS],
+    ['zavoni://app/marketplacedetails/p9', Routes.MARKETPLACE_DETAILS],
+    ['zavoni://app/event', Routes.EVENT],
+    ['zavoni://app/marketplace-my-list', Routes.MARKETPLACE_MY_LIST],
+  ])('%s opens %s', async (url, name) => {
+    await renderWithStore(<AppNavigator />, signedIn());
+    await page(Routes.HOME);
+    expect(await open(url)).toBe(true);
+    expect(await page(name)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['an unknown path', 'zavoni://app/nowhere/1'],
+    ['a post page without its id', 'zavoni://app/events'],
+    ['another scheme', 'zavonix://app/events/1'],
+    ['another host', 'zavoni://application/events/1'],
+  ])('drops %s', async (_, url) => {
+    await renderWithStore(<AppNavigator />, signedIn());
+    await page(Routes.HOME);
+    expect(await open(url)).toBe(false);
+    expect(navigationRef.getCurrentRoute()?.name).toBe(Routes.HOME);
+  });
+
+  it('drops a link to a page outside the current set', async () => {
+    await renderWithStore(<AppNavigator />, signedOut());
+    await page(Routes.LANDING);
+    expect(await open('zavoni://app/events/123')).toBe(false);
+    expect(navigationRef.getCurrentRoute()?.name).toBe(Routes.LANDING);
+    expect(await open('zavoni://app/signin')).toBe(true);
+    expect(await page(Routes.SIGNIN)).toBeOnTheScreen();
+  });
+});
+
+describe('push messages', () => {
+  const message: PushMessage = {
+    messageId: 'm1',
+    notification: { title: 'New comment', body: 'Ada replied' },
+    data: { linkingurl: 'zavoni://app/discussions/d1' },
+  };
+
+  it('a tap while signed out becomes the pending deep link', async () => {
+    const { store } = await renderWithStore(<AppNavigator />, signedOut());
+    await page(Routes.LANDING);
+    await tap(message);
+    expect(store.getState().deeplinkData.deeplinkData).toEqual(message);
+    expect(navigationRef.getCurrentRoute()?.name).toBe(Routes.LANDING);
+  });
+
+  it('a tap while signed in opens its page at once', async () => {
+    const { store } = await renderWithStore(<AppNavigator />, signedIn());
+    await page(Routes.HOME);
+    await tap(message);
+    expect(await page(Routes.DISCUSSION_DETAILS)).toBeOnTheScreen();
+    expect(screen.getByText('Post d1')).toBeOnTheScreen();
+    expect(store.getState().deeplinkData.deeplinkData).toBeUndefined();
+  });
+
+  it('the session at the moment of the tap decides', async () => {
+    const { store } = await renderWithStore(<AppNavigator />, signedOut());
+    await page(Routes.LANDING);
+    await act(async () => {
+      store.dispatch({
+        type: 'INIT',
+        userProvider: { accessToken: 't' },
+        userObject: { _id: 'u' },
+      });
+    });
+    await page(Routes.HOME);
+    await tap(message);
+    expect(await page(Routes.DISCUSSION_DETAILS)).toBeOnTheScreen();
+  });
+
+  it('the message that launched the app follows the same rule', async () => {
+    mockPush.initial = message;
+    const { store } = await renderWithStore(<AppNavigator />, signedOut());
+    await page(Routes.LANDING);
+    expect(store.getState().deeplinkData.deeplinkData).toEqual(message);
+  });
+
+  it('a foreground message becomes a local notification', async () => {
+    await renderWithStore(<AppNavigator />, signedIn());
+    await page(Routes.HOME);
+    await act(async () => {
+      for (const listener of [...mockPush.foreground]) listener(message);
+    });
+    expect(mockPush.shown).toEqual([message]);
+  });
+
+  it('stops listening when the navigator goes', async () => {
+    const { unmount } = await renderWithStore(<AppNavigator />, signedIn());
+    await page(Routes.HOME);
+    await unmount();
+    expect(mockPush.taps.size).toBe(0);
+    expect(mockPush.foreground.size).toBe(0);
+  });
+});
+
+describe('bottom tabs and screen views', () => {
+  it('moves between tabs, and pressing the focused tab does nothing', async () => {
+    await renderWithStore(<AppNavigator />, signedIn());
+    await page(Routes.HOME);
+    expect(screen.getByRole('button', { name: 'Home' })).toBeSelected();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Events' }));
+    expect(await page(Routes.EVENT)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Events' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Home' })).not.toBeSelected();
+
+    const before = navigationRef.getRootState();
+    await fireEvent.press(screen.getByRole('button', { name: 'Events' }));
+    expect(navigationRef.getRootState()).toBe(before);
+    expect(screenViews()).toEqual([Routes.EVENT]);
+  });
+
+  it('offers the five tabs in order', async () => {
+    await renderWithStore(<AppNavigator />, signedIn());
+    await page(Routes.HOME);
+    const labels = ['Home', 'Campus Assist', 'Events', 'Marketplace', 'More'];
+    for (const label of labels) {
+      expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
+    }
+    expect(screen.getByTestId('tab-marketplace')).toBeOnTheScreen();
+  });
+
+  it('logs one screen view per change of route, none for changes within a route', async () => {
+    await renderWithStore(<AppNavigator />, signedIn());
+    await page(Routes.HOME);
+    expect(screenViews()).toEqual([]);
+
+    await open('zavoni://app/article/a1');
+    await page(Routes.ARTICLE_DETAILS);
+    await act(async () => navigationRef.setParams({ postID: 'a1', route: 'reload' } as never));
+    await act(async () => navigationRef.setParams({ postID: 'a1', route: 'again' } as never));
+    await act(async () => navigationRef.goBack());
+    await page(Routes.HOME);
+
+    expect(screenViews()).toEqual([Routes.ARTICLE_DETAILS, Routes.HOME]);
+  });
+});

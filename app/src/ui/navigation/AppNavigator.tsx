@@ -1,0 +1,91 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { useEffect, useRef } from 'react';
+
+import { requestAppConfig } from '@/core/appConfig';
+import { useAppDispatch, useAppSelector } from '@/core/store';
+import { Colors } from '@/ui/theme';
+
+import { routeAppLinksInPlace } from './appLinksInPlace';
+import { HeaderLogo } from './drawings';
+import { linking } from './linking';
+import { navigationRef } from './navigationRef';
+import { usePushHandling } from './pushHandling';
+import { Routes, SCREEN_SETS, SIGNED_OUT_ROUTES, type RootStackParamList } from './routes';
+import { screenFor } from './screens';
+import { screenSetFor } from './screenSet';
+import { useScreenViews } from './screenViews';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: Colors.neutral10 },
+};
+
+// The signed-out pages after the landing share this header; each puts its own back button in.
+const signedOutHeader: NativeStackNavigationOptions = {
+  headerShown: true,
+  headerTitle: () => <HeaderLogo />,
+  headerTitleAlign: 'center',
+  headerBackButtonDisplayMode: 'minimal',
+  headerBackVisible: false,
+  headerStyle: { backgroundColor: Colors.neutral10 },
+  headerShadowVisible: false,
+  headerTintColor: Colors.black,
+};
+
+const withHeader = new Set<string>(SIGNED_OUT_ROUTES.filter((name) => name !== Routes.LANDING));
+
+/** Every full-screen page, in the set the session in the store allows. */
+export function AppNavigator() {
+  const dispatch = useAppDispatch();
+  const screenSet = useAppSelector((state) => screenSetFor(state.loginData));
+  const { onReady, onStateChange } = useScreenViews();
+  const configRequested = useRef(false);
+
+  useEffect(() => {
+    if (configRequested.current) return;
+    configRequested.current = true;
+    void dispatch(requestAppConfig());
+  }, [dispatch]);
+
+  // A new set starts on its own first page, even when the page shown (a legal page) is in
+  // both sets.
+  const shownSet = useRef(screenSet);
+  useEffect(() => {
+    if (shownSet.current === screenSet) return;
+    shownSet.current = screenSet;
+    if (navigationRef.isReady()) {
+      navigationRef.resetRoot({ index: 0, routes: [{ name: SCREEN_SETS[screenSet][0] }] });
+    }
+  }, [screenSet]);
+
+  usePushHandling();
+  useEffect(() => routeAppLinksInPlace(), []);
+
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      theme={navigationTheme}
+      onReady={onReady}
+      onStateChange={onStateChange}
+      documentTitle={{ formatter: () => 'Zavoni' }}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false, gestureEnabled: true }}>
+        {SCREEN_SETS[screenSet].map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={screenFor(name)}
+            options={withHeader.has(name) ? signedOutHeader : undefined}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,51 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentType } from 'react';
+
+import {
+  CampusAssistDrawing,
+  EventDrawing,
+  HomeDrawing,
+  MarketplaceDrawing,
+  MoreDrawing,
+  type TabDrawingProps,
+} from './drawings';
+import { MyTabBar, type TabOptions } from './MyTabBar';
+import { Routes, type TAB_ROUTES } from './routes';
+import { tabScreens } from './tabScreens';
+
+type TabRoute = (typeof TAB_ROUTES)[number];
+
+const Tab = createBottomTabNavigator();
+
+const TABS: { name: TabRoute; label: string; Drawing: ComponentType<TabDrawingProps> }[] = [
+  { name: Routes.HOME, label: 'Home', Drawing: HomeDrawing },
+  { name: Routes.CAMPUS_ASSIST, label: 'Campus Assist', Drawing: CampusAssistDrawing },
+  { name: Routes.EVENT, label: 'Events', Drawing: EventDrawing },
+  { name: Routes.MARKETPLACE, label: 'Marketplace', Drawing: MarketplaceDrawing },
+  { name: Routes.MORE, label: 'More', Drawing: MoreDrawing },
+];
+
+/** The first signed-in page: the five tabs, without headers, under our own bar. */
+export function BottomTabNavbar() {
+  return (
+    <Tab.Navigator
+      screenOptions={{ headerShown: false }}
+      tabBar={(props) => <MyTabBar {...props} />}
+    >
+      {TABS.map(({ name, label, Drawing }) => (
+        <Tab.Screen
+          key={name}
+          name={name}
+          component={tabScreens[name]}
+          options={
+            {
+              tabBarAccessibilityLabel: label,
+              tabBarButtonTestID: `tab-${name}`,
+              tabBarIcon: ({ focused }) => <Drawing focused={focused} />,
+            } satisfies TabOptions
+          }
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,34 @@
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+
+import { PlaceholderScreen } from './PlaceholderScreen';
+import { Routes, type MARKETPLACE_TAB_ROUTES } from './routes';
+
+export type MarketplaceTabParamList = {
+  [Name in (typeof MARKETPLACE_TAB_ROUTES)[number]]: Record<string, unknown> | undefined;
+};
+
+/** The top-tab navigator of the marketplace tab. */
+export const MarketplaceTabs = createMaterialTopTabNavigator<MarketplaceTabParamList>();
+
+/** The marketplace tab until its lists are built: the three top tabs, each a placeholder. */
+export function PlaceholderMarketplace() {
+  return (
+    <MarketplaceTabs.Navigator>
+      <MarketplaceTabs.Screen
+        name={Routes.MARKETPLACE_ALL_LIST}
+        component={PlaceholderScreen}
+        options={{ title: 'All Listings' }}
+      />
+      <MarketplaceTabs.Screen
+        name={Routes.MARKETPLACE_MY_LIST}
+        component={PlaceholderScreen}
+        options={{ title: 'My Listings' }}
+      />
+      <MarketplaceTabs.Screen
+        name={Routes.MARKETPLACE_ZAVONI_LIST}
+        component={PlaceholderScreen}
+        options={{ title: 'Special Offers' }}
+      />
+    </MarketplaceTabs.Navigator>
+  );
+}

@@ -1,0 +1,116 @@
+import Svg, { Circle, Path, Rect, Text as SvgText } from 'react-native-svg';
+
+import { Colors } from '@/ui/theme';
+
+// Tab drawings on a 24 × 24 grid: the focused version is filled, the other outlined.
+
+export interface TabDrawingProps {
+  focused: boolean;
+  size?: number;
+}
+
+const FOCUSED = Colors.tuna;
+const UNFOCUSED = Colors.manatee;
+
+function stroke(focused: boolean) {
+  return {
+    stroke: focused ? FOCUSED : UNFOCUSED,
+    strokeWidth: 1.8,
+    strokeLinejoin: 'round' as const,
+  };
+}
+
+function fill(focused: boolean) {
+  return focused ? FOCUSED : 'none';
+}
+
+export function HomeDrawing({ focused, size = 26 }: TabDrawingProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d="M3.5 10.5L12 3.5l8.5 7V20a1 1 0 0 1-1 1h-5v-6h-5v6h-5a1 1 0 0 1-1-1z"
+        fill={fill(focused)}
+        {...stroke(focused)}
+      />
+    </Svg>
+  );
+}
+
+export function CampusAssistDrawing({ focused, size = 26 }: TabDrawingProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d="M4 4.5h16a1 1 0 0 1 1 1V16a1 1 0 0 1-1 1h-9l-5 4v-4H4a1 1 0 0 1-1-1V5.5a1 1 0 0 1 1-1z"
+        fill={fill(focused)}
+        {...stroke(focused)}
+      />
+      <Path
+        d="M9.5 9a2.5 2.5 0 1 1 3.3 2.4c-.5.2-.8.6-.8 1.1v.5"
+        fill="none"
+        stroke={focused ? Colors.branddark : UNFOCUSED}
+        strokeWidth={1.8}
+        strokeLinecap="round"
+      />
+      <Circle cx={12} cy={15} r={1} fill={focused ? Colors.branddark : UNFOCUSED} />
+    </Svg>
+  );
+}
+
+export function EventDrawing({ focused, size = 26 }: TabDrawingProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Rect
+        x={3.5}
+        y={5}
+        width={17}
+        height={15.5}
+        rx={2}
+        fill={fill(focused)}
+        {...stroke(focused)}
+      />
+      <Path d="M3.5 10h17M8 3v4M16 3v4" fill="none" {...stroke(focused)} strokeLinecap="round" />
+      <Rect
+        x={7}
+        y={13}
+        width={3}
+        height={3}
+        rx={0.6}
+        fill={focused ? Colors.branddark : UNFOCUSED}
+      />
+    </Svg>
+  );
+}
+
+export function MarketplaceDrawing({ focused, size = 26 }: TabDrawingProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M5 8h14l-1 12.5H6z" fill={fill(focused)} {...stroke(focused)} />
+      <Path d="M9 10V6.5a3 3 0 0 1 6 0V10" fill="none" {...stroke(focused)} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+export function MoreDrawing({ focused, size = 26 }: TabDrawingProps) {
+  const tile = { width: 7, height: 7, rx: 1.6, fill: fill(focused), ...stroke(focused) };
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Rect x={3.5} y={3.5} {...tile} />
+      <Rect x={13.5} y={3.5} {...tile} />
+      <Rect x={3.5} y={13.5} {...tile} />
+      <Rect x={13.5} y={13.5} {...tile} />
+    </Svg>
+  );
+}
+
+/** The product's mark, the title of the signed-out pages' header. */
+export function HeaderLogo({ height = 30 }: { height?: number }) {
+  return (
+    <Svg width={height * 3.4} height={height} viewBox="0 0 102 30" accessibilityLabel="Zavoni">
+      <Rect x={0} y={0} width={30} height={30} rx={7} fill={Colors.branddark} />
+      <Path d="M8 8h14v3L12.5 20H22v3H8v-3l9.5-9H8z" fill={Colors.black} />
+      <SvgText x={37} y={23} fontSize={22} fontWeight="bold" fill={Colors.tuna}>
+        zavoni
+      </SvgText>
+    </Svg>
+  );
+}

@@ -1,0 +1,104 @@
+import { Linking } from 'react-native';
+import {
+  getActionFromState,
+  getStateFromPath,
+  type LinkingOptions,
+  type PathConfigMap,
+} from '@react-navigation/native';
+
+import { navigationRef } from './navigationRef';
+import {
+  LEGAL_ROUTES,
+  MARKETPLACE_TAB_ROUTES,
+  POST_ROUTES,
+  Routes,
+  SCREEN_SETS,
+  SIGNED_IN_ROUTES,
+  SIGNED_OUT_ROUTES,
+  TAB_ROUTES,
+  type RootStackParamList,
+} from './routes';
+
+export const LINK_PREFIX = 'zavoni://app';
+
+const postRoutes = new Set<string>(POST_ROUTES);
+
+// Every page has its route name as path (the web address shows it too); post pages add the
+// post id, which reaches the page as the text parameter `postID`.
+function pathsOf(names: readonly string[]) {
+  return Object.fromEntries(
+    names.map((name) => [name, postRoutes.has(name) ? `${name}/:postID` : name]),
+  );
+}
+
+const screens = {
+  [Routes.SPLASH]: Routes.SPLASH,
+  [Routes.APPROVAL]: Routes.APPROVAL,
+  ...pathsOf(SIGNED_OUT_ROUTES),
+  ...pathsOf(SIGNED_IN_ROUTES.filter((name) => name !== Routes.HOME_BOTTOM_TAB)),
+  ...pathsOf(LEGAL_ROUTES),
+  // The tab bar has no address of its own: its tabs are reached by their names.
+  [Routes.HOME_BOTTOM_TAB]: {
+    screens: {
+      ...pathsOf(TAB_ROUTES.filter((name) => name !== Routes.MARKETPLACE)),
+      [Routes.MARKETPLACE]: { screens: pathsOf(MARKETPLACE_TAB_ROUTES) },
+    },
+  },
+} as PathConfigMap<RootStackParamList>;
+
+export const linkingConfig = { screens };
+
+/** The pages that exist now; the splash set until the container is ready. */
+function currentRoutes(): readonly string[] {
+  const names = navigationRef.isReady() ? navigationRef.getRootState()?.routeNames : undefined;
+  return names ?? SCREEN_SETS.loading;
+}
+
+/**
+ * The navigation state a path leads to, or undefined for a path no page has and for a page
+ * outside the current set: such links are dropped (pending links are kept elsewhere).
+ */
+export function stateForPath(path: string) {
+  const state = getStateFromPath(path, linkingConfig);
+  const first = state?.routes[0]?.name;
+  if (!first || !currentRoutes().includes(first)) return undefined;
+  return state;
+}
+
+/** The path of an app link ("zavoni://app/events/1" → "events/1"); null for other URLs. */
+export function appLinkPath(url: string): string | null {
+  if (!url.startsWith(LINK_PREFIX)) return null;
+  const rest = url.slice(LINK_PREFIX.length);
+  if (rest !== '' && !rest.startsWith('/') && !rest.startsWith('?')) return null;
+  return rest.replace(/^\/+/, '');
+}
+
+/**
+ * Opens an app link inside the running app. Returns whether a page was opened; links to
+ * unknown pages or to pages outside the current set open nothing.
+ */
+export function openAppLink(url: string): boolean {
+  const path = appLinkPath(url);
+  if (path === null || !navigationRef.isReady()) return false;
+  const state = stateForPath(path);
+  if (!state) return false;
+  const action = getActionFromState(state, linkingConfig);
+  if (action === undefined) return false;
+  navigationRef.dispatch(action);
+  return true;
+}
+
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [LINK_PREFIX],
+  config: linkingConfig,
+  getStateFromPath: (path) => stateForPath(path),
+};
+
+/**
+ * Opens a URL as the system would: app links inside the app (on phones the system hands
+ * them back to us anyway), everything else in the system.
+ */
+export function openLink(url: string): void {
+  if (appLinkPath(url) !== null) openAppLink(url);
+  else void Linking.openURL(url);
+}

@@ -1,0 +1,51 @@
+import { useEffect } from 'react';
+import { useStore } from 'react-redux';
+
+import { setDeeplinkData, useAppDispatch, type RootState } from '@/core/store';
+import { messaging, type PushMessage } from '@/platform/messaging';
+
+import { openLink } from './linking';
+
+/**
+ * Push taps and foreground messages, for as long as the navigator shows. A tap while signed
+ * out cannot open a signed-in page, so it becomes the pending deep link for after sign-in.
+ */
+export function usePushHandling() {
+  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+
+  useEffect(() => {
+    const onTap = (message: PushMessage) => {
+      // The session at the moment of the tap decides, not the one at registration.
+      const accessToken = store.getState().loginData?.userProvider?.accessToken;
+      if (accessToken == null) {
+        void dispatch(setDeeplinkData({ ...message }));
+        return;
+      }
+      const url = message.data?.linkingurl;
+      if (url) openLink(url);
+    };
+
+    let active = true;
+    const stopTaps = messaging.onNotificationOpenedApp(onTap);
+    const stopForeground = messaging.onMessage((message) => {
+      messaging.displayLocalNotification(message).catch(() => {
+        // A notification that cannot be shown is ignored.
+      });
+    });
+    messaging
+      .getInitialNotification()
+      .then((message) => {
+        if (active && message) onTap(message);
+      })
+      .catch(() => {
+        // Messaging failures at start are not reported to the user.
+      });
+
+    return () => {
+      active = false;
+      stopTaps();
+      stopForeground();
+    };
+  }, [store, dispatch]);
+}

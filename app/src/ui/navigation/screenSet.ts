@@ -1,0 +1,16 @@
+import { AWAITING_APPROVAL, REJECTED } from '@/core/constants';
+import type { LoginData } from '@/core/store';
+
+import type { ScreenSet } from './routes';
+
+// Accounts awaiting approval and rejected ones see only the approval page.
+const APPROVAL_STATUSES = new Set<number>([AWAITING_APPROVAL, REJECTED]);
+
+/** Which pages the session in the store allows, checked in this order. */
+export function screenSetFor(loginData: LoginData | undefined): ScreenSet {
+  if (loginData?.isLoading) return 'loading';
+  const session = loginData?.userProvider;
+  if (session?.accessToken == null) return 'signedOut';
+  if (APPROVAL_STATUSES.has(Number(session.profileStatus))) return 'approval';
+  return 'signedIn';
+}

@@ -1,0 +1,14 @@
+import type { ComponentType } from 'react';
+
+import { PlaceholderMarketplace } from './MarketplaceTabs';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import { Routes, type TAB_ROUTES } from './routes';
+
+// The page behind each bottom tab; placeholders stand in until a tab's page exists.
+export const tabScreens: Record<(typeof TAB_ROUTES)[number], ComponentType> = {
+  [Routes.HOME]: PlaceholderScreen,
+  [Routes.CAMPUS_ASSIST]: PlaceholderScreen,
+  [Routes.EVENT]: PlaceholderScreen,
+  [Routes.MARKETPLACE]: PlaceholderMarketplace,
+  [Routes.MORE]: PlaceholderScreen,
+};

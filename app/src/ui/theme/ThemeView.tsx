@@ -1,0 +1,197 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, type ReactNode } from 'react';
+import { Image, Platform, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAppSelector } from '@/core/store';
+import { BackArrowDrawing } from '@/ui/components/drawings';
+import { scale, verticalScale } from '@/ui/helpers';
+import { navigationRef } from '@/ui/navigation/navigationRef';
+import { Routes } from '@/ui/navigation/routes';
+
+import { Colors } from './colors';
+import { FilterDrawing } from './FilterDrawing';
+import { Images } from './images';
+import { useTheme } from './ThemeProvider';
+
+export interface ThemeViewProps {
+  children?: ReactNode;
+  showSafeArea?: boolean;
+  title?: string;
+  statusbartheme?: 'dark' | 'light';
+  showBack?: boolean;
+  showNotification?: boolean;
+  showFeed?: boolean;
+  filterHanlder?: () => void;
+}
+
+interface Mover {
+  goBack(): void;
+  navigate(name: string): void;
+}
+
+/** "my posts" → "My Posts". */
+function capitalise(text: string): string {
+  return text.replace(
+    /(^|\s)(\S)/g,
+    (_, space: string, first: string) => space + first.toUpperCase(),
+  );
+}
+
+/**
+ * The page frame: brand status bar, then, inside the safe area, the brand top bar with title,
+ * filter, back and bell above the page's own content on white.
+ */
+export function ThemeView({
+  children,
+  showSafeArea = true,
+  title,
+  statusbartheme = 'dark',
+  showBack = true,
+  showNotification = false,
+  showFeed,
+  filterHanlder,
+}: ThemeViewProps) {
+  const { colors } = useTheme();
+  const brand = colors?.primaryColor;
+  // A frame drawn outside a navigator (a lone screen) still draws; it just cannot move.
+  const navigation = (useContext(NavigationContext) ??
+    (navigationRef.isReady() ? navigationRef : null)) as Mover | null;
+
+  // Edge to edge, the status bar shows what is drawn under it: the brand-coloured safe area.
+  const statusBar = (
+    <StatusBar
+      hidden={false}
+      barStyle={
+        Platform.OS === 'ios' && statusbartheme === 'light' ? 'dark-content' : 'light-content'
+      }
+    />
+  );
+
+  if (!showSafeArea) {
+    return (
+      <View style={styles.content}>
+        {statusBar}
+        {children}
+      </View>
+    );
+  }
+
+  return (
+    <SafeAreaView
+      edges={['top', 'left', 'right']}
+      style={[styles.safeArea, { backgroundColor: brand }]}
+    >
+      {statusBar}
+      <View testID="top-bar" style={[styles.topBar, { backgroundColor: brand }]}>
+        {title ? (
+          <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+            {capitalise(title)}
+          </Text>
+        ) : null}
+        <View style={styles.actions} pointerEvents="box-none">
+          {showFeed ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Filter"
+              onPress={filterHanlder}
+              style={[styles.circle, { backgroundColor: brand }]}
+            >
+              <FilterDrawing />
+            </Pressable>
+          ) : null}
+          {showBack ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              onPress={() => navigation?.goBack()}
+              style={[styles.circle, { backgroundColor: brand }]}
+            >
+              <BackArrowDrawing size={18} color={Colors.neutral10} />
+            </Pressable>
+          ) : null}
+          {showNotification ? (
+            <Bell onPress={() => navigation?.navigate(Routes.NOTIFICATION)} />
+          ) : null}
+        </View>
+      </View>
+      <View style={styles.content}>{children}</View>
+    </SafeAreaView>
+  );
+}
+
+function Bell({ onPress }: { onPress: () => void }) {
+  const count = useAppSelector((state) => state.notifications?.count);
+  const unread = typeof count === 'number' && count > 0;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={unread ? `Notifications, ${count} unread` : 'Notifications'}
+      onPress={onPress}
+      style={styles.bell}
+    >
+      <Image source={Images.quellby} style={styles.bellImage} />
+      {unread ? (
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>{count}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  safeArea: { flex: 1 },
+  content: { flex: 1, backgroundColor: Colors.neutral10 },
+  topBar: {
+    height: verticalScale(70),
+    borderBottomLeftRadius: 30,
+    borderBottomRightRadius: 30,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  title: {
+    color: Colors.neutral10,
+    fontWeight: 'bold',
+    fontSize: 24,
+    textAlign: 'center',
+    paddingHorizontal: scale(64),
+  },
+  actions: {
+    ...StyleSheet.absoluteFill,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: scale(16),
+  },
+  circle: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: Colors.neutral10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bell: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: '#f7f8fb',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bellImage: { width: 44, height: 44, borderRadius: 22 },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    backgroundColor: Colors.alertBright,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: Colors.neutral10, fontSize: 10 },
+});
