@@ -166,4 +166,16 @@ describe('ImagePickerHOC', () => {
     await pick([]);
     expect(askedFor()).toBe(4);
   });
+
+  it('follows a change of the limit', async () => {
+    const images: PhotoItem[] = [];
+    const view = await render(
+      <ImagePickerHOC imagesList={images} setImagesList={jest.fn()} noOfFilesAllowed={4} />,
+    );
+    await view.rerender(
+      <ImagePickerHOC imagesList={images} setImagesList={jest.fn()} noOfFilesAllowed={1} />,
+    );
+    await pick([]);
+    expect(askedFor()).toBe(1);
+  });
 });

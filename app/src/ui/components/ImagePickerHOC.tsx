@@ -28,16 +28,20 @@ export function ImagePickerHOC({
 }: ImagePickerHOCProps) {
   const [remaining, setRemaining] = useState(noOfFilesAllowed);
   const [emptyPicker, setEmptyPicker] = useState(true);
-  const [followedList, setFollowedList] = useState<readonly PhotoItem[] | null>(null);
+  const [followed, setFollowed] = useState<{
+    list: readonly PhotoItem[];
+    allowed: number;
+  } | null>(null);
 
   const updateRemaining = (count: number) => {
     setRemaining(count);
     if (count === 0) setEmptyPicker(false);
   };
 
-  // Follow the caller's list: a cleared form, or a post being edited with its photos.
-  if (followedList !== imagesList) {
-    setFollowedList(imagesList);
+  // Follow the caller's list (a cleared form, or a post being edited with its photos),
+  // and its limit (the staff composer allows one photo for events).
+  if (followed?.list !== imagesList || followed.allowed !== noOfFilesAllowed) {
+    setFollowed({ list: imagesList, allowed: noOfFilesAllowed });
     if (imagesList.length > 0) {
       updateRemaining(noOfFilesAllowed - imagesList.length);
       setEmptyPicker(false);
