@@ -45,7 +45,10 @@ function nested(body: JsonObject, key: string, members: string[]): JsonObject {
 
 function createShortLink(backend: Backend, request: FastifyRequest) {
   const body = bodyObject(request.body);
-  const link = httpUrl(requiredText(body, 'link', 2048), 'link').toString();
+  // Kept exactly as given (the receiving side reads its query as it stands).
+  const link = requiredText(body, 'link', 2048);
+  httpUrl(link, 'link');
+  if (/[^\x21-\x7e]/.test(link)) throw badRequest('link must be a URL without blanks or controls');
   const prefix = httpUrl(requiredText(body, 'domainUriPrefix', 2048), 'domainUriPrefix');
   // Only a prefix this server answers under yields a link that resolves.
   const ours = new Set([request.headers.host, new URL(backend.base()).host]);

@@ -3,7 +3,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { testConfig } from '../config.ts';
-import { openDatabase } from '../db.ts';
+import { openDatabase, type Database } from '../db.ts';
 import type { AccessClaims, PoolUserInput, UserPoolApi } from '../services.ts';
 import { startBackend, type BackendOptions, type RunningBackend } from './server.ts';
 
@@ -88,7 +88,10 @@ export interface Call {
 
 export interface TestBackend {
   url: string;
+  db: Database;
   pool: FakeUserPool;
+  /** Every line the backend logged. */
+  logs: string[];
   backend: RunningBackend;
   call(method: string, path: string, options?: Call): Promise<Answer>;
   /** A token for a demo or created account. */
@@ -100,7 +103,8 @@ export async function startTestBackend(options: BackendOptions = {}): Promise<Te
   const config = testConfig();
   const db = openDatabase(':memory:');
   const pool = new FakeUserPool();
-  const backend = await startBackend({ config, db, log: () => {} }, pool, options);
+  const logs: string[] = [];
+  const backend = await startBackend({ config, db, log: (line) => logs.push(line) }, pool, options);
   const url = `http://${config.host}:${backend.port}`;
   const call = async (method: string, path: string, options: Call = {}): Promise<Answer> => {
     const headers: Record<string, string> = { ...options.headers };
@@ -120,7 +124,9 @@ export async function startTestBackend(options: BackendOptions = {}): Promise<Te
   };
   return {
     url,
+    db,
     pool,
+    logs,
     backend,
     call,
     as: (email) => pool.tokenFor(email),
