@@ -1,4 +1,4 @@
-module.exports = {
+const app = {
   preset: 'jest-expo',
   moduleNameMapper: {
     // The native Firebase SDKs cannot run under jest; tests get the recording telemetry.
@@ -12,4 +12,15 @@ module.exports = {
   // Device storage (keychain, AsyncStorage) is in memory under jest.
   setupFiles: ['<rootDir>/src/platform/keyValue.jestSetup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+};
+
+module.exports = {
+  projects: [
+    {
+      ...app,
+      displayName: 'app',
+      testPathIgnorePatterns: [...app.testPathIgnorePatterns, '\\.emulators\\.test\\.'],
+    },
+    require('./test/emulators.project.js')(app),
+  ],
 };

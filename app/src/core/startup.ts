@@ -1,19 +1,94 @@
 // What runs when the process starts and when the main view first shows.
 
-import type { AppLink } from '@/platform/links';
+import { setDeviceToken } from '@/accounts/actions';
+import { settings, type BuildSettings } from '@/core/settings';
+import { setDeeplinkData, type AppDispatch } from '@/core/store';
+import { device } from '@/platform/device';
+import { identity, type IdentityConfig } from '@/platform/identity';
+import { urlOpener } from '@/platform/identityUrlOpener';
+import { links, type AppLink } from '@/platform/links';
+import { messaging } from '@/platform/messaging';
+import { telemetry } from '@/platform/telemetry';
 
-type Dispatch = (action: unknown) => unknown;
+// ---------------------------------------------------------------------------------------------
+// Identity configuration
 
-/** Local push set-up and the notification channel; once per process. */
-export async function runStartupSteps(): Promise<void> {}
+const OAUTH_SCOPES = ['phone', 'email', 'openid', 'profile', 'aws.cognito.signin.user.admin'];
+
+function identityRecord(
+  values: Pick<BuildSettings, 'AWS_REGION' | 'IDENTITY_POOL_ID'>,
+  userPoolId: string,
+  clientId: string,
+  domain: string,
+): IdentityConfig {
+  return {
+    aws_project_region: values.AWS_REGION,
+    aws_cognito_identity_pool_id: values.IDENTITY_POOL_ID,
+    aws_cognito_region: values.AWS_REGION,
+    aws_user_pools_id: userPoolId,
+    aws_user_pools_web_client_id: clientId,
+    oauth: {
+      domain,
+      scope: [...OAUTH_SCOPES],
+      redirectSignIn: 'zavoni://',
+      redirectSignOut: 'zavoni://',
+      responseType: 'code',
+    },
+    federationTarget: 'COGNITO_USER_POOLS',
+  };
+}
+
+/** The identity records of the three environments, from the build settings. */
+export function identityRecords(values: BuildSettings) {
+  return {
+    DEV: identityRecord(
+      values,
+      values.DEV_USER_POOL_ID,
+      values.DEV_USER_POOL_CLIENT_ID,
+      values.DEV_OAUTH_DOMAIN,
+    ),
+    QA: identityRecord(
+      values,
+      values.QA_USER_POOL_ID,
+      values.QA_USER_POOL_CLIENT_ID,
+      values.QA_OAUTH_DOMAIN,
+    ),
+    PROD: identityRecord(
+      values,
+      values.PROD_USER_POOL_ID,
+      values.PROD_USER_POOL_CLIENT_ID,
+      values.PROD_OAUTH_DOMAIN,
+    ),
+  };
+}
+
+/** "DEV" and "QA" exactly pick their records; anything else is production. */
+export function chooseIdentityConfig(values: BuildSettings): IdentityConfig {
+  const records = identityRecords(values);
+  if (values.ENV === 'DEV') return records.DEV;
+  if (values.ENV === 'QA') return records.QA;
+  return records.PROD;
+}
 
 /** Hands the identity configuration of this build's environment to the identity client. */
-export function configureIdentity(): void {}
-
-/** MainApp's start tasks; returns the cleanup. */
-export function runStartTasks(_dispatch: Dispatch): () => void {
-  return () => {};
+export function configureIdentity(): void {
+  const chosen = chooseIdentityConfig(settings);
+  identity.configure({ ...chosen, oauth: { ...chosen.oauth, urlOpener } });
 }
+
+// ---------------------------------------------------------------------------------------------
+// Start-up steps
+
+/** Local notifications (not on an emulator) and the Android channel; once per process. */
+export async function runStartupSteps(): Promise<void> {
+  if (!(await device.isEmulator())) await messaging.configureLocalNotifications();
+  if (device.platform === 'android') {
+    await messaging.createChannel().catch(() => undefined); // a failed channel is ignored
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Links
 
 /** Query keys and values of a link, later keys replacing earlier ones, values not decoded. */
 export function linkQuery(url: string): Map<string, string> {
@@ -22,11 +97,56 @@ export function linkQuery(url: string): Map<string, string> {
   return query;
 }
 
-export async function handleDynamicLink(
-  _dispatch: Dispatch,
-  _link?: AppLink | null,
-): Promise<void> {}
+/**
+ * The deep link a share link stands for, or null for a link that names no page (the app's
+ * own "zavoni://" addresses, a plain visit of the web page): those are not share links.
+ */
+export function deepLinkFor(url: string): string | null {
+  const query = linkQuery(url);
+  const page = query.get('navigate_page');
+  if (!page) return null;
+  const postId = query.get('post_id');
+  return postId ? `zavoni://app/${page}/${postId}` : `zavoni://app/${page}`;
+}
 
-export async function requestUserPermission(_dispatch: Dispatch): Promise<void> {}
+/** Turns a share link (or, given none, the one that opened the app) into the pending deep link. */
+export async function handleDynamicLink(dispatch: AppDispatch, link?: AppLink | null) {
+  const opened = link ?? (await links.getInitialLink());
+  if (!opened) return;
+  const linkingurl = deepLinkFor(opened.url);
+  if (!linkingurl) return;
+  await dispatch(setDeeplinkData({ data: { linkingurl } }));
+}
 
-export async function getFcmToken(_dispatch: Dispatch): Promise<void> {}
+// ---------------------------------------------------------------------------------------------
+// Push
+
+export async function requestUserPermission(dispatch: AppDispatch): Promise<void> {
+  const status = await messaging.requestPermission();
+  if (status === 'denied') return;
+  await getFcmToken(dispatch);
+}
+
+// One token per process: there is no subscription to token changes.
+let tokenRequest: Promise<void> | null = null;
+
+export function getFcmToken(dispatch: AppDispatch): Promise<void> {
+  tokenRequest ??= messaging.getToken().then((token) => {
+    if (token) dispatch(setDeviceToken(token));
+  });
+  return tokenRequest;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Start tasks of the main view
+
+/** MainApp's start tasks, once when it first shows; returns the cleanup. */
+export function runStartTasks(dispatch: AppDispatch): () => void {
+  // Failures of the link and messaging services are not shown to the user (ignored).
+  const ignored = () => undefined;
+  const stopLinks = links.onLink((link) => void handleDynamicLink(dispatch, link).catch(ignored));
+  void handleDynamicLink(dispatch).catch(ignored);
+  void requestUserPermission(dispatch).catch(ignored);
+  void telemetry.setCollectionEnabled(true).catch(ignored);
+  return stopLinks;
+}

@@ -2,34 +2,15 @@ import { settings } from '@/core/settings';
 
 import type { ShortLinkParams } from './links';
 
-// The link service takes the request body of the dynamic-links REST API and answers
-// {shortLink}. The hosted service is gone; BASE_URL serves the stand-in.
+// The link service takes the share-link parameters as they are and answers {shortLink}. The
+// hosted dynamic-link service is gone; BASE_URL serves its stand-in.
 
 interface ShortLinkAnswer {
   shortLink?: unknown;
 }
 
 export async function buildShortLink(params: ShortLinkParams): Promise<string> {
-  const body = {
-    dynamicLinkInfo: {
-      domainUriPrefix: params.domainUriPrefix,
-      link: params.link,
-      androidInfo: params.android && { androidPackageName: params.android.packageName },
-      iosInfo: params.ios && {
-        iosBundleId: params.ios.bundleId,
-        iosAppStoreId: params.ios.appStoreId,
-      },
-      navigationInfo: params.navigation && {
-        enableForcedRedirect: params.navigation.forcedRedirectEnabled,
-      },
-      socialMetaTagInfo: params.social && {
-        socialTitle: params.social.title,
-        socialDescription: params.social.descriptionText,
-        socialImageLink: params.social.imageUrl,
-      },
-    },
-    suffix: { option: params.suffix ?? 'SHORT' },
-  };
+  const body = { ...params, suffix: { option: params.suffix ?? 'SHORT' } };
   const answer = await fetch(`${settings.BASE_URL}/shortLinks`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },

@@ -1,0 +1,420 @@
+// Every change of account state: sign-up, the sign-up code, code sign-in with its branch by
+// profile status, the resident details, the restored session, the push token and sign-out.
+// Screens dispatch these and watch the status values they leave in the store.
+
+import { User, type UserRecord } from '@/backend';
+import { ACCOMMODATION, RESIDENT, STUDENT } from '@/core/constants';
+import { settings } from '@/core/settings';
+import { Storage } from '@/core/storage';
+import * as types from '@/core/store/actionTypes';
+import { getStore, type AppDispatch, type ErrorMeta, type UserProvider } from '@/core/store';
+import { device } from '@/platform/device';
+import { identity, type IdentitySession, type IdentityUser } from '@/platform/identity';
+import { telemetry } from '@/platform/telemetry';
+
+type UserObject = UserRecord & Record<string, unknown>;
+
+// ---------------------------------------------------------------------------------------------
+// Session record and failure texts
+
+/** The session record of an identity session; a missing token or claim is left out. */
+export function getFromProvider(session: IdentitySession | null | undefined): UserProvider {
+  const claims = session?.idToken?.payload ?? {};
+  const record: Record<string, unknown> = {
+    accessToken: session?.accessToken?.jwtToken,
+    refreshToken: session?.refreshToken?.token,
+    idToken: session?.idToken?.jwtToken,
+    userSub: claims.sub,
+    email: claims.email,
+    auth_time: claims.auth_time,
+    exp: claims.exp,
+    directoryType: claims['custom:directoryType'],
+  };
+  for (const key of Object.keys(record)) if (record[key] === undefined) delete record[key];
+  return record as UserProvider;
+}
+
+/** A failure as log text: texts as they are, anything else as its message or JSON. */
+export function failureText(failure: unknown): string {
+  if (typeof failure === 'string') return failure;
+  if (failure instanceof Error) return `${failure.name}: ${failure.message}`;
+  try {
+    return JSON.stringify(failure) ?? String(failure);
+  } catch {
+    return String(failure);
+  }
+}
+
+function failureJson(failure: unknown): string {
+  if (failure instanceof Error) {
+    return JSON.stringify({ name: failure.name, message: failure.message });
+  }
+  try {
+    return JSON.stringify(failure) ?? String(failure);
+  } catch {
+    return String(failure);
+  }
+}
+
+const messageOf = (failure: unknown): string | undefined =>
+  typeof failure === 'string'
+    ? failure
+    : ((failure as { message?: string } | null | undefined)?.message ?? undefined);
+
+// ---------------------------------------------------------------------------------------------
+// Plain actions
+
+export const emailSignUpRequest = () => ({ type: types.EMAIL_REGISTER_STARTED });
+export const emailRegisterSuccess = (cognitoUserObject: unknown) => ({
+  type: types.EMAIL_REGISTER_SUCCESS,
+  cognitoUserObject,
+});
+export const emailRegisterFailed = (errorMsg: unknown) => ({
+  type: types.EMAIL_REGISTER_FAILED,
+  errorMsg,
+});
+export const verifyOTPRequest = () => ({ type: types.VERIFY_OTP_STARTED });
+export const verifyOTPRequestSuccess = (
+  cognitoUserObject: unknown,
+  userProvider: UserProvider,
+) => ({
+  type: types.VERIFY_OTP_SUCCESS,
+  cognitoUserObject,
+  userProvider,
+});
+export const verifyOTPRequestFailed = (errorMsg: unknown) => ({
+  type: types.VERIFY_OTP_FAILED,
+  errorMsg,
+});
+export const emailVerificationStarted = () => ({ type: types.EMAIL_VERIFICATION_STARTED });
+export const emailverificationSuccess = (cognitoUserObject: unknown) => ({
+  type: types.EMAIL_VERIFICATION_SUCCESS,
+  cognitoUserObject,
+});
+export const emailverificationFailed = (errorMeta: unknown, cognitoUserObject: unknown) => ({
+  type: types.EMAIL_VERIFICATION_FAILURE,
+  errorMeta,
+  cognitoUserObject,
+});
+export const inavlidOtp = (errorMeta: ErrorMeta) => ({ type: types.INVALID_OTP, errorMeta });
+export const beginLoginRequest = () => ({ type: types.LOGIN_STARTED });
+export const loginSucceeded = (
+  profileStatus: number | undefined,
+  cognitoUserObject: unknown,
+  userObject: UserObject,
+  userProvider: UserProvider,
+) => ({ type: types.LOGIN_SUCCESS, profileStatus, cognitoUserObject, userObject, userProvider });
+export const loginFailure = (errorMeta: unknown) => ({ type: types.LOGIN_FAILURE, errorMeta });
+export const loginInterupted = () => ({ type: types.LOGIN_INTERUPTED });
+export const updateRegistrationUserProvider = (userProvider: UserProvider) => ({
+  type: types.UPDATE_REGISTRATION_USER_PROVIDER,
+  userProvider,
+});
+/** Back to where an unfinished account left off: the details (10) or the approval wait (20). */
+export const goToPreviousLeftPage = (
+  userObject: UserObject,
+  cognitoUserObject: unknown,
+  userProvider: UserProvider,
+) => ({
+  type: userObject.profileStatus === 20 ? types.APPROVAL_PENDING : types.USER_DETAILS_PEDNING,
+  cognitoUserObject,
+  userProvider,
+});
+export const rejected = (userObject: UserObject, userProvider: UserProvider) => ({
+  type: types.REJECTED,
+  userObject,
+  userProvider,
+});
+export const goToApprovalPendingStatus = (userProvider: UserProvider, userObject: UserObject) => ({
+  type: types.APPROVAL_PENDING,
+  userProvider,
+  userObject,
+});
+export const resendSignUpStarted = () => ({ type: types.RESEND_OTP_STARTED });
+export const resendSignUpSuccess = () => ({ type: types.RESEND_OTP_SUCCESS });
+export const resendSignUpFailed = (errorMsg: unknown) => ({
+  type: types.RESEND_OTP_FAILED,
+  errorMsg,
+});
+export const updateUserInfoStarted = () => ({ type: types.UPDATE_SIGNUP_INFO_STARTED });
+export const updateUserInfoFailed = () => ({ type: types.UPDATE_SIGNUP_INFO_FAILED });
+export const updateUserObject = (userObject: UserObject) => ({
+  type: types.UPDATE_PROFILE_SUCESS,
+  userObject,
+});
+export const signOutRequest = (data: unknown) => ({ type: types.SIGN_OUT, data });
+export const restoreToken = () => ({ type: types.RESTORE_INIT });
+export const resetUserData = () => ({ type: types.RESET_USER_DATA });
+export const resetSignupStatus = () => ({ type: types.RESET_SIGNUP_STATUS });
+export const resetLoginStatus = () => ({ type: types.RESET_LOGIN_STATUS });
+
+/** Keeps the push token on the device and in the store. */
+export function setDeviceToken(token: string) {
+  void Storage.setDeviceToken(token);
+  return { type: types.SET_DEVICE_TOKEN, token };
+}
+
+/** The restored session with the fresh user record: "INIT", or "REJECTED" for status 40. */
+export function appAnitialized(userObject: UserObject, stored: UserProvider) {
+  const userProvider: UserProvider = {
+    ...stored,
+    profileStatus: userObject.profileStatus,
+    userID: userObject._id,
+  };
+  void Storage.setUser(userProvider);
+  return {
+    type: userObject.profileStatus === 40 ? types.REJECTED : types.INIT,
+    userObject,
+    userProvider,
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Sign-up
+
+export const emailRegister =
+  (email: string, password: string, directoryType: string, directoryId: string) =>
+  async (dispatch: AppDispatch): Promise<void> => {
+    dispatch(emailSignUpRequest());
+    try {
+      const result = await identity.signUp({
+        username: email,
+        password,
+        attributes: {
+          email,
+          'custom:directory': directoryId,
+          'custom:directoryType': directoryType,
+          'custom:userType': directoryType === ACCOMMODATION ? RESIDENT : STUDENT,
+        },
+      });
+      if (result.user && result.userSub) {
+        dispatch(emailRegisterSuccess({ user: result.user, userSub: result.userSub }));
+      }
+    } catch (failure) {
+      dispatch(emailRegisterFailed(messageOf(failure)));
+    }
+  };
+
+export const verifyOTP =
+  ({ username, code }: { username: string; code: string }) =>
+  async (dispatch: AppDispatch): Promise<void> => {
+    dispatch(verifyOTPRequest());
+    let result: string;
+    try {
+      result = await identity.confirmSignUp(username, code);
+    } catch (failure) {
+      dispatch(verifyOTPRequestFailed(messageOf(failure)));
+      return;
+    }
+    if (result !== 'SUCCESS') return;
+    // The one password sign-in, not waited for. Its failure dispatches nothing (ignored):
+    // the code screen stays in progress.
+    identity.signIn(username, settings.SIGNUP_PASSWORD).then(
+      (user) => {
+        if (user) dispatch(verifyOTPRequestSuccess(user, getFromProvider(user.signInUserSession)));
+      },
+      () => undefined,
+    );
+  };
+
+export const resendSignUp =
+  (email: string) =>
+  async (dispatch: AppDispatch): Promise<void> => {
+    dispatch(resendSignUpStarted());
+    try {
+      const result = await identity.resendSignUp(email);
+      if (result) dispatch(resendSignUpSuccess());
+    } catch (failure) {
+      dispatch(resendSignUpFailed(failure));
+    }
+  };
+
+// ---------------------------------------------------------------------------------------------
+// Code sign-in
+
+export const verifyEmail =
+  (email: string) =>
+  async (dispatch: AppDispatch): Promise<void> => {
+    dispatch(emailVerificationStarted());
+    try {
+      const user = await identity.signInWithCode(email);
+      switch (user.challengeParam?.user_status) {
+        case 'CONFIRMED':
+          dispatch(emailverificationSuccess(user));
+          break;
+        case 'UNCONFIRMED':
+          await identity.resendSignUp(email);
+          dispatch(
+            emailverificationFailed(
+              {
+                code: 'UNCONFIRMED',
+                message: 'An account with the given email is not confirmed',
+                name: 'UNCONFIRMED',
+              },
+              user,
+            ),
+          );
+          break;
+        case 'NOT_FOUND':
+          dispatch(emailverificationFailed({ code: 'NOT_FOUND', name: 'NOT_FOUND' }, user));
+          break;
+        default:
+          break;
+      }
+    } catch (failure) {
+      telemetry.log(`SIGN-IN-EMAIL-VERIFICATION-FAILING-${failureJson(failure)}`);
+      dispatch(emailverificationFailed(failure, null));
+    }
+  };
+
+/** Sends the push token of this device for the user, not waited for. */
+export function fcmToken(userId: string): void {
+  const { token } = getStore().getState().deviceToken;
+  User.updateDeviceIdFcmToken(userId, {
+    notificationsToken: { device: device.modelId ?? undefined, token, isActive: true },
+  }).catch((failure: unknown) => {
+    telemetry.log(`FCM-TOKEN-UPDATION-TO-USER-FAILING-${failureJson(failure)}`);
+  });
+}
+
+function crashReportUser(user: UserObject): void {
+  void telemetry.setUserId(String(user.id ?? ''));
+  void telemetry.setAttributes({
+    role: String(user.userType ?? ''),
+    email: String(user.email ?? ''),
+    username: `${user.firstName} ${user.lastName}`,
+  });
+}
+
+export const performLogin =
+  (user: IdentityUser, code: string) =>
+  async (dispatch: AppDispatch): Promise<void> => {
+    dispatch(beginLoginRequest());
+
+    let answer: IdentityUser;
+    try {
+      answer = await identity.sendCustomChallengeAnswer(user, code);
+    } catch (failure) {
+      telemetry.log(`LOGIN-CUSTOM-AUTH-CHALLENGE-FAILING${failureText(failure)}`);
+      dispatch(loginFailure(failure));
+      return;
+    }
+    if (!answer) return;
+
+    let session: IdentitySession;
+    let userProvider: UserProvider;
+    try {
+      // A wrong code leaves the challenge open, so there is no session to get.
+      session = await identity.currentSession();
+      if (!session) return;
+      userProvider = getFromProvider(session);
+      // Requests of a user who must still give the details carry this token.
+      dispatch(updateRegistrationUserProvider(userProvider));
+    } catch (failure) {
+      dispatch(inavlidOtp({ code: 'UNKNOWN', message: messageOf(failure), name: 'UNKNOWN' }));
+      return;
+    }
+
+    let record: UserObject;
+    try {
+      const fetched = await User.getUserbyId(String(userProvider.userSub));
+      if (fetched?.meta?.code !== 200) return;
+      record = (fetched.data ?? {}) as UserObject;
+    } catch (failure) {
+      telemetry.log(`LOGIN-GET-USER-BY-ID-FAILING${failureText(failure)}`);
+      dispatch(loginFailure((failure as { meta?: unknown } | null | undefined)?.meta));
+      dispatch(resetUserData());
+      return;
+    }
+
+    const { profileStatus } = record;
+    switch (profileStatus) {
+      case 10:
+        dispatch(loginInterupted());
+        dispatch(goToPreviousLeftPage(record, session, userProvider));
+        break;
+      case 20:
+        void Storage.setUser({ ...userProvider, profileStatus, userID: record.id });
+        dispatch(goToApprovalPendingStatus({ ...userProvider, profileStatus }, record));
+        break;
+      case 40: {
+        const stored = { ...userProvider, profileStatus, userID: record._id };
+        void Storage.setUser(stored);
+        dispatch(rejected(record, stored));
+        break;
+      }
+      case 30:
+      case 50:
+        crashReportUser(record);
+        fcmToken(String(record.id));
+        void Storage.setUser({ ...userProvider, profileStatus, userID: record.id });
+        dispatch(loginSucceeded(profileStatus, session, record, userProvider));
+        dispatch(updateUserObject(record));
+        break;
+      default:
+        break;
+    }
+  };
+
+// ---------------------------------------------------------------------------------------------
+// Resident details
+
+export const updateB2BUserInfo =
+  (details: Record<string, unknown>) =>
+  async (dispatch: AppDispatch): Promise<void> => {
+    let current;
+    try {
+      current = await identity.currentAuthenticatedUser();
+    } catch {
+      return; // no signed-in user to complete: ignored, the status stays
+    }
+    const userProvider = getFromProvider(current.signInUserSession);
+    const body = {
+      ...details,
+      email: current.attributes.email,
+      id: current.attributes.sub,
+      profileStatus: 20,
+    } as UserObject & { id: string };
+
+    dispatch(updateUserInfoStarted());
+    try {
+      const answer = await User.SignUp(body);
+      if (answer?.meta?.code !== 200) return;
+      const saved = (answer.data ?? {}) as UserObject;
+      void Storage.setUser({
+        ...userProvider,
+        profileStatus: saved.profileStatus,
+        userID: saved.id,
+      });
+      dispatch(
+        goToApprovalPendingStatus({ ...userProvider, profileStatus: saved.profileStatus }, saved),
+      );
+    } catch (failure) {
+      telemetry.log(`UPDATE-USER-INFO-FAILING${failureText(failure)}`);
+      dispatch(updateUserInfoFailed());
+    }
+  };
+
+// ---------------------------------------------------------------------------------------------
+// Sign-out
+
+/**
+ * Tells the backend this device's push token is no longer active, then marks the session as
+ * signed out. Runs after the identity client's "signOut" event.
+ */
+export function handleSignOut(userId: string) {
+  const { token } = getStore().getState().deviceToken;
+  return async (dispatch: AppDispatch): Promise<void> => {
+    try {
+      await User.updateDeviceIdFcmToken(userId, { notificationsToken: { isActive: false, token } });
+    } catch (failure) {
+      telemetry.log(`SETTING_IS_ACTIVE_FALSE_FAILED-${failureJson(failure)}`);
+      return;
+    }
+    dispatch(signOutRequest({ status: true }));
+    // The identity session was ended on the device; its tokens are revoked now that the
+    // last request that needed them is done. A failed revocation is ignored: the tokens
+    // are gone from the device and expire on their own.
+    identity.revokeSession().catch(() => undefined);
+  };
+}
