@@ -4,7 +4,6 @@ import { makeLogger } from './log.ts';
 import { startBackend } from './backend/server.ts';
 import { startRealtime } from './realtime/server.ts';
 import { startUserPool } from './userpool/server.ts';
-import type { RunningService } from './services.ts';
 
 export interface RunningEmulators {
   urls: { backend: string; userPool: string; realtime: string };
@@ -14,23 +13,13 @@ export interface RunningEmulators {
   close(): Promise<void>;
 }
 
-/** A service that can empty its own data, if this one can. */
-function resetOf(service: RunningService): (() => Promise<void>) | undefined {
-  const candidate = (service as RunningService & { reset?: unknown }).reset;
-  return typeof candidate === 'function'
-    ? () => Promise.resolve(candidate.call(service))
-    : undefined;
-}
-
 /** Starts every emulated service on one database; an empty database gets the demo data. */
 export async function startEmulators(config: EmulatorConfig): Promise<RunningEmulators> {
   const db = openDatabase(config.databasePath);
   const context = (service: string) => ({ config, db, log: makeLogger(config.log, service) });
   const userPool = await startUserPool(context('user-pool'));
   const realtime = await startRealtime(context('realtime'));
-  const backend = await startBackend(context('backend'), userPool.api, {
-    onReset: resetOf(realtime),
-  });
+  const backend = await startBackend(context('backend'), userPool.api, { comments: realtime.api });
   const base = `http://${config.host}`;
   return {
     urls: {

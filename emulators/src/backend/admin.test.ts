@@ -8,11 +8,17 @@ import { isLoopback } from './admin.ts';
 import { startTestBackend, type TestBackend } from './testing.ts';
 
 let t: TestBackend;
+// The realtime database as the seed sees it.
+const comments = new Map<string, unknown>();
 let realtimeResets = 0;
 before(async () => {
   t = await startTestBackend({
-    onReset: async () => {
-      realtimeResets += 1;
+    comments: {
+      write: (path, value) => void comments.set(path, value),
+      reset: () => {
+        realtimeResets += 1;
+        comments.clear();
+      },
     },
   });
 });
@@ -190,6 +196,7 @@ describe('push and reset', () => {
     );
     assert.notDeepEqual(counts(), changed);
     assert.equal(realtimeResets, 1);
+    assert.ok(comments.has(`/posts/${postId(16)}`));
     assert.equal(t.pool.users.size, 14);
     const fresh = t.as('resident@quellby.test');
     const listing = await t.call('GET', `/posts/${postId(18)}`, { token: fresh });

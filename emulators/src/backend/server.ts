@@ -2,6 +2,7 @@
 // channel, short links, the telemetry sink and the loopback-only admin API.
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { seedComments, type CommentStore } from '../seed/comments.ts';
 import { seedDemo } from '../seed/load.ts';
 import type { RunningService, ServiceContext, UserPoolApi } from '../services.ts';
 import { adminRoutes } from './admin.ts';
@@ -21,8 +22,8 @@ import { userRoutes } from './userRoutes.ts';
 export interface BackendOptions {
   /** Load the demo communities into an empty database (default true). */
   seed?: boolean;
-  /** Also run by the reset, after the user pool's (e.g. the realtime database's reset). */
-  onReset?: () => Promise<void>;
+  /** The realtime database: the seed writes demo comments there, the reset empties it. */
+  comments?: CommentStore;
 }
 
 export interface RunningBackend extends RunningService {
@@ -110,8 +111,9 @@ export async function startBackend(
 
   const reset = async () => {
     await userPool.reset();
-    await options.onReset?.();
+    options.comments?.reset();
     await seedDemo(backend, { replace: true });
+    if (options.comments) seedComments(backend, options.comments);
   };
 
   const app = Fastify({
@@ -137,12 +139,15 @@ export async function startBackend(
     return { meta: { code: 200 }, data: null };
   });
 
-  if ((options.seed ?? true) && isEmpty(db)) await seedDemo(backend, { replace: false });
+  const seeding = (options.seed ?? true) && isEmpty(db);
+  if (seeding) await seedDemo(backend, { replace: false });
 
   await app.listen({ host: config.host, port });
   const address = app.server.address();
   if (address && typeof address === 'object') port = address.port;
   push.attach(app.server);
+  // Comments carry picture addresses, so they are written once the port is known.
+  if (seeding && options.comments) seedComments(backend, options.comments);
 
   return {
     port,

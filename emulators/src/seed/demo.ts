@@ -810,3 +810,32 @@ export const sections: DemoSection[] = [
     ],
   },
 ];
+
+export interface DemoComment {
+  post: string;
+  user: string;
+  comment: string;
+  hoursAgo: number;
+  tagged?: string[];
+}
+
+/** Comments, written to the realtime database under "/posts/<post id>". */
+export const comments: DemoComment[] = [
+  {
+    post: postId(1),
+    user: userId(4),
+    hoursAgo: 1.5,
+    comment: 'Can’t wait for the welcome dinner!',
+  },
+  {
+    post: postId(1),
+    user: userId(5),
+    hoursAgo: 1,
+    comment: '@RosaDiaz see you there',
+    tagged: [userId(4)],
+  },
+  { post: postId(5), user: userId(1), hoursAgo: 4, comment: 'Popcorn provided!' },
+  { post: postId(16), user: userId(3), hoursAgo: 60, comment: 'I’ll come by between 8 and 9 am.' },
+  { post: postId(16), user: userId(4), hoursAgo: 30, comment: 'Thanks, it works perfectly now!' },
+  { post: postId(18), user: userId(5), hoursAgo: 6, comment: 'Is it still available?' },
+];
