@@ -4,7 +4,7 @@ import type { Backend } from './context.ts';
 import { isDataUrl } from './files.ts';
 import { badRequest, isObject, type JsonObject } from './http.ts';
 import { bool, dateText, list, price, text } from './input.ts';
-import { isRequest, type PhotoItem, type PostDoc } from './posts.ts';
+import { STAFF_KINDS, isRequest, type PhotoItem, type PostDoc } from './posts.ts';
 import { newId } from './schema.ts';
 
 const COMMON = ['title', 'description', 'photo'];
@@ -143,6 +143,11 @@ export function readContent(
   const doc: PostDoc = current ? { ...current } : { title: '', description: '', photo: [] };
   for (const key of MEMBERS[kind])
     if (key !== 'photo' && source[key] !== undefined) readMember(doc, source, key);
+  // The staff composer sends its whole form and leaves out an emptied link: that removes it.
+  const wholeForm = source.title !== undefined && source.description !== undefined;
+  if (current && STAFF_KINDS.has(kind) && wholeForm && source.website === undefined) {
+    delete doc.website;
+  }
   const { photos, dropped } = readPhotos(backend, source, kind, doc.photo);
   doc.photo = photos;
   checkContent(kind, doc, operator);

@@ -290,6 +290,24 @@ describe('editing, reporting and deleting', () => {
     });
   }
 
+  it('removes a staff post’s link when the composer sends its form without one', async () => {
+    const body = {
+      postType: 'announcement',
+      status: 1,
+      title: 'Gym',
+      description: 'Open late.',
+      photo: [],
+    };
+    const post = (await create(ADMIN, { ...body, website: 'gym.example.com' })).body.data;
+    const kept = await t.call('PUT', `/posts/${post._id}`, {
+      token: token(ADMIN),
+      body: { status: 1 },
+    });
+    assert.equal(kept.body.data.announcement.website, 'gym.example.com');
+    const edited = await t.call('PUT', `/posts/${post._id}`, { token: token(ADMIN), body });
+    assert.equal(edited.body.data.announcement.website, undefined);
+  });
+
   it('has no status workflow outside requests', async () => {
     const answer = await t.call('PUT', `/posts/${postId(1)}`, {
       token: token(ADMIN),
