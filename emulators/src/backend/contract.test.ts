@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { request } from 'node:http';
 import { after, before, describe, it } from 'node:test';
 
 import { startTestBackend, type TestBackend } from './testing.ts';
@@ -163,5 +164,46 @@ describe('web clients', () => {
       headers: { origin: 'https://elsewhere.example' },
     });
     assert.equal(answer.headers.get('access-control-allow-origin'), null);
+  });
+});
+
+describe('stopping', () => {
+  it('finishes a request in flight before it closes', async () => {
+    const own = await startTestBackend();
+    const body = JSON.stringify({
+      postType: 'discussion',
+      title: 'Late',
+      description: 'Still arrives',
+      photo: [],
+      discussionWith: 'RESIDENT',
+    });
+    const answered = new Promise<{ status?: number; body: string }>((resolve, reject) => {
+      const sending = request(
+        `${own.url}/posts`,
+        {
+          method: 'POST',
+          headers: {
+            authorization: own.as('resident@quellby.test'),
+            'content-type': 'application/json',
+            'content-length': Buffer.byteLength(body),
+          },
+        },
+        (response) => {
+          let text = '';
+          response.on('data', (chunk) => (text += chunk));
+          response.on('end', () => resolve({ status: response.statusCode, body: text }));
+        },
+      );
+      sending.on('error', reject);
+      // Half the body now, the rest after the server has been told to stop.
+      sending.write(body.slice(0, 20));
+      setTimeout(() => sending.end(body.slice(20)), 100);
+    });
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    const closed = own.close();
+    const answer = await answered;
+    await closed;
+    assert.equal(answer.status, 200);
+    assert.equal(JSON.parse(answer.body).data.discussion.title, 'Late');
   });
 });
