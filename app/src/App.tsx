@@ -1,5 +1,5 @@
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { configureIdentity } from '@/core/startup';
@@ -16,7 +16,7 @@ export function App() {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <PhoneFrame>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <Provider store={getStore()}>
             <ThemeProvider>
               <MainApp />

@@ -4,13 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as appConfig from '@/core/appConfig';
 import type { PushMessage } from '@/platform/messaging';
 import { clearTelemetryRecord, telemetryRecord } from '@/platform/telemetry.web';
-import {
-  AppNavigator,
-  LEGAL_ROUTES,
-  navigationRef,
-  openAppLink,
-  Routes,
-} from '@/ui/navigation';
+import { AppNavigator, LEGAL_ROUTES, navigationRef, openAppLink, Routes } from '@/ui/navigation';
 
 import { renderWithStore, signedIn, signedOut } from './testing/renderWithStore';
 
@@ -45,6 +39,12 @@ beforeEach(() => {
   mockPush.initial = null;
   mockPush.shown = [];
   clearTelemetryRecord();
+});
+
+// The tab view clears its transition state on a short timer after a switch; let it run
+// inside act rather than after the test.
+afterEach(async () => {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 });
 
 const page = (name: string) => screen.findByRole('header', { name });

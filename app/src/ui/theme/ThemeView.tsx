@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, type ReactNode } from 'react';
 import { Image, Platform, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppSelector } from '@/core/store';
 import { BackArrowDrawing } from '@/ui/components/drawings';
@@ -53,6 +53,7 @@ export function ThemeView({
   filterHanlder,
 }: ThemeViewProps) {
   const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
   const brand = colors?.primaryColor;
   // A frame drawn outside a navigator (a lone screen) still draws; it just cannot move.
   const navigation = (useContext(NavigationContext) ??
@@ -78,11 +79,10 @@ export function ThemeView({
   }
 
   return (
-    <SafeAreaView
-      edges={['top', 'left', 'right']}
-      style={[styles.safeArea, { backgroundColor: brand }]}
-    >
+    <View style={[styles.safeArea, { paddingLeft: insets.left, paddingRight: insets.right }]}>
       {statusBar}
+      {/* The top edge is brand coloured; the bar's rounded corners then stand out on white. */}
+      <View style={{ height: insets.top, backgroundColor: brand }} />
       <View testID="top-bar" style={[styles.topBar, { backgroundColor: brand }]}>
         {title ? (
           <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
@@ -116,7 +116,7 @@ export function ThemeView({
         </View>
       </View>
       <View style={styles.content}>{children}</View>
-    </SafeAreaView>
+    </View>
   );
 }
 
@@ -141,7 +141,7 @@ function Bell({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  safeArea: { flex: 1 },
+  safeArea: { flex: 1, backgroundColor: Colors.neutral10 },
   content: { flex: 1, backgroundColor: Colors.neutral10 },
   topBar: {
     height: verticalScale(70),
