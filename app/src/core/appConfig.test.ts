@@ -1,0 +1,119 @@
+import {
+  configFailed,
+  configInProgress,
+  configSuccess,
+  versionGate,
+  versionNumber,
+} from './appConfig';
+
+const pages = { androidStore: 'https://store/android', iOSStore: 'https://store/ios' };
+const config = (version?: Record<string, string>) => [
+  { id: 'ZAVONI001', version },
+  { id: 'ZAVONI003' },
+];
+
+describe('versionNumber', () => {
+  it.each([
+    ['1.0.4', 104],
+    ['1.2.10', 1210],
+    ['1.3.0', 130],
+    ['2.0.0-beta', 200],
+    ['10', 10],
+    ['1.x.3', 1],
+    ['v1.0.0', null],
+    ['', null],
+    [' 1.0.0', null],
+    [undefined, null],
+    [104, null],
+  ])('%j reads as %j', (text, number) => {
+    expect(versionNumber(text)).toBe(number);
+  });
+});
+
+describe('versionGate', () => {
+  it.each([
+    [
+      'below the minimum: forced',
+      '1.0.4',
+      { minSupportedVersion: '1.0.5', latestVersion: '1.0.6' },
+      'FORCE_UPDATE',
+    ],
+    [
+      'at the minimum, below the latest: skippable',
+      '1.0.5',
+      { minSupportedVersion: '1.0.5', latestVersion: '1.0.6' },
+      'SKIP_UPDATE',
+    ],
+    [
+      'equal to the latest: none',
+      '1.0.6',
+      { minSupportedVersion: '1.0.5', latestVersion: '1.0.6' },
+      null,
+    ],
+    [
+      'above the latest: none',
+      '1.1.0',
+      { minSupportedVersion: '1.0.5', latestVersion: '1.0.6' },
+      null,
+    ],
+    // The dots go before comparing: 1.2.10 is 1210, newer than 1.3.0 (130).
+    [
+      '1.2.10 against a latest of 1.3.0: none',
+      '1.2.10',
+      { minSupportedVersion: '1.0.0', latestVersion: '1.3.0' },
+      null,
+    ],
+    [
+      '1.3.0 against a minimum of 1.2.10: forced',
+      '1.3.0',
+      { minSupportedVersion: '1.2.10', latestVersion: '1.3.0' },
+      'FORCE_UPDATE',
+    ],
+    ['no minimum: never forced, and never offered', '1.0.0', { latestVersion: '2.0.0' }, null],
+    ['no latest: never offered', '1.0.5', { minSupportedVersion: '1.0.0' }, null],
+    [
+      'a minimum without digits: none',
+      '1.0.0',
+      { minSupportedVersion: 'x', latestVersion: '2.0.0' },
+      null,
+    ],
+    [
+      'an installed version without digits: none',
+      'dev',
+      { minSupportedVersion: '1.0.0', latestVersion: '2.0.0' },
+      null,
+    ],
+  ])('%s', (_case, installed, version, updateType) => {
+    const gate = versionGate(installed, config({ ...version, ...pages }));
+    expect(gate).toEqual(updateType === null ? null : { updateType, ...pages });
+  });
+
+  it.each([
+    ['a first directory without a version', config(undefined)],
+    ['an empty list', []],
+    ['no configuration', null],
+  ])('%s: none', (_case, configObject) => {
+    expect(versionGate('0.0.1', configObject)).toBeNull();
+  });
+
+  it('reads the first directory only', () => {
+    const list = [
+      { id: 'ZAVONI001' },
+      { id: 'ZAVONI003', version: { minSupportedVersion: '9.0.0' } },
+    ];
+    expect(versionGate('1.0.0', list)).toBeNull();
+  });
+});
+
+describe('configuration actions', () => {
+  it.each([
+    [configInProgress(), { type: 'FETCH_CONFIG_DATA_STARTED', data: 'fetchConfigDataStarted' }],
+    [
+      configSuccess([{ id: 'ZAVONI001' }]),
+      { type: 'GET_CONFIG_DATA', data: [{ id: 'ZAVONI001' }] },
+    ],
+    [configFailed(), { type: 'GET_CONFIG_DATA_FAIL' }],
+  ])('%j', (action, expected) => {
+    expect(action).toEqual(expected);
+  });
+});
