@@ -4,7 +4,6 @@ import {
   Dimensions,
   Modal,
   PanResponder,
-  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -27,12 +26,14 @@ export interface BottomSheetProps {
 
 // Built on the platform's own modal: react-native-modal still calls InteractionManager,
 // which React Native has removed, and fails the moment it opens.
-const useNativeDriver = Platform.OS !== 'web';
+// Driven from JavaScript: the swipe moves the same values, and the short fade and slide
+// then look the same in the browser and in tests as on phones.
+const useNativeDriver = false;
 const SWIPE_CLOSE_DISTANCE = 80;
 
 /**
- * A sheet that rises from the bottom over a dimmed black backdrop (fading in over
- * 500 ms) and leaves downwards (300 ms).
+ * A sheet at the bottom of the screen over a dimmed black backdrop: it fades in where
+ * it stands (500 ms) and leaves sliding downwards (300 ms) while the backdrop fades out.
  */
 export function BottomSheet({
   isVisible,
@@ -42,23 +43,34 @@ export function BottomSheet({
   style,
 }: BottomSheetProps) {
   const [mounted, setMounted] = useState(isVisible);
-  const [shown] = useState(() => new Animated.Value(0));
+  // 0 → 1 while fading in; stays 1 while the sheet leaves.
+  const [fade] = useState(() => new Animated.Value(0));
+  // 0 in place → 1 off the bottom edge.
+  const [leave] = useState(() => new Animated.Value(0));
   const [drag] = useState(() => new Animated.Value(0));
   if (isVisible && !mounted) setMounted(true);
 
   useEffect(() => {
     if (isVisible) {
       drag.setValue(0);
-      Animated.timing(shown, { toValue: 1, duration: SHEET_IN_MS, useNativeDriver }).start();
+      // From closed, leave is already 0 and only the fade runs; reopened while leaving,
+      // the sheet rises back into place.
+      Animated.parallel([
+        Animated.timing(fade, { toValue: 1, duration: SHEET_IN_MS, useNativeDriver }),
+        Animated.timing(leave, { toValue: 0, duration: SHEET_IN_MS, useNativeDriver }),
+      ]).start();
     } else {
-      Animated.timing(shown, { toValue: 0, duration: SHEET_OUT_MS, useNativeDriver }).start(
+      Animated.timing(leave, { toValue: 1, duration: SHEET_OUT_MS, useNativeDriver }).start(
         ({ finished }) => {
           // A reopening while leaving stops this animation unfinished; the sheet stays.
-          if (finished) setMounted(false);
+          if (!finished) return;
+          setMounted(false);
+          fade.setValue(0);
+          leave.setValue(0);
         },
       );
     }
-  }, [isVisible, shown, drag]);
+  }, [isVisible, fade, leave, drag]);
 
   const swipe = PanResponder.create({
     onMoveShouldSetPanResponder: (_, { dx, dy }) => dy > 8 && Math.abs(dy) > Math.abs(dx),
@@ -71,8 +83,12 @@ export function BottomSheet({
 
   const offscreen = Dimensions.get('window').height;
   const translateY = Animated.add(
-    shown.interpolate({ inputRange: [0, 1], outputRange: [offscreen, 0] }),
+    leave.interpolate({ inputRange: [0, 1], outputRange: [0, offscreen] }),
     drag,
+  );
+  const backdropOpacity = Animated.multiply(
+    fade,
+    leave.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
   );
 
   return (
@@ -84,7 +100,7 @@ export function BottomSheet({
       onRequestClose={onClose}
     >
       <View style={styles.fill}>
-        <Animated.View style={[styles.backdrop, { opacity: shown }]}>
+        <Animated.View style={[styles.backdrop, { opacity: backdropOpacity }]}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Close"
@@ -93,7 +109,7 @@ export function BottomSheet({
           />
         </Animated.View>
         <Animated.View
-          style={[styles.sheet, style, { transform: [{ translateY }] }]}
+          style={[styles.sheet, style, { opacity: fade, transform: [{ translateY }] }]}
           {...(swipeToClose ? swipe.panHandlers : null)}
         >
           {children}

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 
-import { BottomSheet, SHEET_OUT_MS } from './BottomSheet';
+import { BottomSheet, SHEET_IN_MS, SHEET_OUT_MS } from './BottomSheet';
 import { ModalHOC } from './ModalHOC';
 
 const communities = () => [
@@ -10,6 +10,10 @@ const communities = () => [
 ];
 
 describe('ModalHOC', () => {
+  // The sheet's fade runs on timers; these cases look at the rows, not at the fade.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('lists every item in order with the default one filled and greyed', async () => {
     await render(
       <ModalHOC
@@ -82,6 +86,41 @@ describe('BottomSheet', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
+  const sheet = (isVisible: boolean) => (
+    <BottomSheet isVisible={isVisible} onClose={jest.fn()}>
+      <Text>Sheet content</Text>
+    </BottomSheet>
+  );
+  const panel = () => screen.getByText('Sheet content').parent!;
+  const backdrop = () => screen.getByRole('button', { name: 'Close' }).parent!;
+  const offscreen = Dimensions.get('window').height;
+
+  it('fades in where it stands, then slides down while the backdrop fades', async () => {
+    const view = await render(sheet(true));
+    // after ms, sheet opacity, sheet offset, backdrop opacity
+    const opening = [
+      [0, 0, 0, 0],
+      [SHEET_IN_MS / 2, 0.5, 0, 0.5],
+      [SHEET_IN_MS / 2, 1, 0, 1],
+    ];
+    for (const [after, opacity, offset, dimmed] of opening) {
+      await act(() => jest.advanceTimersByTime(after));
+      expect(panel()).toHaveStyle({ opacity, transform: [{ translateY: offset }] });
+      expect(backdrop()).toHaveStyle({ opacity: dimmed });
+    }
+
+    await view.rerender(sheet(false));
+    await act(() => jest.advanceTimersByTime(SHEET_OUT_MS / 2));
+    expect(panel()).toHaveStyle({ opacity: 1, transform: [{ translateY: offscreen / 2 }] });
+    expect(backdrop()).toHaveStyle({ opacity: 0.5 });
+    await act(() => jest.advanceTimersByTime(SHEET_OUT_MS / 2 + 50));
+    expect(screen.queryByText('Sheet content')).toBeNull();
+
+    // Opened again, it fades in at its place rather than rising from below.
+    await view.rerender(sheet(true));
+    expect(panel()).toHaveStyle({ opacity: 0, transform: [{ translateY: 0 }] });
+  });
+
   it('opens, and leaves downwards once hidden', async () => {
     const view = await render(
       <BottomSheet isVisible={false} onClose={jest.fn()}>
@@ -95,6 +134,7 @@ describe('BottomSheet', () => {
         <Text>Sheet content</Text>
       </BottomSheet>,
     );
+    await act(() => jest.advanceTimersByTime(SHEET_IN_MS));
     expect(screen.getByText('Sheet content')).toBeVisible();
 
     await view.rerender(
@@ -109,16 +149,12 @@ describe('BottomSheet', () => {
   });
 
   it('stays when reopened while leaving', async () => {
-    const sheet = (isVisible: boolean) => (
-      <BottomSheet isVisible={isVisible} onClose={jest.fn()}>
-        <Text>Sheet content</Text>
-      </BottomSheet>
-    );
     const view = await render(sheet(true));
     await view.rerender(sheet(false));
     await act(() => jest.advanceTimersByTime(100));
     await view.rerender(sheet(true));
     await act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByText('Sheet content')).toBeVisible();
+    expect(panel()).toHaveStyle({ opacity: 1, transform: [{ translateY: 0 }] });
   });
 });
