@@ -140,6 +140,17 @@ describe('screen sets', () => {
   });
 });
 
+describe('signed-out header', () => {
+  it('is absent on the landing page and shows the product mark on the other signed-out pages', async () => {
+    await renderWithStore(<AppNavigator />, signedOut());
+    await page(Routes.LANDING);
+    expect(screen.queryByLabelText('Zavoni')).not.toBeOnTheScreen();
+    await open('zavoni://app/signin');
+    await page(Routes.SIGNIN);
+    expect(screen.getByLabelText('Zavoni')).toBeOnTheScreen();
+  });
+});
+
 describe('deep links', () => {
   it('opens a post page with its id as text', async () => {
     await renderWithStore(<AppNavigator />, signedIn());
