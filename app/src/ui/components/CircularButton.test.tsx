@@ -70,8 +70,19 @@ describe('CircularButton', () => {
   it('shows the busy indicator only when asked', async () => {
     const view = await renderWithApp(<CircularButton text="Post" />);
     expect(screen.getByRole('button', { name: 'Post' })).not.toBeBusy();
+    expect(screen.queryByTestId('button-indicator')).toBeNull();
     await view.rerender(<CircularButton text="Post" showLoaderIndicator disabled />);
     expect(screen.getByRole('button', { name: 'Post' })).toBeBusy();
+  });
+
+  it.each([
+    ['white on the brand colour', false, '#ffffff'],
+    ['grey like the text while disabled', true, '#B9B9B9'],
+  ])('draws its indicator %s', async (_, disabled, color) => {
+    await renderWithApp(<CircularButton text="Post" showLoaderIndicator disabled={disabled} />, {
+      brand: 'ZAVONI003',
+    });
+    expect(screen.getByTestId('button-indicator').props.color).toBe(color);
   });
 
   it('lays the caller styles over its own, after the disabled colours', async () => {

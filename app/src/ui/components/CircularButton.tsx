@@ -72,9 +72,11 @@ export function CircularButton({
         {text}
       </Text>
       {showLoaderIndicator ? (
+        // The text's colour, so a busy, disabled button does not draw white on grey.
         <ActivityIndicator
+          testID="button-indicator"
           size="small"
-          color={colors?.primaryButtonTextColor}
+          color={disabled ? Colors.lightGray : colors?.primaryButtonTextColor}
           style={[styles.indicator, activityIndicatorStyle]}
         />
       ) : null}
