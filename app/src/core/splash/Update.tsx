@@ -5,6 +5,7 @@ import { CircularButton } from '@/ui/components';
 import { scale, verticalScale } from '@/ui/helpers';
 import { strings } from '@/ui/texts';
 import { Colors } from '@/ui/theme';
+import { PHONE_WIDTH } from '@/ui/theme/phoneWindow';
 
 export interface UpdateDialogProps {
   request: UpdateRequest;
@@ -52,7 +53,11 @@ export function Update({ request, visible, onHide, onSkip }: UpdateDialogProps) 
 
 const styles = StyleSheet.create({
   frame: { flex: 1, justifyContent: 'flex-end', padding: scale(16) },
+  // A dialog spans the browser window on the web; keep it to the phone column there.
   sheet: {
+    width: '100%',
+    maxWidth: PHONE_WIDTH - 32,
+    alignSelf: 'center',
     backgroundColor: Colors.neutral10,
     borderRadius: 20,
     paddingVertical: verticalScale(24),
