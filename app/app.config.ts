@@ -1,3 +1,6 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Build settings are read from the environment here, when the app is built, embedded in
@@ -137,16 +140,82 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
   return settings;
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Zavoni',
-  slug: 'zavoni',
-  version: '1.0.0',
-  scheme: 'zavoni',
-  orientation: 'portrait',
-  userInterfaceStyle: 'light',
-  ios: { bundleIdentifier: 'app.zavoni.community', supportsTablet: false },
-  android: { package: 'app.zavoni.community' },
-  web: { bundler: 'metro', output: 'single' },
-  extra: { settings: readBuildSettings(process.env) },
-});
+// Native build configuration: the config plugins of the native modules and what the phones
+// need for push, crash reports and share links.
+
+type PluginEntry = string | [string, unknown];
+
+const NATIVE_PLUGINS: PluginEntry[] = [
+  '@react-native-firebase/app',
+  '@react-native-firebase/messaging',
+  '@react-native-firebase/crashlytics',
+  '@react-native-firebase/perf',
+  // The Firebase SDKs for iOS are static frameworks.
+  ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+  // Store builds get pushes from the production push service.
+  ['expo-notifications', { defaultChannel: 'zavoni', mode: 'production' }],
+];
+
+const pluginName = (entry: unknown) => (Array.isArray(entry) ? entry[0] : entry);
+
+/** The plugins of app.json (kept there by `expo install`) with ours added, each once. */
+export function withNativePlugins(plugins: ExpoConfig['plugins'] = []): ExpoConfig['plugins'] {
+  const ours = new Set(NATIVE_PLUGINS.map(pluginName));
+  return [...plugins.filter((entry) => !ours.has(pluginName(entry))), ...NATIVE_PLUGINS];
+}
+
+/** Hosts that share links point to; phones open their https links in the app. */
+export function shareLinkHosts(values: BuildSettings): string[] {
+  try {
+    const base = new URL(values.SHARE_LINK_BASE);
+    return base.protocol === 'https:' ? [base.host] : [];
+  } catch {
+    return [];
+  }
+}
+
+// Each deployment brings its own Firebase project files (not in the repository): given by path,
+// or found beside this file. Without them a native build stops at the Firebase plugin.
+function firebaseFile(given: string | undefined, fallback: string): string | undefined {
+  if (given) return given;
+  return existsSync(join(__dirname, fallback)) ? fallback : undefined;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const settings = readBuildSettings(process.env);
+  const hosts = shareLinkHosts(settings);
+  return {
+    ...config,
+    name: 'Zavoni',
+    slug: 'zavoni',
+    version: '1.0.0',
+    scheme: 'zavoni',
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    plugins: withNativePlugins(config.plugins),
+    ios: {
+      bundleIdentifier: 'app.zavoni.community',
+      buildNumber: '1',
+      supportsTablet: false,
+      googleServicesFile: firebaseFile(
+        process.env.GOOGLE_SERVICE_INFO_PLIST,
+        './GoogleService-Info.plist',
+      ),
+      associatedDomains: hosts.map((host) => `applinks:${host}`),
+      infoPlist: { UIBackgroundModes: ['remote-notification'] },
+    },
+    android: {
+      package: 'app.zavoni.community',
+      versionCode: 1,
+      googleServicesFile: firebaseFile(process.env.GOOGLE_SERVICES_JSON, './google-services.json'),
+      intentFilters: hosts.map((host) => ({
+        action: 'VIEW',
+        autoVerify: true,
+        data: [{ scheme: 'https', host }],
+        category: ['BROWSABLE', 'DEFAULT'],
+      })),
+    },
+    web: { bundler: 'metro', output: 'single' },
+    extra: { settings },
+  };
+};
