@@ -9,6 +9,7 @@ import {
   getStore,
   LOGIN_SUCCESS,
   RESET_USER_DATA,
+  sessionDropped,
   VERIFY_OTP_SUCCESS,
   type UserProvider,
 } from '@/core/store';
@@ -207,6 +208,7 @@ describe('token refresh on 401', () => {
 
   it.each([
     ['after a reset of the store', () => undefined],
+    ['after a failed refresh dropped the session', () => getStore().dispatch(sessionDropped())],
     ['without a refresh token member', () => signIn({ accessToken: 'access-1', userSub: 'sub-1' })],
     ['without a user sub member', () => signIn({ accessToken: 'access-1', refreshToken: 'r' })],
   ])('passes the 401 on without a refresh %s', async (_case, arrange) => {

@@ -47,7 +47,14 @@ describe('ids in paths', () => {
     ['5f8d&documentSection=other', '5f8d%26documentSection%3Dother'],
     ['5f8d#top', '5f8d%23top'],
     ['a b', 'a%20b'],
+    ['%2e%2e', '%252e%252e'],
+    ['...', '...'],
   ])('keeps a foreign id inside one segment: %s', (id, expected) => {
     expect(segment(id)).toBe(expected);
+  });
+
+  // URL parsers resolve these against the path around them, and "" leaves the collection.
+  it.each(['', '.', '..'])('refuses %j, which no encoding keeps one segment', (id) => {
+    expect(() => segment(id)).toThrow(`Not a record id: ${JSON.stringify(id)}`);
   });
 });

@@ -19,7 +19,12 @@ export function compactQueryString(query: Query): string {
 /**
  * An id as one path segment (or one query value). Backend ids (hex, uuid, letters and digits)
  * pass unchanged; an id from a link or a push message cannot add path segments or parameters.
+ * "", "." and ".." are refused (thrown): no encoding keeps them one segment, since URL parsers
+ * fold "." and ".." (also as "%2e") into the path around them, and "" names the collection.
  */
 export function segment(id: string): string {
+  if (id === '' || id === '.' || id === '..') {
+    throw new Error(`Not a record id: ${JSON.stringify(id)}`);
+  }
   return encodeURIComponent(id);
 }

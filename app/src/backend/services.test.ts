@@ -259,3 +259,48 @@ describe('service operations', () => {
     expect(received.body === '' ? undefined : JSON.parse(received.body)).toEqual(body);
   });
 });
+
+// Every operation that puts an id into its path or query.
+const idOperations: [string, (id: string) => Promise<unknown>][] = [
+  ['User.SignUp', (userId) => User.SignUp({ id: userId })],
+  ['User.getUserbyId', (userId) => User.getUserbyId(userId)],
+  ['User.deleteUserbyId', (userId) => User.deleteUserbyId(userId)],
+  [
+    'User.updateNotificationOptions',
+    (userId) => User.updateNotificationOptions(userId, { notifications: { feeds: true } }),
+  ],
+  [
+    'User.updateDeviceIdFcmToken',
+    (userId) => User.updateDeviceIdFcmToken(userId, { notificationsToken: { isActive: false } }),
+  ],
+  ['Feed.getFeedbyId', (postId) => Feed.getFeedbyId(postId)],
+  ['Feed.deleteFeedbyId', (postId) => Feed.deleteFeedbyId(postId)],
+  ['Feed.updatePosts', (postId) => Feed.updatePosts({ status: 10 }, postId)],
+  ['Feed.reportPost', (postId) => Feed.reportPost(postId, { status: 5, postType: 'article' })],
+  ['Notification.delete', (notificationId) => Notification.delete(notificationId)],
+  ['EventsApi.attendEvent', (postId) => EventsApi.attendEvent(postId)],
+  ['EventsApi.attendees', (postId) => EventsApi.attendees(postId, { skip: 0, limit: 10 })],
+  ['MarketPlace.getMPPostDetailById', (postId) => MarketPlace.getMPPostDetailById(postId)],
+  ['MarketPlace.update', (postId) => MarketPlace.update(postId, { marketplace: {} })],
+  ['MarketPlace.delete', (postId) => MarketPlace.delete(postId)],
+  [
+    'Document.getAllDocumentBySections',
+    (sectionId) => Document.getAllDocumentBySections(sectionId),
+  ],
+];
+
+describe('an id that cannot be one path segment', () => {
+  // "/posts/.." would reach "/", "/posts/." and "/posts/" the collection.
+  const refused = idOperations.flatMap(([name, call]) =>
+    ['', '.', '..'].map((badId) => [name, JSON.stringify(badId), () => call(badId)] as const),
+  );
+
+  it.each(refused)(
+    '%s(%s) sends nothing and fails with a message text',
+    async (...[, badId, call]) => {
+      await expect(call()).rejects.toBe(`Not a record id: ${badId}`);
+      expect(server.seen).toEqual([]);
+      expect(telemetryRecord()).toEqual([]);
+    },
+  );
+});

@@ -1,5 +1,5 @@
 import { endpoints } from './endpoints';
-import { appRequest, DELETE, GET, POST, PUT } from './http';
+import { appRequest, DELETE, GET, POST, PUT, type RequestDescription } from './http';
 import { compactQueryString, queryString, segment, type Query } from './query';
 import type {
   AttendanceEntry,
@@ -33,41 +33,55 @@ export interface CommentNotificationBody {
 
 const { user, feed, b2b, marketplace, notification, document } = endpoints;
 
+/**
+ * `appRequest` for a request that carries an id. An id `segment` refuses sends nothing: the
+ * caller receives the refusal's message text, as for a request that got no answer.
+ */
+function send<Body = Envelope>(describe: () => RequestDescription): Promise<Body> {
+  let request: RequestDescription;
+  try {
+    request = describe();
+  } catch (refused) {
+    return Promise.reject(refused instanceof Error ? refused.message : refused);
+  }
+  return appRequest<Body>(request);
+}
+
 export class User {
   /** Saves the whole record under its `id`. */
   static SignUp(record: UserBody & { id: string }) {
-    return appRequest<Envelope<UserRecord>>({
+    return send<Envelope<UserRecord>>(() => ({
       method: PUT,
       url: `${user.userSignUp}/${segment(record.id)}`,
       data: record,
-    });
+    }));
   }
 
   static getUserbyId(id: string) {
-    return appRequest<Envelope<UserRecord>>({
+    return send<Envelope<UserRecord>>(() => ({
       method: GET,
       url: `${user.userSignUp}/${segment(id)}`,
-    });
+    }));
   }
 
   static deleteUserbyId(id: string) {
-    return appRequest({ method: DELETE, url: `${user.userSignUp}/${segment(id)}` });
+    return send(() => ({ method: DELETE, url: `${user.userSignUp}/${segment(id)}` }));
   }
 
   static updateNotificationOptions(id: string, body: { notifications: NotificationPreferences }) {
-    return appRequest<Envelope<UserRecord>>({
+    return send<Envelope<UserRecord>>(() => ({
       method: PUT,
       url: `${user.userSignUp}/${segment(id)}`,
       data: body,
-    });
+    }));
   }
 
   static updateDeviceIdFcmToken(id: string, body: { notificationsToken: NotificationsToken }) {
-    return appRequest<Envelope<UserRecord>>({
+    return send<Envelope<UserRecord>>(() => ({
       method: PUT,
       url: `${user.userSignUp}/${segment(id)}`,
       data: body,
-    });
+    }));
   }
 }
 
@@ -80,14 +94,14 @@ export class Feed {
   }
 
   static getFeedbyId(id: string) {
-    return appRequest<Envelope<PostRecord>>({
+    return send<Envelope<PostRecord>>(() => ({
       method: GET,
       url: `${feed.feedById}/${segment(id)}`,
-    });
+    }));
   }
 
   static deleteFeedbyId(id: string) {
-    return appRequest({ method: DELETE, url: `${feed.feedById}/${segment(id)}` });
+    return send(() => ({ method: DELETE, url: `${feed.feedById}/${segment(id)}` }));
   }
 
   static postDiscussionsAndQuestions(body: PostBody) {
@@ -96,11 +110,11 @@ export class Feed {
 
   /** Body first, id second. */
   static updatePosts(body: PostBody, id: string) {
-    return appRequest<Envelope<PostRecord>>({
+    return send<Envelope<PostRecord>>(() => ({
       method: PUT,
       url: `${feed.feedById}/${segment(id)}`,
       data: body,
-    });
+    }));
   }
 
   static getAllDiscussionB2B(query: Query) {
@@ -115,7 +129,7 @@ export class Feed {
   }
 
   static reportPost(id: string, body: { status: 5; postType: PostType }) {
-    return appRequest({ method: PUT, url: `${feed.feedById}/${segment(id)}`, data: body });
+    return send(() => ({ method: PUT, url: `${feed.feedById}/${segment(id)}`, data: body }));
   }
 }
 
@@ -128,10 +142,10 @@ export class Notification {
   }
 
   static delete(id: string) {
-    return appRequest({
+    return send(() => ({
       method: DELETE,
       url: `${notification.notification}?notificationId=${segment(id)}`,
-    });
+    }));
   }
 
   static commentNotification(body: CommentNotificationBody) {
@@ -145,18 +159,18 @@ export class Notification {
 
 export class EventsApi {
   static attendEvent(id: string) {
-    return appRequest({
+    return send(() => ({
       method: POST,
       url: `/posts/${segment(id)}/attend`,
       data: { attendieeType: 'YES' },
-    });
+    }));
   }
 
   static attendees(id: string, query: Query) {
-    return appRequest<Envelope<AttendanceEntry[]>>({
+    return send<Envelope<AttendanceEntry[]>>(() => ({
       method: GET,
       url: `/posts/${segment(id)}/attendieeList?${queryString(query)}`,
-    });
+    }));
   }
 }
 
@@ -173,22 +187,22 @@ export class MarketPlace {
   }
 
   static getMPPostDetailById(id: string) {
-    return appRequest<Envelope<PostRecord>>({
+    return send<Envelope<PostRecord>>(() => ({
       method: GET,
       url: `${marketplace.upload}/${segment(id)}`,
-    });
+    }));
   }
 
   static update(id: string, body: PostBody) {
-    return appRequest<Envelope<PostRecord>>({
+    return send<Envelope<PostRecord>>(() => ({
       method: PUT,
       url: `${marketplace.upload}/${segment(id)}`,
       data: body,
-    });
+    }));
   }
 
   static delete(id: string) {
-    return appRequest({ method: DELETE, url: `${marketplace.upload}/${segment(id)}` });
+    return send(() => ({ method: DELETE, url: `${marketplace.upload}/${segment(id)}` }));
   }
 }
 
@@ -201,10 +215,10 @@ export class Document {
   }
 
   static getAllDocumentBySections(id: string) {
-    return appRequest<Envelope<DocumentRecord[]>>({
+    return send<Envelope<DocumentRecord[]>>(() => ({
       method: GET,
       url: `${document.alldocuments}?documentSection=${segment(id)}`,
-    });
+    }));
   }
 }
 

@@ -308,9 +308,58 @@ describe('slice functions', () => {
 
   test('the table covers every action type string', () => {
     const covered = new Set(effects.map(([type]) => type));
-    covered.add(types.RESET_USER_DATA); // see rootReducer.test.ts
+    covered.add(types.RESET_USER_DATA); // see store.test.tsx
     covered.add(types.SESSION_DROPPED); // below
     expect(new Set(Object.values(types))).toEqual(covered);
+  });
+
+  // The strings other code and the identity flows see, letter for letter (misspellings included).
+  test('the constants carry exactly these type strings', () => {
+    expect(new Set(Object.values(types))).toEqual(
+      new Set([
+        'LOGIN_STARTED',
+        'LOGIN_SUCCESS',
+        'LOGIN_FAILURE',
+        'INVALID_OTP',
+        'INIT',
+        'REJECTED',
+        'EMAIL_VERIFICATION_STARTED',
+        'EMAIL_VERIFICATION_SUCCESS',
+        'EMAIL_VERIFICATION_FAILURE',
+        'RESET_LOGIN_STATUS',
+        'LOGIN_INTERUPTED',
+        'RESTORE_INIT',
+        'SIGN_OUT',
+        'APPROVAL_PENDING',
+        'RESET_USER_DATA',
+        'EMAIL_REGISTER_STARTED',
+        'EMAIL_REGISTER_SUCCESS',
+        'EMAIL_REGISTER_FAILED',
+        'RESET_SIGNUP_STATUS',
+        'VERIFY_OTP_STARTED',
+        'VERIFY_OTP_SUCCESS',
+        'VERIFY_OTP_FAILED',
+        'RESEND_OTP_STARTED',
+        'RESEND_OTP_SUCCESS',
+        'RESEND_OTP_FAILED',
+        'USER_DETAILS_PEDNING',
+        'UPDATE_REGISTRATION_USER_PROVIDER',
+        'UPDATE_SIGNUP_INFO_STARTED',
+        'UPDATE_SIGNUP_INFO_FAILED',
+        'UPDATE_PROFILE_SUCESS',
+        'FETCH_CONFIG_DATA_STARTED',
+        'GET_CONFIG_DATA',
+        'GET_CONFIG_DATA_FAIL',
+        'GET_DIRECTORY_DATA',
+        'DEEPLINK_DATA',
+        'SET_DEVICE_TOKEN',
+        'NOTIFICATION_COUNT',
+        // written by the HTTP channel around a token refresh
+        'SET_REFRESH_TOKEN_STATUS',
+        'REFRESHED_TOKENS',
+        'SESSION_DROPPED',
+      ]),
+    );
   });
 
   test('the three configuration constants carry their own strings', () => {

@@ -124,6 +124,12 @@ describe('the reset', () => {
     expect(await keyValue.plain.getItem('DEVICE_TOKEN')).toBe('push-1');
   });
 
+  test('an action no slice handles leaves the whole state as it was', () => {
+    const store = signedInStore();
+    const before = store.getState();
+    expect(rootReducer(before, { type: 'SOMETHING_ELSE', data: 1 })).toBe(before);
+  });
+
   test('other actions leave the stored record alone', async () => {
     Storage.setUser({ accessToken: 'a1' });
     rootReducer(initialState(), { type: 'SIGN_OUT', data: { status: true } });
