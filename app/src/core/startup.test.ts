@@ -160,6 +160,7 @@ describe('start-up steps', () => {
       startup.device.isEmulator.mockResolvedValue(emulator);
       startup.device.platform = platform;
       startup.messaging.createChannel.mockResolvedValue();
+      startup.messaging.configureLocalNotifications.mockResolvedValue();
       await startup.runStartupSteps();
       expect(startup.messaging.configureLocalNotifications).toHaveBeenCalledTimes(
         configured ? 1 : 0,
@@ -168,12 +169,14 @@ describe('start-up steps', () => {
     },
   );
 
-  it('a failed channel creation is ignored', async () => {
+  it('failures of the local notifications and of the channel are ignored', async () => {
     const startup = await load();
-    startup.device.isEmulator.mockResolvedValue(true);
+    startup.device.isEmulator.mockResolvedValue(false);
     startup.device.platform = 'android';
+    startup.messaging.configureLocalNotifications.mockRejectedValue(new Error('no permission'));
     startup.messaging.createChannel.mockRejectedValue(new Error('no channel'));
     await expect(startup.runStartupSteps()).resolves.toBeUndefined();
+    expect(startup.messaging.createChannel).toHaveBeenCalledTimes(1);
   });
 });
 

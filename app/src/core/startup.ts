@@ -81,7 +81,10 @@ export function configureIdentity(): void {
 
 /** Local notifications (not on an emulator) and the Android channel; once per process. */
 export async function runStartupSteps(): Promise<void> {
-  if (!(await device.isEmulator())) await messaging.configureLocalNotifications();
+  // Failures here leave the app without local notifications; they are ignored.
+  if (!(await device.isEmulator())) {
+    await messaging.configureLocalNotifications().catch(() => undefined);
+  }
   if (device.platform === 'android') {
     await messaging.createChannel().catch(() => undefined); // a failed channel is ignored
   }
