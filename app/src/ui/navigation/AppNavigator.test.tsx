@@ -6,7 +6,13 @@ import type { PushMessage } from '@/platform/messaging';
 import { clearTelemetryRecord, telemetryRecord } from '@/platform/telemetry.web';
 import { AppNavigator, LEGAL_ROUTES, navigationRef, openAppLink, Routes } from '@/ui/navigation';
 
+import { placeholderScreens } from './testing/placeholderScreens';
 import { renderWithStore, signedIn, signedOut } from './testing/renderWithStore';
+
+// The navigator is tested on placeholder pages; the account and legal pages have tests of
+// their own.
+jest.mock('@/accounts/screens', () => ({}));
+jest.mock('@/profile/legal', () => ({}));
 
 // The messaging SDK cannot run here: the adapter is replaced by one whose events the
 // tests raise themselves.
@@ -77,7 +83,7 @@ describe('screen sets', () => {
     ['renewal pending (50)', signedIn({ profileStatus: 50 }), Routes.HOME],
     ['signed in without profileStatus', signedIn(), Routes.HOME],
   ])('%s opens on its first page', async (_, state, first) => {
-    await renderWithStore(<AppNavigator />, state);
+    await renderWithStore(<AppNavigator screens={placeholderScreens} />, state);
     if (first === null) {
       expect(await screen.findByLabelText('Zavoni')).toBeOnTheScreen();
       expect(navigationRef.getCurrentRoute()?.name).toBe(Routes.SPLASH);
@@ -92,7 +98,7 @@ describe('screen sets', () => {
     ['approval', signedIn({ profileStatus: 20 })],
     ['signed in', signedIn()],
   ])('%s has the legal pages', async (_, state) => {
-    await renderWithStore(<AppNavigator />, state);
+    await renderWithStore(<AppNavigator screens={placeholderScreens} />, state);
     for (const name of LEGAL_ROUTES) {
       await act(async () => navigationRef.dispatch(CommonActions.navigate(name)));
       expect(await page(name)).toBeOnTheScreen();
@@ -100,13 +106,19 @@ describe('screen sets', () => {
   });
 
   it('approval offers nothing but the approval and legal pages', async () => {
-    await renderWithStore(<AppNavigator />, signedIn({ profileStatus: 20 }));
+    await renderWithStore(
+      <AppNavigator screens={placeholderScreens} />,
+      signedIn({ profileStatus: 20 }),
+    );
     await page(Routes.APPROVAL);
     expect(navigationRef.getRootState()?.routeNames).toEqual([Routes.APPROVAL, ...LEGAL_ROUTES]);
   });
 
   it('follows the store: sign-in moves to the tabs, a reset back to the landing page', async () => {
-    const { store } = await renderWithStore(<AppNavigator />, signedOut());
+    const { store } = await renderWithStore(
+      <AppNavigator screens={placeholderScreens} />,
+      signedOut(),
+    );
     await page(Routes.LANDING);
     await act(async () => navigationRef.navigate(Routes.EULA));
     await page(Routes.EULA);
@@ -130,7 +142,9 @@ describe('screen sets', () => {
 
   it('asks for the remote configuration once, however the sets change', async () => {
     const request = jest.spyOn(appConfig, 'requestAppConfig');
-    const { store } = await renderWithStore(<AppNavigator />, { loginData: { isLoading: true } });
+    const { store } = await renderWithStore(<AppNavigator screens={placeholderScreens} />, {
+      loginData: { isLoading: true },
+    });
     await act(async () => {
       store.dispatch({ type: 'RESTORE_INIT' });
     });
@@ -142,7 +156,7 @@ describe('screen sets', () => {
 
 describe('signed-out header', () => {
   it('is absent on the landing page and shows the product mark on the other signed-out pages', async () => {
-    await renderWithStore(<AppNavigator />, signedOut());
+    await renderWithStore(<AppNavigator screens={placeholderScreens} />, signedOut());
     await page(Routes.LANDING);
     expect(screen.queryByLabelText('Zavoni')).not.toBeOnTheScreen();
     await open('zavoni://app/signin');
@@ -153,7 +167,7 @@ describe('signed-out header', () => {
 
 describe('deep links', () => {
   it('opens a post page with its id as text', async () => {
-    await renderWithStore(<AppNavigator />, signedIn());
+    await renderWithStore(<AppNavigator screens={placeholderScreens} />, signedIn());
     await page(Routes.HOME);
     expect(await open('zavoni://app/events/123')).toBe(true);
     expect(await page(Routes.EVENTS_DETAILS)).toBeOnTheScreen();
@@ -168,7 +182,7 @@ describe('deep links', () => {
     ['zavoni://app/event', Routes.EVENT],
     ['zavoni://app/marketplace-my-list', Routes.MARKETPLACE_MY_LIST],
   ])('%s opens %s', async (url, name) => {
-    await renderWithStore(<AppNavigator />, signedIn());
+    await renderWithStore(<AppNavigator screens={placeholderScreens} />, signedIn());
     await page(Routes.HOME);
     expect(await open(url)).toBe(true);
     expect(await page(name)).toBeOnTheScreen();
@@ -180,14 +194,14 @@ describe('deep links', () => {
     ['another scheme', 'zavonix://app/events/1'],
     ['another host', 'zavoni://application/events/1'],
   ])('drops %s', async (_, url) => {
-    await renderWithStore(<AppNavigator />, signedIn());
+    await renderWithStore(<AppNavigator screens={placeholderScreens} />, signedIn());
     await page(Routes.HOME);
     expect(await open(url)).toBe(false);
     expect(navigationRef.getCurrentRoute()?.name).toBe(Routes.HOME);
   });
 
   it('drops a link to a page outside the current set', async () => {
-    await renderWithStore(<AppNavigator />, signedOut());
+    await renderWithStore(<AppNavigator screens={placeholderScreens} />, signedOut());
     await page(Routes.LANDING);
     expect(await open('zavoni://app/events/123')).toBe(false);
     expect(navigationRef.getCurrentRoute()?.name).toBe(Routes.LANDING);
@@ -204,7 +218,10 @@ describe('push messages', () => {
   };
 
   it('a tap while signed out becomes the pending deep link', async () => {
-    const { store } = await renderWithStore(<AppNavigator />, signedOut());
+    const { store } = await renderWithStore(
+      <AppNavigator screens={placeholderScreens} />,
+      signedOut(),
+    );
     await page(Routes.LANDING);
     await tap(message);
     expect(store.getState().deeplinkData.deeplinkData).toEqual(message);
@@ -212,7 +229,10 @@ describe('push messages', () => {
   });
 
   it('a tap while signed in opens its page at once', async () => {
-    const { store } = await renderWithStore(<AppNavigator />, signedIn());
+    const { store } = await renderWithStore(
+      <AppNavigator screens={placeholderScreens} />,
+      signedIn(),
+    );
     await page(Routes.HOME);
     await tap(message);
     expect(await page(Routes.DISCUSSION_DETAILS)).toBeOnTheScreen();
@@ -221,7 +241,10 @@ describe('push messages', () => {
   });
 
   it('the session at the moment of the tap decides', async () => {
-    const { store } = await renderWithStore(<AppNavigator />, signedOut());
+    const { store } = await renderWithStore(
+      <AppNavigator screens={placeholderScreens} />,
+      signedOut(),
+    );
     await page(Routes.LANDING);
     await act(async () => {
       store.dispatch({
@@ -237,13 +260,16 @@ describe('push messages', () => {
 
   it('the message that launched the app follows the same rule', async () => {
     mockPush.initial = message;
-    const { store } = await renderWithStore(<AppNavigator />, signedOut());
+    const { store } = await renderWithStore(
+      <AppNavigator screens={placeholderScreens} />,
+      signedOut(),
+    );
     await page(Routes.LANDING);
     expect(store.getState().deeplinkData.deeplinkData).toEqual(message);
   });
 
   it('a foreground message becomes a local notification', async () => {
-    await renderWithStore(<AppNavigator />, signedIn());
+    await renderWithStore(<AppNavigator screens={placeholderScreens} />, signedIn());
     await page(Routes.HOME);
     await act(async () => {
       for (const listener of [...mockPush.foreground]) listener(message);
@@ -252,7 +278,10 @@ describe('push messages', () => {
   });
 
   it('stops listening when the navigator goes', async () => {
-    const { unmount } = await renderWithStore(<AppNavigator />, signedIn());
+    const { unmount } = await renderWithStore(
+      <AppNavigator screens={placeholderScreens} />,
+      signedIn(),
+    );
     await page(Routes.HOME);
     await unmount();
     expect(mockPush.taps.size).toBe(0);
@@ -262,7 +291,7 @@ describe('push messages', () => {
 
 describe('bottom tabs and screen views', () => {
   it('moves between tabs, and pressing the focused tab does nothing', async () => {
-    await renderWithStore(<AppNavigator />, signedIn());
+    await renderWithStore(<AppNavigator screens={placeholderScreens} />, signedIn());
     await page(Routes.HOME);
     expect(screen.getByRole('button', { name: 'Home' })).toBeSelected();
 
@@ -278,7 +307,7 @@ describe('bottom tabs and screen views', () => {
   });
 
   it('offers the five tabs in order', async () => {
-    await renderWithStore(<AppNavigator />, signedIn());
+    await renderWithStore(<AppNavigator screens={placeholderScreens} />, signedIn());
     await page(Routes.HOME);
     const labels = ['Home', 'Campus Assist', 'Events', 'Marketplace', 'More'];
     for (const label of labels) {
@@ -288,7 +317,7 @@ describe('bottom tabs and screen views', () => {
   });
 
   it('logs one screen view per change of route, none for changes within a route', async () => {
-    await renderWithStore(<AppNavigator />, signedIn());
+    await renderWithStore(<AppNavigator screens={placeholderScreens} />, signedIn());
     await page(Routes.HOME);
     expect(screenViews()).toEqual([]);
 

@@ -16,8 +16,10 @@ import { navigationRef } from './navigationRef';
 import { usePushHandling } from './pushHandling';
 import { Routes, SCREEN_SETS, SIGNED_OUT_ROUTES, type RootStackParamList } from './routes';
 import { screenFor } from './screens';
+import { ScreenTableContext, type ScreenTable } from './screenTable';
 import { screenSetFor } from './screenSet';
 import { useScreenViews } from './screenViews';
+import { tabScreens } from './tabScreens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -40,8 +42,16 @@ const signedOutHeader: NativeStackNavigationOptions = {
 
 const withHeader = new Set<string>(SIGNED_OUT_ROUTES.filter((name) => name !== Routes.LANDING));
 
-/** Every full-screen page, in the set the session in the store allows. */
-export function AppNavigator() {
+const appScreens: ScreenTable = {
+  stack: screenFor,
+  tab: (name) => tabScreens[name],
+};
+
+/**
+ * Every full-screen page, in the set the session in the store allows. `screens` puts other
+ * pages behind the routes (the navigator's own tests use placeholders).
+ */
+export function AppNavigator({ screens = appScreens }: { screens?: ScreenTable }) {
   const dispatch = useAppDispatch();
   const screenSet = useAppSelector((state) => screenSetFor(state.loginData));
   const { onReady, onStateChange } = useScreenViews();
@@ -68,24 +78,26 @@ export function AppNavigator() {
   useEffect(() => routeAppLinksInPlace(), []);
 
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      linking={linking}
-      theme={navigationTheme}
-      onReady={onReady}
-      onStateChange={onStateChange}
-      documentTitle={{ formatter: () => 'Zavoni' }}
-    >
-      <Stack.Navigator screenOptions={{ headerShown: false, gestureEnabled: true }}>
-        {SCREEN_SETS[screenSet].map((name) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={screenFor(name)}
-            options={withHeader.has(name) ? signedOutHeader : undefined}
-          />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>
+    <ScreenTableContext.Provider value={screens}>
+      <NavigationContainer
+        ref={navigationRef}
+        linking={linking}
+        theme={navigationTheme}
+        onReady={onReady}
+        onStateChange={onStateChange}
+        documentTitle={{ formatter: () => 'Zavoni' }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false, gestureEnabled: true }}>
+          {SCREEN_SETS[screenSet].map((name) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={screens.stack(name)}
+              options={withHeader.has(name) ? signedOutHeader : undefined}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ScreenTableContext.Provider>
   );
 }

@@ -1,5 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { ComponentType } from 'react';
+import { useContext, type ComponentType } from 'react';
 
 import {
   CampusAssistDrawing,
@@ -10,10 +10,9 @@ import {
   type TabDrawingProps,
 } from './drawings';
 import { MyTabBar, type TabOptions } from './MyTabBar';
-import { Routes, type TAB_ROUTES } from './routes';
+import { Routes } from './routes';
+import { ScreenTableContext, type TabRoute } from './screenTable';
 import { tabScreens } from './tabScreens';
-
-type TabRoute = (typeof TAB_ROUTES)[number];
 
 const Tab = createBottomTabNavigator();
 
@@ -27,6 +26,7 @@ const TABS: { name: TabRoute; label: string; Drawing: ComponentType<TabDrawingPr
 
 /** The first signed-in page: the five tabs, without headers, under our own bar. */
 export function BottomTabNavbar() {
+  const table = useContext(ScreenTableContext);
   return (
     <Tab.Navigator
       screenOptions={{ headerShown: false }}
@@ -36,7 +36,7 @@ export function BottomTabNavbar() {
         <Tab.Screen
           key={name}
           name={name}
-          component={tabScreens[name]}
+          component={table?.tab(name) ?? tabScreens[name]}
           options={
             {
               tabBarAccessibilityLabel: label,

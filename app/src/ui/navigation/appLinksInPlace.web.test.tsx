@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 import { AppNavigator, navigationRef, Routes } from '@/ui/navigation';
 
 import { routeAppLinksInPlace } from './appLinksInPlace.web';
+import { placeholderScreens } from './testing/placeholderScreens';
 import { renderWithStore, signedIn } from './testing/renderWithStore';
 
 jest.mock('@/platform/messaging', () => ({
@@ -18,7 +19,7 @@ jest.mock('@/platform/messaging', () => ({
 describe('app links on the web', () => {
   it('opens "zavoni://app" links inside the page and leaves other URLs to the browser', async () => {
     const browserOpen = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
-    await renderWithStore(<AppNavigator />, signedIn());
+    await renderWithStore(<AppNavigator screens={placeholderScreens} />, signedIn());
     await screen.findByRole('header', { name: Routes.HOME });
     const restore = routeAppLinksInPlace();
 

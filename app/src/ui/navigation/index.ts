@@ -15,3 +15,4 @@ export {
   type ScreenSet,
 } from './routes';
 export { screenSetFor } from './screenSet';
+export type { ScreenTable } from './screenTable';

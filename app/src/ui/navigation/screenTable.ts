@@ -1,0 +1,14 @@
+import { createContext, type ComponentType } from 'react';
+
+import type { RouteName, TAB_ROUTES } from './routes';
+
+export type TabRoute = (typeof TAB_ROUTES)[number];
+
+/** Which page stands behind each route. */
+export interface ScreenTable {
+  stack(name: RouteName): ComponentType<any>;
+  tab(name: TabRoute): ComponentType<any>;
+}
+
+// Given by AppNavigator to the navigators inside it; absent means the app's own pages.
+export const ScreenTableContext = createContext<ScreenTable | null>(null);

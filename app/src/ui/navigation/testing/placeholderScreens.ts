@@ -1,0 +1,21 @@
+import { Splash } from '@/core/splash';
+
+import { BottomTabNavbar } from '../BottomTabNavbar';
+import { PlaceholderMarketplace } from '../MarketplaceTabs';
+import { PlaceholderScreen } from '../PlaceholderScreen';
+import { Routes } from '../routes';
+import type { ScreenTable } from '../screenTable';
+
+/**
+ * The navigator with a placeholder behind every page but its own (splash, tab bar, marketplace
+ * tabs): what the navigator does, whatever the pages behind it do.
+ */
+export const placeholderScreens: ScreenTable = {
+  stack: (name) =>
+    name === Routes.SPLASH
+      ? Splash
+      : name === Routes.HOME_BOTTOM_TAB
+        ? BottomTabNavbar
+        : PlaceholderScreen,
+  tab: (name) => (name === Routes.MARKETPLACE ? PlaceholderMarketplace : PlaceholderScreen),
+};
