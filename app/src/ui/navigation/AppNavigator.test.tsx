@@ -9,11 +9,6 @@ import { AppNavigator, LEGAL_ROUTES, navigationRef, openAppLink, Routes } from '
 import { placeholderScreens } from './testing/placeholderScreens';
 import { renderWithStore, signedIn, signedOut } from './testing/renderWithStore';
 
-// The navigator is tested on placeholder pages; the account and legal pages have tests of
-// their own.
-jest.mock('@/accounts/screens', () => ({}));
-jest.mock('@/profile/legal', () => ({}));
-
 // The messaging SDK cannot run here: the adapter is replaced by one whose events the
 // tests raise themselves.
 const mockPush = {
