@@ -1,6 +1,18 @@
 import type { ComponentType } from 'react';
 
+import {
+  ApprovalScreen,
+  CaptureLocation,
+  CreateAccountStep1,
+  CreateAccountStep2,
+  CreateAccountStep3B2B,
+  CreateAccountStep4B2B,
+  Landing,
+  SignIn,
+  VerifyOTP,
+} from '@/accounts/screens';
 import { Splash } from '@/core/splash';
+import { EULA, PrivacyPolicy, TermsAndConditions } from '@/profile/legal';
 
 import { BottomTabNavbar } from './BottomTabNavbar';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -14,6 +26,18 @@ type StackRoute = Exclude<
 // The page behind each stack route; placeholders stand in until a page exists.
 export const stackScreens: Partial<Record<StackRoute, ComponentType<any>>> = {
   [Routes.SPLASH]: Splash,
+  [Routes.LANDING]: Landing,
+  [Routes.SIGNIN]: SignIn,
+  [Routes.SELECT_UNIVERSITY]: CaptureLocation,
+  [Routes.CREATE_ACCOUNT_STEP_1]: CreateAccountStep1,
+  [Routes.CREATE_ACCOUNT_STEP_2]: CreateAccountStep2,
+  [Routes.CREATE_ACCOUNT_STEP_3]: CreateAccountStep3B2B,
+  [Routes.CREATE_ACCOUNT_STEP_4]: CreateAccountStep4B2B,
+  [Routes.VERIFY_OTP]: VerifyOTP,
+  [Routes.APPROVAL]: ApprovalScreen,
+  [Routes.EULA]: EULA,
+  [Routes.TERMS_AND_CONDITIONS]: TermsAndConditions,
+  [Routes.PRIVACY_POLICY]: PrivacyPolicy,
   [Routes.HOME_BOTTOM_TAB]: BottomTabNavbar,
 };
 

@@ -1,0 +1,123 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useCallback, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useStore } from 'react-redux';
+
+import { handleSignOut, resetUserData } from '@/accounts/actions';
+import { AWAITING_APPROVAL, BRANDS, APPROVED, REJECTED } from '@/core/constants';
+import { useAppDispatch, useAppSelector, type RootState } from '@/core/store';
+import { identity } from '@/platform/identity';
+import { CircularButton, showToast } from '@/ui/components';
+import { moderateScale, scale, verticalScale } from '@/ui/helpers';
+import { strings } from '@/ui/texts';
+import { Colors, Images, useTheme } from '@/ui/theme';
+
+const TEXTS: Readonly<Record<number, { status: string; note?: string }>> = {
+  [AWAITING_APPROVAL]: { status: strings.STATUS_PENDING, note: strings.NOTE_TO_REOPEN },
+  [APPROVED]: { status: strings.STATUS_APPROVED },
+  [REJECTED]: { status: strings.STATUS_REJECTED, note: strings.CONTACT_RESEDENTIAL_MANAGER },
+};
+
+/** The whole screen set of an account awaiting approval or rejected: its status and "Log Out". */
+export function ApprovalScreen() {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const { setTheme } = useTheme();
+  const user = useAppSelector((state) => state.loginData.userObject);
+  const [signingOut, setSigningOut] = useState(false);
+  const texts = TEXTS[Number(user?.profileStatus)];
+
+  // The backend hears that this device's push token is no longer active; then the session
+  // ends here. A session marked signed out already shows the landing set, so this screen may
+  // be gone by the time the mark arrives: the reset runs from here, not from the screen.
+  async function finishSignOut() {
+    const userId = String(store.getState().loginData.userObject?._id ?? '');
+    await dispatch(handleSignOut(userId));
+    const signOutData = store.getState().loginData.signOutData as { status?: boolean } | undefined;
+    if (signOutData?.status !== true) return;
+    setSigningOut(false);
+    dispatch(resetUserData());
+    setTheme(BRANDS.ZAVONI);
+  }
+
+  // Only while shown: a sign-out elsewhere is not this screen's to finish.
+  useFocusEffect(
+    useCallback(
+      () =>
+        identity.listen('auth', ({ payload }) => {
+          if (payload.event === 'signOut') void finishSignOut();
+        }),
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+      [],
+    ),
+  );
+
+  async function logOut() {
+    setSigningOut(true);
+    try {
+      await identity.signOut();
+    } catch {
+      try {
+        await identity.signOut();
+      } catch {
+        // Both attempts failed: the button comes back so the person can try again.
+        setSigningOut(false);
+        showToast(strings.SOMETHING_WENT_WRONG);
+        return;
+      }
+    }
+    setSigningOut(false);
+  }
+
+  return (
+    <SafeAreaView style={styles.page}>
+      <Image
+        source={Images.zavoni}
+        contentFit="contain"
+        accessibilityLabel="Zavoni"
+        style={styles.logo}
+      />
+      {texts ? (
+        <Text accessibilityRole="header" style={styles.status}>
+          {texts.status}
+        </Text>
+      ) : null}
+      {texts?.note ? <Text style={styles.note}>{texts.note}</Text> : null}
+      <View style={styles.button}>
+        <CircularButton
+          text={strings.LOG_OUT}
+          disabled={signingOut}
+          showLoaderIndicator={signingOut}
+          onPress={() => void logOut()}
+        />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: scale(28),
+    backgroundColor: Colors.neutral10,
+  },
+  logo: { width: scale(180), height: verticalScale(64), marginBottom: verticalScale(40) },
+  status: {
+    fontSize: moderateScale(24),
+    fontWeight: 'bold',
+    color: Colors.tuna,
+    textAlign: 'center',
+  },
+  note: {
+    marginTop: verticalScale(14),
+    fontSize: moderateScale(14),
+    lineHeight: moderateScale(20),
+    color: Colors.manatee,
+    textAlign: 'center',
+  },
+  button: { marginTop: verticalScale(40) },
+});

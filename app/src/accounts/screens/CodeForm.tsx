@@ -1,0 +1,97 @@
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { CircularButton, FloatingTextInputField } from '@/ui/components';
+import { moderateScale, scale, verticalScale } from '@/ui/helpers';
+import { strings } from '@/ui/texts';
+import { Colors } from '@/ui/theme';
+
+/** Codes the identity service e-mails have at most this many digits. */
+export const CODE_LENGTH = 6;
+
+export interface CodeFormProps {
+  code: string;
+  onChangeCode: (code: string) => void;
+  /** Shown under the field while not empty. */
+  error: string;
+  /** Called with a code that is not empty. */
+  onSubmit: (code: string) => void;
+  onResend: () => void;
+  busy: boolean;
+  usetheme: boolean;
+}
+
+/** The layout both code screens share: the code field, "Resend code" and "Next". */
+export function CodeForm({
+  code,
+  onChangeCode,
+  error,
+  onSubmit,
+  onResend,
+  busy,
+  usetheme,
+}: CodeFormProps) {
+  // An empty code submits nothing and says nothing.
+  const submit = () => {
+    if (code) onSubmit(code);
+  };
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Text accessibilityRole="header" style={styles.title}>
+        {strings.ENTER_VERIFICATION_CODE}
+      </Text>
+      <Text style={styles.subheader}>{strings.ENTER_VERIFICATION_CODE_SUBHEADER}</Text>
+      <FloatingTextInputField
+        label={strings.OTP_PLACEHOLDER}
+        accessibilityLabel={strings.OTP_PLACEHOLDER}
+        keyBoardType="number-pad"
+        maxLength={CODE_LENGTH}
+        value={code}
+        onChangeText={onChangeCode}
+        onSubmitEditing={submit}
+      />
+      <Text accessibilityRole="link" style={styles.resend} onPress={onResend}>
+        {strings.RESEND_CODE}
+      </Text>
+      {error ? <Text style={styles.error}>{error}</Text> : null}
+      <CircularButton
+        text={strings.NEXT}
+        usetheme={usetheme}
+        disabled={busy}
+        showLoaderIndicator={busy}
+        onPress={submit}
+        containerStyle={styles.next}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.neutral10 },
+  content: { paddingHorizontal: scale(24), paddingBottom: verticalScale(32) },
+  title: {
+    fontSize: moderateScale(26),
+    fontWeight: 'bold',
+    color: Colors.tuna,
+    marginTop: verticalScale(20),
+  },
+  subheader: {
+    fontSize: moderateScale(14),
+    color: Colors.manatee,
+    marginTop: verticalScale(8),
+    marginBottom: verticalScale(24),
+  },
+  resend: {
+    alignSelf: 'flex-end',
+    marginTop: verticalScale(10),
+    fontSize: moderateScale(14),
+    fontWeight: '600',
+    color: Colors.mariner,
+  },
+  error: { marginTop: verticalScale(10), fontSize: moderateScale(12), color: Colors.crimson },
+  next: { marginTop: verticalScale(32) },
+});

@@ -1,0 +1,61 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useState } from 'react';
+
+import { resendSignUp, resetSignupStatus, verifyOTP } from '@/accounts/actions';
+import { useAppDispatch, useAppSelector } from '@/core/store';
+import { showToast } from '@/ui/components';
+import { Routes, type RootStackParamList } from '@/ui/navigation/routes';
+import { strings } from '@/ui/texts';
+
+import { CodeForm } from './CodeForm';
+import { messageOf } from './failureMessage';
+import { useChangeEffect } from './useChangeEffect';
+import { useHeaderBack } from './useHeaderBack';
+
+/** The sign-up code: confirms the new account and leads to the resident details. */
+export function CreateAccountStep2() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const email = String(useRoute<RouteProp<RootStackParamList>>().params?.email ?? '');
+  const dispatch = useAppDispatch();
+  const signUpStatus = useAppSelector((state) => state.registrationData.signUpStatus);
+  const errorMsg = useAppSelector((state) => state.registrationData.errorMsg);
+  const [code, setCode] = useState('');
+  const [error, setError] = useState('');
+
+  // The screen behind must not act on this screen's statuses when it shows again.
+  const back = useCallback(() => {
+    dispatch(resetSignupStatus());
+    navigation.goBack();
+  }, [dispatch, navigation]);
+  useHeaderBack(back);
+
+  useChangeEffect(() => {
+    setError('');
+    switch (signUpStatus) {
+      case 'VERIFY_OTP_SUCCESS':
+        // No way back to the code or the address once the account is confirmed.
+        navigation.reset({ index: 0, routes: [{ name: Routes.CREATE_ACCOUNT_STEP_3 }] });
+        break;
+      case 'VERIFY_OTP_FAILED':
+      case 'RESEND_OTP_FAILED':
+        setError(messageOf(errorMsg));
+        break;
+      case 'RESEND_OTP_SUCCESS':
+        showToast(strings.OTP_VERIFICATION_CODE_TOAST, 'long');
+        break;
+    }
+  }, [signUpStatus, errorMsg]);
+
+  return (
+    <CodeForm
+      code={code}
+      onChangeCode={setCode}
+      error={error}
+      onSubmit={(typed) => void dispatch(verifyOTP({ username: email, code: typed }))}
+      onResend={() => void dispatch(resendSignUp(email))}
+      busy={signUpStatus === 'VERIFY_OTP_STARTED'}
+      usetheme
+    />
+  );
+}

@@ -1,0 +1,140 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useLayoutEffect, useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { updateB2BUserInfo } from '@/accounts/actions';
+import { useAppDispatch, useAppSelector } from '@/core/store';
+import { device } from '@/platform/device';
+import { AlmostThere, CircularButton, TextBox } from '@/ui/components';
+import { clean, scale, verticalScale } from '@/ui/helpers';
+import { Routes, type RootStackParamList } from '@/ui/navigation/routes';
+import { strings } from '@/ui/texts';
+import { Colors, roomTypes, useTheme } from '@/ui/theme';
+
+import { FieldLabel } from './CreateAccountStep3B2B';
+import { DepartureDate } from './fields/DepartureDate';
+import { DropBox } from './fields/DropBox';
+import { DropTextBox } from './fields/DropTextBox';
+import { useChangeEffect } from './useChangeEffect';
+
+interface RoomDetails {
+  roomType: string;
+  roomNumber: string;
+  departureDate: string;
+}
+
+/** The last sign-up step: room details, then the whole record goes to the backend. */
+export function CreateAccountStep4B2B() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const personal = useRoute<RouteProp<RootStackParamList>>().params ?? {};
+  const dispatch = useAppDispatch();
+  const { theme } = useTheme();
+  const signUpStatus = useAppSelector((state) => state.registrationData.signUpStatus);
+  const loginStatus = useAppSelector((state) => state.loginData.loginStatus);
+  const pushToken = useAppSelector((state) => state.deviceToken.token);
+  const { control, handleSubmit, setValue } = useForm<RoomDetails>();
+  const [errKeys, setErrKeys] = useState<string[]>([]);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [roomType, setRoomType] = useState('');
+
+  // The stack's own back arrow returns to step 3 with its values as they were.
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerLeft: undefined, headerBackVisible: true });
+  }, [navigation]);
+
+  useChangeEffect(() => {
+    if (loginStatus !== 'APPROVAL_PENDING' && loginStatus !== 'REJECTED') return;
+    // The navigator usually shows the approval set by itself first; then there is nothing here
+    // to replace.
+    if (navigation.getState()?.routeNames.includes(Routes.APPROVAL)) {
+      navigation.reset({ index: 0, routes: [{ name: Routes.APPROVAL }] });
+    }
+  }, [loginStatus]);
+
+  const onChangeText = (store: (value: string) => void, text: string, name: string) => {
+    setErrKeys((keys) => keys.filter((key) => key !== name));
+    store(text);
+  };
+
+  const next = handleSubmit(
+    (room) => {
+      setErrKeys([]);
+      const record = clean({
+        ...personal,
+        ...room,
+        notificationsToken: { device: device.modelId, token: pushToken, isActive: true },
+      });
+      void dispatch(updateB2BUserInfo(record));
+    },
+    (errors) => setErrKeys(Object.keys(errors)),
+  );
+
+  const sending = signUpStatus === 'UPDATE_SIGNUP_INFO_STARTED';
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <AlmostThere level={4} theme={theme} />
+      <FieldLabel text={strings.ROOM_TYPE} required />
+      <Controller
+        name="roomType"
+        control={control}
+        rules={{ required: true }}
+        render={() => (
+          <DropTextBox
+            label={strings.ROOM_TYPE}
+            visible={sheetOpen}
+            setVisible={setSheetOpen}
+            title={roomType}
+            error={errKeys.includes('roomType')}
+          />
+        )}
+      />
+      <FieldLabel text={strings.BED_NUMBER} required />
+      {/* Checked for presence only: the example of the placeholder fits no stricter pattern. */}
+      <TextBox
+        name="roomNumber"
+        control={control}
+        rules={{ required: true }}
+        label="Enter Your Bed Number Eg. 504 A"
+        errKeys={errKeys}
+        controlledOnchangeText={onChangeText}
+      />
+      <FieldLabel text={strings.DEP_DATE} required />
+      <DepartureDate
+        form={control}
+        errKeys={errKeys}
+        setErrKeys={setErrKeys}
+        label={strings.DEP_DATE}
+      />
+      <View style={styles.next}>
+        <CircularButton
+          text={strings.NEXT}
+          disabled={sending}
+          showLoaderIndicator={sending}
+          onPress={() => void next()}
+        />
+      </View>
+      <DropBox
+        items={roomTypes}
+        visible={sheetOpen}
+        setVisible={setSheetOpen}
+        onChange={(title) => {
+          setValue('roomType', title);
+          setRoomType(title);
+          setErrKeys((keys) => keys.filter((key) => key !== 'roomType'));
+        }}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.neutral10 },
+  content: { paddingHorizontal: scale(24), paddingBottom: verticalScale(40) },
+  next: { marginTop: verticalScale(32) },
+});

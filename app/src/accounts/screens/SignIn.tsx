@@ -1,0 +1,111 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { verifyEmail } from '@/accounts/actions';
+import { useAppDispatch, useAppSelector } from '@/core/store';
+import { CircularButton, FloatingTextInputField } from '@/ui/components';
+import { moderateScale, scale, verticalScale } from '@/ui/helpers';
+import { Routes, type RootStackParamList } from '@/ui/navigation/routes';
+import { strings } from '@/ui/texts';
+import { Colors, Images } from '@/ui/theme';
+
+import { isEmailAddress } from './addressCheck';
+import { messageOf } from './failureMessage';
+import { useChangeEffect } from './useChangeEffect';
+import { useHeaderBack } from './useHeaderBack';
+
+/** Sign-in by e-mail: asks the identity service about the account and sends the user on. */
+export function SignIn() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const dispatch = useAppDispatch();
+  const loginStatus = useAppSelector((state) => state.loginData.loginStatus);
+  const errorMeta = useAppSelector((state) => state.loginData.errorMeta);
+  const [email, setEmail] = useState('');
+  const [error, setError] = useState('');
+  useHeaderBack();
+
+  // The outcome of the e-mail check, carrying the address as typed.
+  useChangeEffect(() => {
+    setError('');
+    if (loginStatus === 'EMAIL_REGISTER_SUCCESS') {
+      navigation.navigate(Routes.VERIFY_OTP, { email });
+    } else if (loginStatus === 'EMAIL_VERIFICATION_FAILURE') {
+      if (errorMeta?.code === 'UNCONFIRMED') {
+        navigation.navigate(Routes.CREATE_ACCOUNT_STEP_2, { email });
+      } else if (errorMeta?.code === 'NOT_FOUND') {
+        setError(strings.EMAIL_ID_ERROR);
+      } else {
+        setError(messageOf(errorMeta));
+      }
+    }
+  }, [loginStatus, errorMeta]);
+
+  function onChangeText(text: string) {
+    setEmail(text);
+    if (error || loginStatus === 'EMAIL_VERIFICATION_FAILURE') setError('');
+  }
+
+  function logIn() {
+    if (!isEmailAddress(email)) {
+      setError(strings.EMAIL_INVALID_MSG);
+      return;
+    }
+    void dispatch(verifyEmail(email));
+  }
+
+  const checking = loginStatus === 'EMAIL_VERIFICATION_STARTED';
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Text accessibilityRole="header" style={styles.title}>
+        {strings.WELCOME_BACK}
+      </Text>
+      <Image source={Images.signin} contentFit="contain" style={styles.picture} />
+      <Text style={styles.label}>{strings.EMAIL_ADDRESS}</Text>
+      <FloatingTextInputField
+        label={strings.EMAIL_PLACEHOLDER}
+        accessibilityLabel={strings.EMAIL_ADDRESS}
+        keyBoardType="email-address"
+        autoCapitalize="none"
+        value={email}
+        onChangeText={onChangeText}
+        onSubmitEditing={logIn}
+      />
+      <Text style={styles.error}>{error}</Text>
+      <CircularButton
+        text={strings.LOG_IN}
+        usetheme={false}
+        disabled={checking}
+        showLoaderIndicator={checking}
+        onPress={logIn}
+        containerStyle={styles.button}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.neutral10 },
+  content: { paddingHorizontal: scale(24), paddingBottom: verticalScale(32) },
+  title: {
+    fontSize: moderateScale(28),
+    fontWeight: 'bold',
+    color: Colors.tuna,
+    marginTop: verticalScale(12),
+  },
+  picture: { width: '100%', height: verticalScale(220), marginVertical: verticalScale(16) },
+  label: { fontSize: moderateScale(14), color: Colors.tuna, marginBottom: verticalScale(8) },
+  error: {
+    minHeight: verticalScale(18),
+    marginTop: verticalScale(6),
+    fontSize: moderateScale(12),
+    color: Colors.crimson,
+  },
+  button: { marginTop: verticalScale(24) },
+});

@@ -1,0 +1,16 @@
+export { ApprovalScreen } from './ApprovalScreen';
+export { CaptureLocation } from './CaptureLocation';
+export { CreateAccountStep1 } from './CreateAccountStep1';
+export { CreateAccountStep2 } from './CreateAccountStep2';
+export { CreateAccountStep3B2B } from './CreateAccountStep3B2B';
+export { CreateAccountStep4B2B } from './CreateAccountStep4B2B';
+export { DateOfBirth } from './fields/DateOfBirth';
+export { DepartureDate } from './fields/DepartureDate';
+export { DropBox } from './fields/DropBox';
+export { DropTextBox } from './fields/DropTextBox';
+export { Fullname } from './fields/Fullname';
+export { MobileNumber, type PhoneCountry } from './fields/MobileNumber';
+export { Landing } from './Landing';
+export { MarketplaceStackRoutName, SignUpStackRouteName } from './routeNames';
+export { SignIn } from './SignIn';
+export { VerifyOTP } from './VerifyOTP';

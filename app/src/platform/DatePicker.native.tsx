@@ -1,0 +1,69 @@
+import RNDateTimePicker from '@react-native-community/datetimepicker';
+import { useState } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { DatePickerProps } from './DatePicker';
+
+export function DatePicker(props: DatePickerProps) {
+  if (!props.visible) return null;
+  return Platform.OS === 'ios' ? <InlineCalendar {...props} /> : <SystemDialog {...props} />;
+}
+
+// Android: the dialog opens while the element is mounted and reports one outcome.
+function SystemDialog({ value, minimumDate, maximumDate, onConfirm, onCancel }: DatePickerProps) {
+  return (
+    <RNDateTimePicker
+      mode="date"
+      display="default"
+      value={value}
+      minimumDate={minimumDate}
+      maximumDate={maximumDate}
+      onValueChange={(_, date) => onConfirm(date)}
+      onDismiss={onCancel}
+    />
+  );
+}
+
+// iOS: the inline calendar changes with every tap, so the choice waits for "Confirm".
+function InlineCalendar({ value, minimumDate, maximumDate, onConfirm, onCancel }: DatePickerProps) {
+  // Mounted only while open, so each opening starts at `value`.
+  const [chosen, setChosen] = useState(value);
+
+  return (
+    <Modal transparent visible animationType="slide" onRequestClose={onCancel}>
+      <Pressable accessibilityLabel="Close" style={styles.backdrop} onPress={onCancel} />
+      <View style={styles.sheet}>
+        <RNDateTimePicker
+          testID="date-picker"
+          mode="date"
+          display="inline"
+          value={chosen}
+          minimumDate={minimumDate}
+          maximumDate={maximumDate}
+          onValueChange={(_, date) => setChosen(date)}
+        />
+        <View style={styles.actions}>
+          <Pressable accessibilityRole="button" onPress={onCancel} style={styles.action}>
+            <Text style={styles.cancel}>Cancel</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => onConfirm(chosen)}
+            style={styles.action}
+          >
+            <Text style={styles.confirm}>Confirm</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  sheet: { backgroundColor: '#ffffff', paddingBottom: 32, paddingHorizontal: 12 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  action: { paddingVertical: 12, paddingHorizontal: 16 },
+  cancel: { fontSize: 16, color: '#989AA1' },
+  confirm: { fontSize: 16, fontWeight: 'bold', color: '#2175d9' },
+});

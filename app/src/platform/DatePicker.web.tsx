@@ -1,0 +1,105 @@
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { DatePickerProps } from './DatePicker';
+
+/** "YYYY-MM-DD" of a day in local time, the form of a date field's value, min and max. */
+function fieldValue(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** The picked calendar day at the time of day of `time`, as the phones' pickers return it. */
+function dayAtTimeOf(year: number, monthIndex: number, day: number, time: Date): Date {
+  return new Date(
+    year,
+    monthIndex,
+    day,
+    time.getHours(),
+    time.getMinutes(),
+    time.getSeconds(),
+    time.getMilliseconds(),
+  );
+}
+
+// The browser's own date field, in a sheet with "Cancel" and "Confirm".
+export function DatePicker(props: DatePickerProps) {
+  return props.visible ? <DateSheet {...props} /> : null;
+}
+
+// Mounted only while open, so each opening starts at `value`.
+function DateSheet({ value, minimumDate, maximumDate, onConfirm, onCancel }: DatePickerProps) {
+  const [text, setText] = useState(() => fieldValue(value));
+
+  const min = minimumDate ? fieldValue(minimumDate) : undefined;
+  const max = maximumDate ? fieldValue(maximumDate) : undefined;
+  // A typed day can lie outside the range the calendar offers: such a day is not taken.
+  const allowed =
+    /^\d{4}-\d{2}-\d{2}$/.test(text) && (!min || text >= min) && (!max || text <= max);
+
+  function confirm() {
+    if (!allowed) return;
+    const [year, month, day] = text.split('-').map(Number);
+    onConfirm(dayAtTimeOf(year, month - 1, day, value));
+  }
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
+      <Pressable accessibilityLabel="Close" style={styles.backdrop} onPress={onCancel} />
+      <View style={styles.sheet}>
+        <input
+          type="date"
+          aria-label="Date"
+          value={text}
+          min={min}
+          max={max}
+          onChange={(event) => setText(event.currentTarget.value)}
+          style={field}
+        />
+        <View style={styles.actions}>
+          <Pressable accessibilityRole="button" onPress={onCancel} style={styles.action}>
+            <Text style={styles.cancel}>Cancel</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !allowed }}
+            disabled={!allowed}
+            onPress={confirm}
+            style={styles.action}
+          >
+            <Text style={[styles.confirm, !allowed && styles.unavailable]}>Confirm</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const field = {
+  fontSize: 18,
+  padding: 12,
+  borderRadius: 12,
+  border: '1px solid #ebecf0',
+  fontFamily: 'inherit',
+} as const;
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#ffffff',
+    padding: 20,
+    paddingBottom: 32,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    gap: 12,
+  },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  action: { paddingVertical: 12, paddingHorizontal: 16 },
+  cancel: { fontSize: 16, color: '#989AA1' },
+  confirm: { fontSize: 16, fontWeight: 'bold', color: '#2175d9' },
+  unavailable: { color: '#B9B9B9' },
+});

@@ -1,0 +1,1 @@
+export { EULA, LegalPage, PrivacyPolicy, TermsAndConditions } from './LegalPage';
