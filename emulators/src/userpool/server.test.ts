@@ -74,13 +74,20 @@ describe('protocol', () => {
         origin: 'http://localhost:8081',
         'access-control-request-method': 'POST',
         'access-control-request-headers':
-          'x-amz-target, x-amz-user-agent, cache-control, content-type',
+          'x-amz-target, x-amz-user-agent, amz-sdk-request, amz-sdk-invocation-id, cache-control, content-type',
       },
     });
     assert.equal(preflight.status, 204);
     assert.equal(preflight.headers.get('access-control-allow-origin'), '*');
     const allowed = preflight.headers.get('access-control-allow-headers') ?? '';
-    for (const header of ['x-amz-target', 'x-amz-user-agent', 'cache-control', 'content-type']) {
+    for (const header of [
+      'x-amz-target',
+      'x-amz-user-agent',
+      'amz-sdk-request',
+      'amz-sdk-invocation-id',
+      'cache-control',
+      'content-type',
+    ]) {
       assert.ok(allowed.includes(header), header);
     }
     const answer = await call(pool.url, 'GetUser', { AccessToken: 'x' });

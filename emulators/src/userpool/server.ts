@@ -24,9 +24,10 @@ export interface LocalUserPool extends RunningUserPool {
   url: string;
 }
 
-// What the browser build of the app sends with its calls.
+// What the browser build of the app sends with its calls; the identity library's request
+// layer adds its retry headers (amz-sdk-*).
 const ALLOWED_HEADERS =
-  'x-amz-target, x-amz-user-agent, cache-control, content-type, authorization';
+  'x-amz-target, x-amz-user-agent, amz-sdk-request, amz-sdk-invocation-id, cache-control, content-type, authorization';
 
 const isLoopback = (ip: string) =>
   ip === '::1' || ip.startsWith('127.') || ip.startsWith('::ffff:127.');
