@@ -41,7 +41,8 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx expo export --platform web --output-dir ../e2e/${webBuild} && node ../e2e/support/serve-web.mjs ../e2e/${webBuild} ${testPorts.web}`,
+      // --clear: the settings are baked into the bundle, and Metro's cache would keep old ones.
+      command: `npx expo export --clear --platform web --output-dir ../e2e/${webBuild} && node ../e2e/support/serve-web.mjs ../e2e/${webBuild} ${testPorts.web}`,
       cwd: '../app',
       env: { ...portEnv },
       url: urls.app,
