@@ -245,3 +245,29 @@ test('log out from the approval screen ends on the landing page in the product c
   await expect(button(page, 'Sign up')).toBeVisible();
   await expect(page.getByText('Status: Pending Approval')).toBeHidden();
 });
+
+test('the legal pages open from the sign-up address step and back returns to it', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await button(page, 'Sign up').click();
+  await button(page, 'Next').click();
+  await page.getByPlaceholder('Email').fill('ada@example.com');
+
+  for (const [link, title] of [
+    ['Terms & Conditions', 'Terms & Conditions'],
+    ['EULA', 'EULA'],
+    ['Privacy Policy', 'Privacy Policy'],
+  ]) {
+    await page.getByRole('link', { name: link }).click();
+    await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+    // The document is the web page of the build setting, shown in place.
+    await expect(
+      page.frameLocator(`iframe[title="${title}"]`).getByRole('heading', { level: 1 }),
+    ).toBeVisible();
+    await button(page, 'Back').click();
+    await expect(page.getByText('2/4: Sign up')).toBeVisible();
+  }
+  // The address typed before is still there.
+  await expect(page.getByPlaceholder('Email')).toHaveValue('ada@example.com');
+});
