@@ -5,6 +5,8 @@ import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 
+import { format } from 'prettier';
+
 const WIDTH = 375;
 const HEIGHT = 812;
 const FRAMES = 180; // 6 s at 30 frames per second
@@ -127,4 +129,8 @@ const document = {
   markers: [],
 };
 
-writeFileSync(new URL('./landing.json', import.meta.url), JSON.stringify(document));
+// Written as the repository's formatter would write it.
+writeFileSync(
+  new URL('./landing.json', import.meta.url),
+  await format(JSON.stringify(document), { parser: 'json' }),
+);
