@@ -3,6 +3,8 @@ import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { scale } from '@/ui/helpers';
+
 import { MyTabBar, type TabOptions } from './MyTabBar';
 import { renderWithStore } from './testing/renderWithStore';
 
@@ -87,5 +89,15 @@ describe('MyTabBar', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'second tab' }));
     expect(await screen.findByText('second page')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'first tab' })).not.toBeOnTheScreen();
+  });
+
+  // The test window is twice the reference one, so unscaled corners would show.
+  it('is a white bar with rounded top corners sized to the window', async () => {
+    await renderBar();
+    expect(screen.getByTestId('tab-bar')).toHaveStyle({
+      backgroundColor: '#ffffff',
+      borderTopLeftRadius: scale(32),
+      borderTopRightRadius: scale(32),
+    });
   });
 });

@@ -1,6 +1,7 @@
 import type { BottomTabBarProps, BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { scale, verticalScale } from '@/ui/helpers';
 import { Colors } from '@/ui/theme';
 
 /** Tab options of our bar; a page hides the whole bar with `tabBarVisible` false. */
@@ -12,7 +13,10 @@ export function MyTabBar({ state, descriptors, navigation, insets }: BottomTabBa
   if (focusedOptions.tabBarVisible === false) return null;
 
   return (
-    <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 12) }]}>
+    <View
+      testID="tab-bar"
+      style={[styles.bar, { paddingBottom: Math.max(insets.bottom, verticalScale(12)) }]}
+    >
       {state.routes.map((route, index) => {
         const options = descriptors[route.key].options;
         const focused = state.index === index;
@@ -54,14 +58,14 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     backgroundColor: Colors.neutral10,
-    borderTopLeftRadius: 32,
-    borderTopRightRadius: 32,
-    paddingTop: 14,
+    borderTopLeftRadius: scale(32),
+    borderTopRightRadius: scale(32),
+    paddingTop: verticalScale(14),
     shadowColor: Colors.black,
     shadowOffset: { width: 0, height: -2 },
     shadowOpacity: 0.1,
     shadowRadius: 8,
     elevation: 8,
   },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 40 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: verticalScale(40) },
 });

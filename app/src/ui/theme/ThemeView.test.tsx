@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { moderateScale, scale, verticalScale } from '@/ui/helpers';
 import { renderWithStore } from '@/ui/navigation/testing/renderWithStore';
 import { ThemeView, type ThemeViewProps } from '@/ui/theme';
 
@@ -99,5 +100,28 @@ describe('ThemeView', () => {
   it('draws the bars of an unknown brand without a brand colour', async () => {
     await renderFrame({}, { brand: 'NO_SUCH_BRAND' });
     expect(screen.getByTestId('top-bar')).not.toHaveStyle({ backgroundColor: expect.anything() });
+  });
+
+  // The test window (750 × 1334) is twice the reference one, so a size left unscaled shows.
+  const circle = { width: scale(32), height: scale(32), borderRadius: scale(16) };
+  it.each([
+    [
+      'top bar',
+      () => screen.getByTestId('top-bar'),
+      { height: verticalScale(70), borderBottomLeftRadius: scale(30) },
+    ],
+    ['title', () => screen.getByRole('header', { name: 'Posts' }), { fontSize: moderateScale(24) }],
+    ['filter button', () => screen.getByRole('button', { name: 'Filter' }), circle],
+    ['back button', () => screen.getByRole('button', { name: 'Back' }), circle],
+    [
+      'bell',
+      () => screen.getByRole('button', { name: 'Notifications, 3 unread' }),
+      { width: scale(50), height: scale(50) },
+    ],
+    ['badge', () => screen.getByTestId('unread-badge'), { width: scale(16), height: scale(16) }],
+    ['unread count', () => screen.getByText('3'), { fontSize: moderateScale(10) }],
+  ])('sizes the %s to the window', async (_, find, style) => {
+    await renderFrame({ title: 'posts', showFeed: true, showNotification: true }, { count: 3 });
+    expect(find()).toHaveStyle(style);
   });
 });

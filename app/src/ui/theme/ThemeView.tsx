@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppSelector } from '@/core/store';
 import { BackArrowDrawing } from '@/ui/components/drawings';
-import { scale, verticalScale } from '@/ui/helpers';
+import { moderateScale, scale, verticalScale } from '@/ui/helpers';
 import { navigationRef } from '@/ui/navigation/navigationRef';
 import { Routes } from '@/ui/navigation/routes';
 
@@ -97,7 +97,7 @@ export function ThemeView({
               onPress={filterHanlder}
               style={[styles.circle, { backgroundColor: brand }]}
             >
-              <FilterDrawing />
+              <FilterDrawing size={scale(16)} />
             </Pressable>
           ) : null}
           {showBack ? (
@@ -107,7 +107,7 @@ export function ThemeView({
               onPress={() => navigation?.goBack()}
               style={[styles.circle, { backgroundColor: brand }]}
             >
-              <BackArrowDrawing size={18} color={Colors.neutral10} />
+              <BackArrowDrawing size={scale(18)} color={Colors.neutral10} />
             </Pressable>
           ) : null}
           {showNotification ? (
@@ -132,7 +132,7 @@ function Bell({ onPress }: { onPress: () => void }) {
     >
       <Image source={Images.quellby} style={styles.bellImage} />
       {unread ? (
-        <View style={styles.badge}>
+        <View testID="unread-badge" style={styles.badge}>
           <Text style={styles.badgeText}>{count}</Text>
         </View>
       ) : null}
@@ -140,20 +140,24 @@ function Bell({ onPress }: { onPress: () => void }) {
   );
 }
 
+const CIRCLE = scale(32);
+const BELL = scale(50);
+const BADGE = scale(16);
+
 const styles = StyleSheet.create({
   safeArea: { flex: 1, backgroundColor: Colors.neutral10 },
   content: { flex: 1, backgroundColor: Colors.neutral10 },
   topBar: {
     height: verticalScale(70),
-    borderBottomLeftRadius: 30,
-    borderBottomRightRadius: 30,
+    borderBottomLeftRadius: scale(30),
+    borderBottomRightRadius: scale(30),
     justifyContent: 'center',
     alignItems: 'center',
   },
   title: {
     color: Colors.neutral10,
     fontWeight: 'bold',
-    fontSize: 24,
+    fontSize: moderateScale(24),
     textAlign: 'center',
     paddingHorizontal: scale(64),
   },
@@ -165,33 +169,33 @@ const styles = StyleSheet.create({
     paddingHorizontal: scale(16),
   },
   circle: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
+    width: CIRCLE,
+    height: CIRCLE,
+    borderRadius: CIRCLE / 2,
     borderWidth: 1,
     borderColor: Colors.neutral10,
     alignItems: 'center',
     justifyContent: 'center',
   },
   bell: {
-    width: 50,
-    height: 50,
-    borderRadius: 25,
+    width: BELL,
+    height: BELL,
+    borderRadius: BELL / 2,
     backgroundColor: '#f7f8fb',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bellImage: { width: 44, height: 44, borderRadius: 22 },
+  bellImage: { width: scale(44), height: scale(44), borderRadius: scale(22) },
   badge: {
     position: 'absolute',
     top: 0,
     right: 0,
-    width: 16,
-    height: 16,
-    borderRadius: 8,
+    width: BADGE,
+    height: BADGE,
+    borderRadius: BADGE / 2,
     backgroundColor: Colors.alertBright,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: Colors.neutral10, fontSize: 10 },
+  badgeText: { color: Colors.neutral10, fontSize: moderateScale(10) },
 });
