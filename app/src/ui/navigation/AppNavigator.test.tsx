@@ -1,5 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import * as appConfig from '@/core/appConfig';
 import type { PushMessage } from '@/platform/messaging';
@@ -46,6 +47,7 @@ beforeEach(() => {
 // inside act rather than after the test.
 afterEach(async () => {
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  jest.restoreAllMocks();
 });
 
 const page = (name: string) => screen.findByRole('header', { name });
@@ -263,13 +265,18 @@ describe('push messages', () => {
     expect(store.getState().deeplinkData.deeplinkData).toEqual(message);
   });
 
-  it('a foreground message becomes a local notification', async () => {
+  // Android's carries no link: tapping it only brings the app forward.
+  it.each([
+    ['ios', message],
+    ['android', { notification: message.notification }],
+  ] as const)('a foreground message on %s becomes a local notification', async (os, shown) => {
+    jest.replaceProperty(Platform, 'OS', os);
     await renderWithStore(<AppNavigator screens={placeholderScreens} />, signedIn());
     await page(Routes.HOME);
     await act(async () => {
       for (const listener of [...mockPush.foreground]) listener(message);
     });
-    expect(mockPush.shown).toEqual([message]);
+    expect(mockPush.shown).toEqual([shown]);
   });
 
   it('stops listening when the navigator goes', async () => {

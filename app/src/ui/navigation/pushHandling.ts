@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { Platform } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { setDeeplinkData, useAppDispatch, type RootState } from '@/core/store';
@@ -29,7 +30,7 @@ export function usePushHandling() {
     let active = true;
     const stopTaps = messaging.onNotificationOpenedApp(onTap);
     const stopForeground = messaging.onMessage((message) => {
-      messaging.displayLocalNotification(message).catch(() => {
+      messaging.displayLocalNotification(shownInFront(message)).catch(() => {
         // A notification that cannot be shown is ignored.
       });
     });
@@ -48,4 +49,12 @@ export function usePushHandling() {
       stopForeground();
     };
   }, [store, dispatch]);
+}
+
+/**
+ * The local notification raised for a message that arrives while the app is in front. On
+ * Android it carries only title and body: tapping it brings the app forward and opens nothing.
+ */
+function shownInFront(message: PushMessage): PushMessage {
+  return Platform.OS === 'android' ? { notification: message.notification } : message;
 }
