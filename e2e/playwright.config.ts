@@ -44,7 +44,8 @@ export default defineConfig({
       // --clear: the settings are baked into the bundle, and Metro's cache would keep old ones.
       command: `npx expo export --clear --platform web --output-dir ../e2e/${webBuild} && node ../e2e/support/serve-web.mjs ../e2e/${webBuild} ${testPorts.web}`,
       cwd: '../app',
-      env: { ...portEnv },
+      // Hesterwold University accepts only its own addresses; a bare user name gets its domain.
+      env: { ...portEnv, SUPPORTED_DOMAINS: 'hesterwold.test', DEFAULT_DOMAIN: '@hesterwold.test' },
       url: urls.app,
       reuseExistingServer: false,
       timeout: 300_000,

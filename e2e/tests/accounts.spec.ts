@@ -122,6 +122,32 @@ test('a new resident signs up, waits for approval and, once approved, reaches th
   await expect(page.getByText('Status: Pending Approval')).toBeHidden();
 });
 
+test('a student of a university with a domain list signs up with a bare user name', async ({
+  page,
+}) => {
+  const name = `student${Date.now().toString(36)}`;
+  await page.goto('/');
+  await button(page, 'Sign up').click();
+  await expect(page.getByText("Let's Get Started")).toBeVisible();
+  await button(page, 'Community Directory').click();
+  await page.getByText('Hesterwold University', { exact: true }).click();
+  await button(page, 'Next').click();
+
+  await expect(page.getByText('2/4: Sign up')).toBeVisible();
+  await page.getByRole('checkbox', { name: 'I agree' }).click();
+  await page.getByPlaceholder('Email').fill('someone@elsewhere.com');
+  await button(page, 'Next').click();
+  await expect(page.getByText('Please enter your University email address')).toBeVisible();
+
+  // The button ignores a second press within a second, as it would a person's double tap.
+  await page.waitForTimeout(1100);
+  await page.getByPlaceholder('Email').fill(name);
+  await button(page, 'Next').click();
+  await expect(page.getByText('Enter verification code')).toBeVisible();
+  await enterCode(page, await latestCode(`${name}@hesterwold.test`));
+  await expect(page.getByText('3/4: Sign up')).toBeVisible();
+});
+
 test('a returning approved student logs in with an e-mailed code and sees the community colours', async ({
   page,
 }) => {
