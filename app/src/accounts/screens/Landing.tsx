@@ -65,9 +65,10 @@ const styles = StyleSheet.create({
   },
   logo: { width: scale(150), height: verticalScale(52) },
   slogan: { flex: 1, justifyContent: 'center' },
+  // Sized so "Bringing you closer" stays on one line of a 375-wide phone.
   line: {
-    fontSize: moderateScale(38),
-    lineHeight: moderateScale(48),
+    fontSize: moderateScale(32),
+    lineHeight: moderateScale(42),
     fontWeight: 'bold',
     color: Colors.black,
   },
