@@ -11,7 +11,7 @@ import { settings } from '@/core/settings';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { device } from '@/platform/device';
 import { CircularButton } from '@/ui/components';
-import { scale, verticalScale } from '@/ui/helpers';
+import { moderateScale, scale, verticalScale } from '@/ui/helpers';
 import { Colors, Images, useTheme } from '@/ui/theme';
 
 import { Update } from './Update';
@@ -104,5 +104,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: verticalScale(16),
   },
-  message: { fontSize: 15, color: Colors.tuna, textAlign: 'center' },
+  message: { fontSize: moderateScale(15), color: Colors.tuna, textAlign: 'center' },
 });

@@ -2,7 +2,7 @@ import { Linking, Modal, Platform, StyleSheet, Text, View } from 'react-native';
 
 import type { UpdateRequest } from '@/core/appConfig';
 import { CircularButton } from '@/ui/components';
-import { scale, verticalScale } from '@/ui/helpers';
+import { moderateScale, scale, verticalScale } from '@/ui/helpers';
 import { strings } from '@/ui/texts';
 import { Colors } from '@/ui/theme';
 import { PHONE_WIDTH } from '@/ui/theme/phoneWindow';
@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
     maxWidth: PHONE_WIDTH - 32,
     alignSelf: 'center',
     backgroundColor: Colors.neutral10,
-    borderRadius: 20,
+    borderRadius: scale(20),
     paddingVertical: verticalScale(24),
     paddingHorizontal: scale(20),
     marginBottom: verticalScale(24),
@@ -69,7 +69,12 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 8,
   },
-  message: { fontSize: 16, lineHeight: 22, color: Colors.tuna, textAlign: 'center' },
+  message: {
+    fontSize: moderateScale(16),
+    lineHeight: moderateScale(22),
+    color: Colors.tuna,
+    textAlign: 'center',
+  },
   buttons: { marginTop: verticalScale(20), gap: verticalScale(12), alignItems: 'center' },
   later: { backgroundColor: Colors.athensGray },
   laterText: { color: Colors.tuna },
