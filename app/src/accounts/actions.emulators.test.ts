@@ -348,6 +348,104 @@ describe('code sign-in by profile status', () => {
   });
 });
 
+describe('failures: the crash-report line and what is left in the store', () => {
+  const logLines = () =>
+    telemetryRecord().flatMap((entry) => (entry.kind === 'log' ? [entry.line] : []));
+  const identityError = {
+    code: expect.any(String),
+    name: expect.any(String),
+    message: expect.any(String),
+  };
+
+  it('a code sign-in the identity service does not start', async () => {
+    const { types, dispatch } = recordingDispatch();
+    await verifyEmail('')(dispatch);
+    expect(types).toEqual(['EMAIL_VERIFICATION_STARTED', 'EMAIL_VERIFICATION_FAILURE']);
+    expect(state().loginData).toMatchObject({
+      loginStatus: 'EMAIL_VERIFICATION_FAILURE',
+      errorMeta: identityError,
+      cognitoUserObject: null,
+    });
+    expect(logLines()).toEqual([
+      expect.stringMatching(/^SIGN-IN-EMAIL-VERIFICATION-FAILING-\{"code":/),
+    ]);
+  });
+
+  it('a wrong code answered until the challenge ends is a failed sign-in', async () => {
+    const user = await createUser({
+      email: uniqueEmail('threewrong'),
+      userType: 'RESIDENT',
+      profileStatus: 30,
+      community: residence._id,
+    });
+    const handle = await startCodeSignIn(user.email);
+    const code = await latestCode(user.email);
+    const wrong = code === '000000' ? '111111' : '000000';
+    await store.dispatch(performLogin(handle, wrong));
+    await store.dispatch(performLogin(handle, wrong));
+    expect(state().loginData.loginStatus).toBe('INVALID_OTP');
+    expect(logLines()).toEqual([]);
+
+    const { types, dispatch } = recordingDispatch();
+    await performLogin(handle, wrong)(dispatch);
+    expect(types).toEqual(['LOGIN_STARTED', 'LOGIN_FAILURE']);
+    expect(state().loginData).toMatchObject({ loginStatus: 'FAILED', errorMeta: identityError });
+    expect(logLines()).toEqual([
+      expect.stringMatching(/^LOGIN-CUSTOM-AUTH-CHALLENGE-FAILING\{"code":/),
+    ]);
+    expect(await storedUser()).toBeNull();
+  });
+
+  it('resident details the backend refuses, then details without a signed-in user', async () => {
+    const email = uniqueEmail('refused');
+    await store.dispatch(
+      emailRegister(email, settings.SIGNUP_PASSWORD, 'ACCOMMODATION', residence._id),
+    );
+    await store.dispatch(verifyOTP({ username: email, code: await latestCode(email) }));
+    await until(() => state().registrationData.signUpStatus === 'VERIFY_OTP_SUCCESS');
+
+    const refused = recordingDispatch();
+    await updateB2BUserInfo({ firstName: 'Ada', countryCode: 'X1' })(refused.dispatch);
+    expect(refused.types).toEqual(['UPDATE_SIGNUP_INFO_STARTED', 'UPDATE_SIGNUP_INFO_FAILED']);
+    expect(state().registrationData.signUpStatus).toBe('UPDATE_SIGNUP_INFO_FAILED');
+    expect(logLines()).toEqual([expect.stringMatching(/^UPDATE-USER-INFO-FAILING\{/)]);
+    expect(await storedUser()).toBeNull();
+
+    // The current-user request fails before anything is dispatched: the status stays.
+    await identity.signOut();
+    const unsigned = recordingDispatch();
+    await updateB2BUserInfo({ firstName: 'Ada' })(unsigned.dispatch);
+    expect(unsigned.types).toEqual([]);
+    expect(state().registrationData.signUpStatus).toBe('UPDATE_SIGNUP_INFO_FAILED');
+    expect(logLines()).toHaveLength(1);
+  });
+
+  it('a push token the backend refuses leaves the sign-in as it went', async () => {
+    const user = await createUser({
+      email: uniqueEmail('longtoken'),
+      userType: 'RESIDENT',
+      profileStatus: 30,
+      community: residence._id,
+    });
+    // Longer than the backend keeps.
+    store.dispatch(setDeviceToken('t'.repeat(5000)));
+    const handle = await startCodeSignIn(user.email);
+    const { types, dispatch } = recordingDispatch();
+    await performLogin(handle, await latestCode(user.email))(dispatch);
+
+    expect(types).toEqual([
+      'LOGIN_STARTED',
+      'UPDATE_REGISTRATION_USER_PROVIDER',
+      'LOGIN_SUCCESS',
+      'UPDATE_PROFILE_SUCESS',
+    ]);
+    // Not waited for by the action.
+    await until(() => logLines().length > 0);
+    expect(logLines()).toEqual([expect.stringMatching(/^FCM-TOKEN-UPDATION-TO-USER-FAILING-\{/)]);
+    expect(state().loginData.loginStatus).toBe('SUCCESS');
+  });
+});
+
 describe('sign-out', () => {
   it('deactivates the push token after the sign-out event, then signs out', async () => {
     const user = await createUser({

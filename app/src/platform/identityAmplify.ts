@@ -177,10 +177,15 @@ export function createIdentity(storage: KeyValueStorageInterface): Identity {
         await forgetSession();
         const result = await signIn({ username, options: { authFlowType: 'CUSTOM_WITHOUT_SRP' } });
         const step = result.nextStep;
-        const challengeParam =
-          step.signInStep === 'CONFIRM_SIGN_IN_WITH_CUSTOM_CHALLENGE'
-            ? { ...(step.additionalInfo ?? {}) }
-            : {};
+        let challengeParam: Record<string, string> = {};
+        if (step.signInStep === 'CONFIRM_SIGN_IN_WITH_CUSTOM_CHALLENGE') {
+          challengeParam = { ...(step.additionalInfo ?? {}) };
+        } else if (step.signInStep === 'CONFIRM_SIGN_UP') {
+          // A pool that refuses to start a sign-in of an unconfirmed account answers
+          // UserNotConfirmedException, which the library turns into this step: it is the
+          // same account state as the challenge's own "UNCONFIRMED".
+          challengeParam = { user_status: 'UNCONFIRMED' };
+        }
         return { username, challengeName: 'CUSTOM_CHALLENGE', challengeParam };
       }),
 
