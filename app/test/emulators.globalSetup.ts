@@ -23,10 +23,12 @@ const LINES: Record<string, keyof Urls> = {
   'Realtime DB': 'realtime',
 };
 
-function waitForUrls(child: ChildProcess): Promise<Urls> {
+export function waitForUrls(child: ChildProcess): Promise<Urls> {
   return new Promise((resolve, reject) => {
     const found: Partial<Urls> = {};
     let output = '';
+    // Only whole lines are read: a chunk may end inside an address.
+    let partLine = '';
     const timer = setTimeout(
       () => reject(new Error(`emulators did not start in time:\n${output}`)),
       STARTUP_MS,
@@ -34,7 +36,9 @@ function waitForUrls(child: ChildProcess): Promise<Urls> {
     child.stdout?.setEncoding('utf8');
     child.stdout?.on('data', (chunk: string) => {
       output += chunk;
-      for (const line of chunk.split('\n')) {
+      const lines = (partLine + chunk).split('\n');
+      partLine = lines.pop() ?? '';
+      for (const line of lines) {
         const match = /^(Backend|User pool|Realtime DB)\s+(https?:\/\/\S+)/.exec(line.trim());
         if (match) found[LINES[match[1]]] = match[2];
       }

@@ -92,6 +92,8 @@ describe('restoreSession', () => {
   it.each([
     ['nothing stored', null],
     ['a record that is not JSON', '{"accessToken":'],
+    ['JSON that is no record', 'null'],
+    ['JSON of a text', '"accessToken"'],
     ['a record without an access token', '{"refreshToken":"r","userID":"u"}'],
     ['a record with an empty access token', '{"accessToken":"","userID":"u"}'],
   ])('%s: signed out, without a request', async (_case, text) => {

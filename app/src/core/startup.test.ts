@@ -25,6 +25,7 @@ type Mocks = {
   messaging: jest.Mocked<typeof import('@/platform/messaging').messaging>;
   device: { isEmulator: jest.Mock; platform: string };
   deviceStorage: { getItem(key: string): Promise<string | null> };
+  telemetry: typeof import('@/platform/telemetry.web');
 };
 
 /** A fresh copy of the start-up module (it keeps one push token per process) and its mocks. */
@@ -41,6 +42,7 @@ async function load(): Promise<Startup & Mocks> {
       deviceStorage: jest.requireMock<{ default: Mocks['deviceStorage'] }>(
         '@react-native-async-storage/async-storage',
       ).default,
+      telemetry: jest.requireActual<Mocks['telemetry']>('@/platform/telemetry.web'),
     };
   });
   return loaded;
@@ -202,6 +204,13 @@ describe('start tasks of the main view', () => {
       data: { linkingurl: 'zavoni://app/home' },
     });
     expect(store.getState().deviceToken.token).toBe('token-3');
+    // In order: the subscription, the opening link, the permission, crash collection on.
+    const [subscribed] = startup.links.onLink.mock.invocationCallOrder;
+    const [opening] = startup.links.getInitialLink.mock.invocationCallOrder;
+    const [permission] = startup.messaging.requestPermission.mock.invocationCallOrder;
+    expect(subscribed).toBeLessThan(opening);
+    expect(opening).toBeLessThan(permission);
+    expect(startup.telemetry.telemetryRecord()).toEqual([{ kind: 'collection', enabled: true }]);
 
     incoming!({ url: 'https://zavoni.app/?post_id=8&navigate_page=events' });
     await new Promise((resolve) => setTimeout(resolve, 0));
