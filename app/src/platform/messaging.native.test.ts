@@ -91,12 +91,13 @@ describe('messaging on phones', () => {
   });
 
   it.each([
-    ['android', { channelId: 'zavoni' }],
-    ['ios', null],
-  ] as const)('raises a local notification on %s on %j', async (os, trigger) => {
+    ['android', {}, { channelId: 'zavoni' }],
+    ['ios', { identifier: 'm1' }, null],
+  ] as const)('raises a local notification on %s', async (os, identity, trigger) => {
     onPlatform(os);
     await messaging.displayLocalNotification(push);
     expect(notifications.scheduleNotificationAsync).toHaveBeenLastCalledWith({
+      ...identity,
       content: { title: 'Hello', body: 'A new post', data: push.data },
       trigger,
     });

@@ -86,13 +86,16 @@ export const messaging: Messaging = {
   },
 
   async displayLocalNotification(message) {
+    const ios = Platform.OS === 'ios';
     await Notifications.scheduleNotificationAsync({
+      // iOS keys the request by the push's id, so a repeated delivery replaces its banner.
+      ...(ios && message.messageId ? { identifier: message.messageId } : {}),
       content: {
         title: message.notification?.title,
         body: message.notification?.body,
         data: message.data ?? {},
       },
-      trigger: Platform.OS === 'android' ? { channelId: CHANNEL_ID } : null,
+      trigger: ios ? null : { channelId: CHANNEL_ID },
     });
   },
 
