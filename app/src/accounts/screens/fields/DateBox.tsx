@@ -1,9 +1,5 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
-
-import { moderateScale, scale, verticalScale } from '@/ui/helpers';
-import { Colors } from '@/ui/theme';
-
 import { CalendarDrawing } from '../drawings';
+import { ChoiceBox } from './ChoiceBox';
 
 export interface DateBoxProps {
   /** The label read out for the box. */
@@ -18,34 +14,13 @@ export interface DateBoxProps {
 /** A box showing a chosen day (or a grey placeholder) with a calendar mark; opens a picker. */
 export function DateBox({ label, shown, placeholder, inError, onPress }: DateBoxProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityValue={{ text: shown ?? placeholder }}
-      style={[styles.box, inError && styles.error]}
+    <ChoiceBox
+      label={label}
+      shown={shown}
+      placeholder={placeholder}
+      inError={inError}
       onPress={onPress}
-    >
-      <Text style={[styles.text, shown === null && styles.placeholder]}>
-        {shown ?? placeholder}
-      </Text>
-      <CalendarDrawing />
-    </Pressable>
+      mark={<CalendarDrawing />}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    minHeight: verticalScale(50),
-    paddingHorizontal: scale(16),
-    borderWidth: 1,
-    borderColor: Colors.athensGray,
-    borderRadius: scale(12),
-    backgroundColor: Colors.neutral10,
-  },
-  error: { borderColor: Colors.crimson },
-  text: { fontSize: moderateScale(15), color: Colors.black },
-  placeholder: { color: Colors.manatee },
-});
