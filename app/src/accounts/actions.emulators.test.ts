@@ -30,20 +30,10 @@ import {
   until,
   type DirectoryRecord,
 } from '../../test/emulatorsClient';
+import { recordingDispatch, storedUser } from '../../test/storeProbe';
 
 const store = getStore();
 const state = () => store.getState();
-
-/** A dispatch that also notes the type of every plain action, in order. */
-function recordingDispatch() {
-  const types: string[] = [];
-  const dispatch = ((action: unknown) => {
-    if (typeof action === 'object' && action !== null)
-      types.push((action as { type: string }).type);
-    return store.dispatch(action as never);
-  }) as AppDispatch;
-  return { types, dispatch };
-}
 
 /** The value of `read` once it equals `expected`, or its last value after a while. */
 async function eventually<T>(read: () => Promise<T>, expected: T): Promise<T> {
@@ -53,11 +43,6 @@ async function eventually<T>(read: () => Promise<T>, expected: T): Promise<T> {
     value = await read();
   }
   return value;
-}
-
-async function storedUser() {
-  const text = await Storage.getUser();
-  return text ? JSON.parse(text) : null;
 }
 
 /** Code sign-in up to the e-mailed code: the handle `performLogin` answers. */

@@ -4,30 +4,16 @@ import { requestAppConfig, restoreSession } from '@/core/appConfig';
 import { settings } from '@/core/settings';
 import { configureIdentity } from '@/core/startup';
 import { Storage } from '@/core/storage';
-import { getStore, type AppDispatch, type UserProvider } from '@/core/store';
+import { getStore, type UserProvider } from '@/core/store';
 import type { IdentityUser } from '@/platform/identity';
 import { keyValue } from '@/platform/keyValue';
 import { clearTelemetryRecord, telemetryRecord } from '@/platform/telemetry.web';
 
 import { createUser, directories, latestCode, uniqueEmail } from '../../test/emulatorsClient';
+import { recordingDispatch, storedUser } from '../../test/storeProbe';
 
 const store = getStore();
 const state = () => store.getState();
-
-function recordingDispatch() {
-  const types: string[] = [];
-  const dispatch = ((action: unknown) => {
-    if (typeof action === 'object' && action !== null)
-      types.push((action as { type: string }).type);
-    return store.dispatch(action as never);
-  }) as AppDispatch;
-  return { types, dispatch };
-}
-
-async function storedUser(): Promise<UserProvider | null> {
-  const text = await Storage.getUser();
-  return text ? JSON.parse(text) : null;
-}
 
 /** Signs a new user of the given status in, and leaves only its stored record, as after a restart. */
 async function storedSessionOf(profileStatus: number) {
