@@ -2,172 +2,50 @@
 // profile status, the resident details, the restored session, the push token and sign-out.
 // Screens dispatch these and watch the status values they leave in the store.
 
-import { User, type UserRecord } from '@/backend';
+import { User } from '@/backend';
 import { ACCOMMODATION, RESIDENT, STUDENT } from '@/core/constants';
 import { settings } from '@/core/settings';
 import { Storage } from '@/core/storage';
-import * as types from '@/core/store/actionTypes';
-import { getStore, type AppDispatch, type ErrorMeta, type UserProvider } from '@/core/store';
+import { getStore, type AppDispatch, type UserProvider } from '@/core/store';
 import { device } from '@/platform/device';
 import { identity, type IdentitySession, type IdentityUser } from '@/platform/identity';
 import { telemetry } from '@/platform/telemetry';
 
-type UserObject = UserRecord & Record<string, unknown>;
+import {
+  getFromProvider,
+  failureText,
+  failureJson,
+  messageOf,
+  emailSignUpRequest,
+  emailRegisterSuccess,
+  emailRegisterFailed,
+  verifyOTPRequest,
+  verifyOTPRequestSuccess,
+  verifyOTPRequestFailed,
+  emailVerificationStarted,
+  emailverificationSuccess,
+  emailverificationFailed,
+  inavlidOtp,
+  beginLoginRequest,
+  loginSucceeded,
+  loginFailure,
+  loginInterupted,
+  updateRegistrationUserProvider,
+  goToPreviousLeftPage,
+  rejected,
+  goToApprovalPendingStatus,
+  resendSignUpStarted,
+  resendSignUpSuccess,
+  resendSignUpFailed,
+  updateUserInfoStarted,
+  updateUserInfoFailed,
+  updateUserObject,
+  signOutRequest,
+  resetUserData,
+  type UserObject,
+} from './actionCreators';
 
-// ---------------------------------------------------------------------------------------------
-// Session record and failure texts
-
-/** The session record of an identity session; a missing token or claim is left out. */
-export function getFromProvider(session: IdentitySession | null | undefined): UserProvider {
-  const claims = session?.idToken?.payload ?? {};
-  const record: Record<string, unknown> = {
-    accessToken: session?.accessToken?.jwtToken,
-    refreshToken: session?.refreshToken?.token,
-    idToken: session?.idToken?.jwtToken,
-    userSub: claims.sub,
-    email: claims.email,
-    auth_time: claims.auth_time,
-    exp: claims.exp,
-    directoryType: claims['custom:directoryType'],
-  };
-  for (const key of Object.keys(record)) if (record[key] === undefined) delete record[key];
-  return record as UserProvider;
-}
-
-/** A failure as log text: texts as they are, anything else as its message or JSON. */
-export function failureText(failure: unknown): string {
-  if (typeof failure === 'string') return failure;
-  if (failure instanceof Error) return `${failure.name}: ${failure.message}`;
-  try {
-    return JSON.stringify(failure) ?? String(failure);
-  } catch {
-    return String(failure);
-  }
-}
-
-function failureJson(failure: unknown): string {
-  if (failure instanceof Error) {
-    return JSON.stringify({ name: failure.name, message: failure.message });
-  }
-  try {
-    return JSON.stringify(failure) ?? String(failure);
-  } catch {
-    return String(failure);
-  }
-}
-
-const messageOf = (failure: unknown): string | undefined =>
-  typeof failure === 'string'
-    ? failure
-    : ((failure as { message?: string } | null | undefined)?.message ?? undefined);
-
-// ---------------------------------------------------------------------------------------------
-// Plain actions
-
-export const emailSignUpRequest = () => ({ type: types.EMAIL_REGISTER_STARTED });
-export const emailRegisterSuccess = (cognitoUserObject: unknown) => ({
-  type: types.EMAIL_REGISTER_SUCCESS,
-  cognitoUserObject,
-});
-export const emailRegisterFailed = (errorMsg: unknown) => ({
-  type: types.EMAIL_REGISTER_FAILED,
-  errorMsg,
-});
-export const verifyOTPRequest = () => ({ type: types.VERIFY_OTP_STARTED });
-export const verifyOTPRequestSuccess = (
-  cognitoUserObject: unknown,
-  userProvider: UserProvider,
-) => ({
-  type: types.VERIFY_OTP_SUCCESS,
-  cognitoUserObject,
-  userProvider,
-});
-export const verifyOTPRequestFailed = (errorMsg: unknown) => ({
-  type: types.VERIFY_OTP_FAILED,
-  errorMsg,
-});
-export const emailVerificationStarted = () => ({ type: types.EMAIL_VERIFICATION_STARTED });
-export const emailverificationSuccess = (cognitoUserObject: unknown) => ({
-  type: types.EMAIL_VERIFICATION_SUCCESS,
-  cognitoUserObject,
-});
-export const emailverificationFailed = (errorMeta: unknown, cognitoUserObject: unknown) => ({
-  type: types.EMAIL_VERIFICATION_FAILURE,
-  errorMeta,
-  cognitoUserObject,
-});
-export const inavlidOtp = (errorMeta: ErrorMeta) => ({ type: types.INVALID_OTP, errorMeta });
-export const beginLoginRequest = () => ({ type: types.LOGIN_STARTED });
-export const loginSucceeded = (
-  profileStatus: number | undefined,
-  cognitoUserObject: unknown,
-  userObject: UserObject,
-  userProvider: UserProvider,
-) => ({ type: types.LOGIN_SUCCESS, profileStatus, cognitoUserObject, userObject, userProvider });
-export const loginFailure = (errorMeta: unknown) => ({ type: types.LOGIN_FAILURE, errorMeta });
-export const loginInterupted = () => ({ type: types.LOGIN_INTERUPTED });
-export const updateRegistrationUserProvider = (userProvider: UserProvider) => ({
-  type: types.UPDATE_REGISTRATION_USER_PROVIDER,
-  userProvider,
-});
-/** Back to where an unfinished account left off: the details (10) or the approval wait (20). */
-export const goToPreviousLeftPage = (
-  userObject: UserObject,
-  cognitoUserObject: unknown,
-  userProvider: UserProvider,
-) => ({
-  type: userObject.profileStatus === 20 ? types.APPROVAL_PENDING : types.USER_DETAILS_PEDNING,
-  cognitoUserObject,
-  userProvider,
-});
-export const rejected = (userObject: UserObject, userProvider: UserProvider) => ({
-  type: types.REJECTED,
-  userObject,
-  userProvider,
-});
-export const goToApprovalPendingStatus = (userProvider: UserProvider, userObject: UserObject) => ({
-  type: types.APPROVAL_PENDING,
-  userProvider,
-  userObject,
-});
-export const resendSignUpStarted = () => ({ type: types.RESEND_OTP_STARTED });
-export const resendSignUpSuccess = () => ({ type: types.RESEND_OTP_SUCCESS });
-export const resendSignUpFailed = (errorMsg: unknown) => ({
-  type: types.RESEND_OTP_FAILED,
-  errorMsg,
-});
-export const updateUserInfoStarted = () => ({ type: types.UPDATE_SIGNUP_INFO_STARTED });
-export const updateUserInfoFailed = () => ({ type: types.UPDATE_SIGNUP_INFO_FAILED });
-export const updateUserObject = (userObject: UserObject) => ({
-  type: types.UPDATE_PROFILE_SUCESS,
-  userObject,
-});
-export const signOutRequest = (data: unknown) => ({ type: types.SIGN_OUT, data });
-export const restoreToken = () => ({ type: types.RESTORE_INIT });
-export const resetUserData = () => ({ type: types.RESET_USER_DATA });
-export const resetSignupStatus = () => ({ type: types.RESET_SIGNUP_STATUS });
-export const resetLoginStatus = () => ({ type: types.RESET_LOGIN_STATUS });
-
-/** Keeps the push token on the device and in the store. */
-export function setDeviceToken(token: string) {
-  void Storage.setDeviceToken(token);
-  return { type: types.SET_DEVICE_TOKEN, token };
-}
-
-/** The restored session with the fresh user record: "INIT", or "REJECTED" for status 40. */
-export function appAnitialized(userObject: UserObject, stored: UserProvider) {
-  const userProvider: UserProvider = {
-    ...stored,
-    profileStatus: userObject.profileStatus,
-    userID: userObject._id,
-  };
-  void Storage.setUser(userProvider);
-  return {
-    type: userObject.profileStatus === 40 ? types.REJECTED : types.INIT,
-    userObject,
-    userProvider,
-  };
-}
+export * from './actionCreators';
 
 // ---------------------------------------------------------------------------------------------
 // Sign-up
