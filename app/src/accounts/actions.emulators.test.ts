@@ -52,6 +52,19 @@ async function startCodeSignIn(email: string): Promise<IdentityUser> {
   return state().loginData.cognitoUserObject as IdentityUser;
 }
 
+/** An approved resident with a code sign-in under way, and a code that is not the e-mailed one. */
+async function wrongCodeAttempt(tag: string) {
+  const user = await createUser({
+    email: uniqueEmail(tag),
+    userType: 'RESIDENT',
+    profileStatus: 30,
+    community: residence._id,
+  });
+  const handle = await startCodeSignIn(user.email);
+  const code = await latestCode(user.email);
+  return { handle, wrong: code === '000000' ? '111111' : '000000' };
+}
+
 let residence: DirectoryRecord;
 let university: DirectoryRecord;
 
@@ -286,15 +299,7 @@ describe('code sign-in by profile status', () => {
   });
 
   it('a wrong code is an invalid code, with the failure as its text', async () => {
-    const user = await createUser({
-      email: uniqueEmail('wrongcode'),
-      userType: 'RESIDENT',
-      profileStatus: 30,
-      community: residence._id,
-    });
-    const handle = await startCodeSignIn(user.email);
-    const code = await latestCode(user.email);
-    const wrong = code === '000000' ? '111111' : '000000';
+    const { handle, wrong } = await wrongCodeAttempt('wrongcode');
     await store.dispatch(performLogin(handle, wrong));
     expect(state().loginData).toMatchObject({
       loginStatus: 'INVALID_OTP',
@@ -357,15 +362,7 @@ describe('failures: the crash-report line and what is left in the store', () => 
   });
 
   it('a wrong code answered until the challenge ends is a failed sign-in', async () => {
-    const user = await createUser({
-      email: uniqueEmail('threewrong'),
-      userType: 'RESIDENT',
-      profileStatus: 30,
-      community: residence._id,
-    });
-    const handle = await startCodeSignIn(user.email);
-    const code = await latestCode(user.email);
-    const wrong = code === '000000' ? '111111' : '000000';
+    const { handle, wrong } = await wrongCodeAttempt('threewrong');
     await store.dispatch(performLogin(handle, wrong));
     await store.dispatch(performLogin(handle, wrong));
     expect(state().loginData.loginStatus).toBe('INVALID_OTP');
