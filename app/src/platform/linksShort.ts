@@ -1,3 +1,4 @@
+import { generalRequest, POST, type ErrorAnswer } from '@/backend/http';
 import { settings } from '@/core/settings';
 
 import type { ShortLinkParams } from './links';
@@ -11,13 +12,22 @@ interface ShortLinkAnswer {
 
 export async function buildShortLink(params: ShortLinkParams): Promise<string> {
   const body = { ...params, suffix: { option: params.suffix ?? 'SHORT' } };
-  const answer = await fetch(`${settings.BASE_URL}/shortLinks`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`Short link request failed with status ${answer.status}`);
-  const { shortLink } = (await answer.json()) as ShortLinkAnswer;
+  let answer: ShortLinkAnswer;
+  try {
+    answer = await generalRequest<ShortLinkAnswer>({
+      method: POST,
+      url: `${settings.BASE_URL}/shortLinks`,
+      data: body,
+    });
+  } catch (failure) {
+    const status = (failure as Partial<ErrorAnswer> | null)?.status;
+    throw new Error(
+      status === undefined
+        ? `Short link request failed: ${String(failure)}`
+        : `Short link request failed with status ${status}`,
+    );
+  }
+  const { shortLink } = answer;
   if (typeof shortLink !== 'string' || shortLink === '') {
     throw new Error('Short link answer holds no link');
   }
