@@ -3,7 +3,7 @@ import { defineConfig } from '@playwright/test';
 import { findChromium } from './support/chromium';
 import { portEnv, testPorts, urls } from './support/ports';
 
-const webBuild = '.web-build';
+const webBuild = `.web-build${process.env.E2E_PORT_OFFSET ? `-${process.env.E2E_PORT_OFFSET}` : ''}`;
 
 export default defineConfig({
   testDir: './tests',
@@ -14,7 +14,7 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 15_000 },
   reporter: [['list']],
-  outputDir: 'test-results',
+  outputDir: `test-results${process.env.E2E_PORT_OFFSET ?? ''}`,
   use: {
     baseURL: urls.app,
     viewport: { width: 390, height: 844 },

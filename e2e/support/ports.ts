@@ -1,10 +1,13 @@
 // Ports of the journey run: away from the dev defaults so `npm run dev` can keep running.
+// E2E_PORT_OFFSET moves them all, so two journey runs can share a machine.
+const offset = Number(process.env.E2E_PORT_OFFSET ?? 0);
+
 export const testPorts = {
   host: '127.0.0.1',
-  backend: 19400,
-  userPool: 19401,
-  realtime: 19402,
-  web: 18081,
+  backend: 19400 + offset,
+  userPool: 19401 + offset,
+  realtime: 19402 + offset,
+  web: 18081 + offset,
 };
 
 export const urls = {
