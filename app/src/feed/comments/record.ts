@@ -1,0 +1,40 @@
+import type { RealtimeChild } from '@/platform/realtime';
+
+// A post's comments live in the realtime database, one child per comment.
+
+export interface TaggedUser {
+  id: string;
+  name: string;
+}
+
+export interface CommentUser {
+  _id: string;
+  firstName?: string;
+  lastName?: string;
+  email?: string;
+  profilePic?: { body?: string } & Record<string, unknown>;
+}
+
+/** The stored comment record. */
+export interface CommentRecord {
+  comment: string;
+  user: CommentUser;
+  createdAt: string;
+  _id: string;
+  taggedUserList?: TaggedUser[];
+}
+
+/** A comment as a screen holds it: the record plus its child key (never stored). */
+export interface Comment extends CommentRecord {
+  key: string;
+}
+
+export function commentPath(postID: string): string {
+  return `/posts/${postID}`;
+}
+
+export function commentsFromChildren(children: RealtimeChild[]): Comment[] {
+  return children
+    .filter((child) => child.value !== null && typeof child.value === 'object')
+    .map((child) => ({ ...(child.value as CommentRecord), key: child.key }));
+}
