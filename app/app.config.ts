@@ -119,7 +119,7 @@ export const LOCAL_DEFAULTS: BuildSettings = {
 /**
  * Settings from the environment. `PROFILE` "local" (the default) fills what is unset
  * from LOCAL_DEFAULTS; any other profile takes only what is given and names what is
- * missing, so no deployment value is ever made up.
+ * missing (unset, empty or blank), so no deployment value is ever made up.
  */
 export function readBuildSettings(env: Record<string, string | undefined>): BuildSettings {
   const local = (env.PROFILE ?? 'local') === 'local';
@@ -127,7 +127,8 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
   const missing: string[] = [];
   for (const key of SETTING_KEYS) {
     const given = env[key];
-    if (given !== undefined) settings[key] = given;
+    // A deployment that sets a key to nothing has not given it: `KEY=` in a CI file is a slip.
+    if (given !== undefined && (local || given.trim() !== '')) settings[key] = given;
     else if (local) settings[key] = LOCAL_DEFAULTS[key];
     else {
       settings[key] = '';
