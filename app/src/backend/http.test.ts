@@ -16,7 +16,15 @@ import {
 import { telemetry } from '@/platform/telemetry';
 import { clearTelemetryRecord, telemetryRecord } from '@/platform/telemetry.web';
 
-import { appRequest, AuthToken, generalRequest, GET, PUT } from './http';
+import {
+  appRequest,
+  AuthToken,
+  generalRequest,
+  GET,
+  PUT,
+  REQUEST_TIMEOUT_MS,
+  type RequestDescription,
+} from './http';
 import {
   closedOrigin,
   sendJson,
@@ -83,6 +91,11 @@ function acceptOnly(token: string, tokenAnswer: (response: ServerResponse) => vo
     }
     return sendJson(response, 401, unauthorised);
   };
+}
+
+/** Waits on a condition of the test server's traffic, never on a fixed time. */
+async function waitFor(condition: () => boolean) {
+  while (!condition()) await new Promise((resolve) => setImmediate(resolve));
 }
 
 function failure(promise: Promise<unknown>): Promise<unknown> {
@@ -163,32 +176,108 @@ describe('token refresh on 401', () => {
     );
   });
 
-  it('lets one of two concurrent 401s refresh; the other fails with its 401 answer', async () => {
+  it('lets 20 simultaneous 401s share one refresh, and repeats every one of them', async () => {
     signIn();
     let releaseTokens!: () => void;
-    let heldAnswer: (() => void) | undefined;
+    let unauthorisedSoFar = 0;
     server.route((request, response) => {
       if (request.url === TOKEN_PATH) {
         releaseTokens = () => sendJson(response, 200, tokens);
-        heldAnswer?.();
         return;
       }
       if (request.headers.authorization === 'access-2') {
         return sendJson(response, 200, { meta: { code: 200 }, data: request.url });
       }
-      // The second request's 401 is held until the first one's refresh is under way.
-      if (request.url === '/second') heldAnswer = () => sendJson(response, 401, unauthorised);
+      unauthorisedSoFar += 1;
+      sendJson(response, 401, unauthorised);
+    });
+    const urls = Array.from({ length: 20 }, (_, index) => `/posts/p${index}`);
+
+    const answers = Promise.all(urls.map((url) => appRequest({ method: GET, url })));
+    await waitFor(() => unauthorisedSoFar === 20 && tokenCalls().length === 1);
+    releaseTokens();
+
+    expect(await answers).toEqual(urls.map((url) => ({ meta: { code: 200 }, data: url })));
+    expect(tokenCalls()).toHaveLength(1);
+    // Each request is sent twice at most: with the old token, then once with the new one.
+    for (const url of urls) {
+      expect(
+        backendCalls()
+          .filter((request) => request.url === url)
+          .map((request) => request.headers.authorization),
+      ).toEqual(['access-1', 'access-2']);
+    }
+  });
+
+  it('repeats a 401 of a request sent with an older token without a new refresh', async () => {
+    signIn();
+    let holdSecond: (() => void) | undefined;
+    server.route((request, response) => {
+      if (request.url === TOKEN_PATH) return sendJson(response, 200, tokens);
+      if (request.headers.authorization === 'access-2') {
+        return sendJson(response, 200, { meta: { code: 200 }, data: request.url });
+      }
+      // The second 401 arrives only after the first request's refresh has ended.
+      if (request.url === '/second') holdSecond = () => sendJson(response, 401, unauthorised);
       else sendJson(response, 401, unauthorised);
     });
 
-    const first = appRequest({ method: GET, url: '/first' });
-    const second = failure(appRequest({ method: GET, url: '/second' }));
+    const second = appRequest({ method: GET, url: '/second' });
+    await waitFor(() => holdSecond !== undefined);
+    expect(await appRequest({ method: GET, url: '/first' })).toEqual({
+      meta: { code: 200 },
+      data: '/first',
+    });
+    holdSecond!();
 
-    expect(await second).toMatchObject({ status: 401, data: unauthorised });
-    releaseTokens();
-    expect(await first).toEqual({ meta: { code: 200 }, data: '/first' });
+    expect(await second).toEqual({ meta: { code: 200 }, data: '/second' });
     expect(tokenCalls()).toHaveLength(1);
-    expect(backendCalls().filter((request) => request.url === '/second')).toHaveLength(1);
+  });
+
+  it('fails every waiting request when the shared refresh fails, and ends the session', async () => {
+    signIn();
+    Storage.setUser(session);
+    let refuseTokens!: () => void;
+    server.route((request, response) => {
+      if (request.url === TOKEN_PATH) {
+        refuseTokens = () => sendJson(response, 400, { error: 'invalid_grant' });
+        return;
+      }
+      sendJson(response, 401, unauthorised);
+    });
+    const urls = Array.from({ length: 5 }, (_, index) => `/posts/p${index}`);
+
+    const reasons = Promise.all(urls.map((url) => failure(appRequest({ method: GET, url }))));
+    await waitFor(() => backendCalls().length === 5 && tokenCalls().length === 1);
+    refuseTokens();
+
+    expect(await reasons).toEqual(urls.map(() => undefined));
+    expect(tokenCalls()).toHaveLength(1);
+    expect(backendCalls()).toHaveLength(5);
+    expect(state().loginData).toEqual({});
+    expect(state().refreshTokenFlagData.refreshTokenStatus).toBe('NONE');
+    expect(JSON.parse((await Storage.getUser()) ?? 'null')).toEqual(session);
+  });
+
+  it('fails the caller as a dropped session when the refresh answers after a sign-out', async () => {
+    signIn();
+    let releaseTokens!: () => void;
+    server.route(
+      acceptOnly('access-2', (response) => {
+        releaseTokens = () => sendJson(response, 200, tokens);
+      }),
+    );
+
+    const reason = failure(appRequest({ method: GET, url: '/posts/p1' }));
+    await waitFor(() => tokenCalls().length === 1);
+    getStore().dispatch({ type: RESET_USER_DATA });
+    releaseTokens();
+
+    expect(await reason).toBeUndefined();
+    expect(backendCalls()).toHaveLength(1);
+    // The tokens of the ended session are written nowhere.
+    expect(state().loginData.userProvider?.accessToken ?? null).toBeNull();
+    expect(await Storage.getUser()).toBeNull();
   });
 
   it('does not refresh a second time when the repetition meets 401 again', async () => {
@@ -317,6 +406,20 @@ describe('what callers receive', () => {
     expect(telemetryRecord()).toEqual([
       expect.objectContaining({ kind: 'http_metric', responseCode: null }),
     ]);
+  });
+
+  it('ends a request that gets no answer in time as a failure without an answer', async () => {
+    signIn();
+    // The answer never comes; the channel's time-out ends the wait.
+    server.route(() => undefined);
+
+    const reason = await failure(
+      appRequest({ method: GET, url: '/posts/p1', timeout: 200 } as RequestDescription),
+    );
+
+    expect(typeof reason).toBe('string');
+    expect(reason).toMatch(/timeout/i);
+    expect(REQUEST_TIMEOUT_MS).toBeGreaterThanOrEqual(30_000);
   });
 
   it.each([

@@ -53,13 +53,22 @@ declare module 'axios' {
 /** Marks a failed token refresh; its caller receives a failure carrying no value. */
 const refreshFailed = Symbol('refresh failed');
 
-const channel = create();
-const plain = create();
+// Generous: long enough for a slow campus network, short enough that a hung request ends
+// in the screen's failure path instead of a spinner that never stops.
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+const channel = create({ timeout: REQUEST_TIMEOUT_MS });
+const plain = create({ timeout: REQUEST_TIMEOUT_MS });
+
+/** The new access token, null for an empty token answer, or refreshFailed. */
+type RefreshOutcome = string | null | typeof refreshFailed;
+
+// The refresh under way: every request that meets a 401 meanwhile waits for this one.
+let refreshing: Promise<RefreshOutcome> | null = null;
 
 channel.interceptors.request.use(async (config) => {
   config.metric = await startMetric(config);
-  const { loginData, registrationData } = getStore().getState();
-  const token = loginData.userProvider?.accessToken || registrationData.userProvider?.accessToken;
+  const token = currentAccessToken();
   if (token) config.headers.set('authorization', token);
   return config;
 });
@@ -76,42 +85,71 @@ channel.interceptors.response.use(
     await stopMetric(config.metric, answer);
     if (!answer || answer.status !== 401) throw failure;
 
-    const state = getStore().getState();
-    const record = state.loginData.userProvider;
-    // A 401 met while another refresh runs is not queued: it fails to its caller.
-    if (!record || state.refreshTokenFlagData.refreshTokenStatus !== 'NONE') throw failure;
+    const record = getStore().getState().loginData.userProvider;
+    if (!record) throw failure;
     // Present with null still counts; the refresh then fails at the token endpoint.
     if (!('refreshToken' in record) || !('userSub' in record)) throw failure;
     if (config.isRepeat) throw failure;
 
-    const { dispatch } = getStore();
-    dispatch(setRefreshTokenStatus('REFRESH_TOKEN_API_STARTED'));
-    let tokens: TokenAnswer | undefined;
-    try {
-      tokens = await AuthToken.getToken(record);
-    } catch {
-      dispatch(setRefreshTokenStatus('NONE'));
-      // The stored record stays: the next start tries it once more.
-      dispatch(sessionDropped());
-      throw refreshFailed;
-    }
-    dispatch(setRefreshTokenStatus('NONE'));
-    if (!tokens?.access_token) throw failure;
+    // Sent with a token that has been replaced since: repeat with the current one, no refresh.
+    const sentWith = config.headers.get('authorization');
+    const current = record.accessToken;
+    if (refreshing === null && current && sentWith !== current) return repeat(config);
 
-    const accessToken = tokens.access_token;
-    const idToken = tokens.id_token ?? '';
-    dispatch(refreshedTokens(accessToken, idToken));
-    void Storage.saveUserTokenValue(accessToken, idToken);
-    config.headers.set('authorization', accessToken);
-    config.isRepeat = true;
-    config.metric = undefined;
-    return channel.request(config);
+    refreshing ??= refresh(record).finally(() => {
+      refreshing = null;
+    });
+    const outcome = await refreshing;
+    if (outcome === refreshFailed) throw refreshFailed;
+    if (outcome === null) throw failure;
+    return repeat(config);
   },
 );
 
+function currentAccessToken(): string | null | undefined {
+  const { loginData, registrationData } = getStore().getState();
+  return loginData.userProvider?.accessToken || registrationData.userProvider?.accessToken;
+}
+
+function repeat(config: InternalAxiosRequestConfig) {
+  config.isRepeat = true;
+  config.metric = undefined;
+  return channel.request(config);
+}
+
+async function refresh(record: UserProvider): Promise<RefreshOutcome> {
+  const { dispatch } = getStore();
+  dispatch(setRefreshTokenStatus('REFRESH_TOKEN_API_STARTED'));
+  let tokens: TokenAnswer | undefined;
+  try {
+    tokens = await AuthToken.getToken(record);
+  } catch {
+    dispatch(setRefreshTokenStatus('NONE'));
+    // The stored record stays: the next start tries it once more.
+    if (sameSession(record)) dispatch(sessionDropped());
+    return refreshFailed;
+  }
+  dispatch(setRefreshTokenStatus('NONE'));
+  // Signed out (or another account signed in) while the token request ran: the new tokens
+  // belong to no session, and the callers fail as for a dropped one.
+  if (!sameSession(record)) return refreshFailed;
+  if (!tokens?.access_token) return null;
+
+  const accessToken = tokens.access_token;
+  const idToken = tokens.id_token ?? '';
+  dispatch(refreshedTokens(accessToken, idToken));
+  void Storage.saveUserTokenValue(accessToken, idToken);
+  return accessToken;
+}
+
+function sameSession(record: UserProvider): boolean {
+  const now = getStore().getState().loginData.userProvider;
+  return !!now && now.refreshToken === record.refreshToken && now.userSub === record.userSub;
+}
+
 /**
- * A request on the authorised channel: BASE_URL, the access token, a metric, and one token
- * refresh with one repetition on a 401. Resolves with the answer's body; rejects with the
+ * A request on the authorised channel: BASE_URL, the access token, a metric, and on a 401 one
+ * repetition after the shared token refresh (or with a token that replaced the one sent). Resolves with the answer's body; rejects with the
  * body of a 400, the whole answer of any other error status, the message text when no answer
  * came, or nothing when the refresh failed.
  */
