@@ -3,8 +3,8 @@ import '@/ui/theme/phoneWindow';
 
 import { registerRootComponent } from 'expo';
 
-import { App } from '@/App';
-import { runStartupSteps } from '@/core/startup';
+import { App } from '@/shell/App';
+import { runStartupSteps } from '@/shell/startup';
 
 // Local push set-up and the notification channel, then the root view.
 void runStartupSteps();

@@ -12,7 +12,7 @@ import {
   verifyOTP,
 } from '@/accounts/actions';
 import { settings } from '@/core/settings';
-import { configureIdentity } from '@/core/startup';
+import { configureIdentity } from '@/shell/startup';
 import { Storage } from '@/core/storage';
 import { getStore, type AppDispatch } from '@/core/store';
 import { identity, type IdentityUser } from '@/platform/identity';

@@ -2,7 +2,7 @@
 // the in-app banner, short links, the realtime database and the identity client's storage.
 import { performLogin, resetUserData, setDeviceToken, verifyEmail } from '@/accounts/actions';
 import { settings } from '@/core/settings';
-import { configureIdentity, handleDynamicLink } from '@/core/startup';
+import { configureIdentity, handleDynamicLink } from '@/shell/startup';
 import { Storage } from '@/core/storage';
 import { createAppStore, getStore, type AppDispatch } from '@/core/store';
 

@@ -4,7 +4,7 @@ import { Routes } from '@/ui/navigation/routes';
 import { strings } from '@/ui/texts';
 
 import { ApprovalScreen } from './ApprovalScreen';
-import { renderScreen } from './testing';
+import { renderScreen } from '@/testing/render';
 
 // The identity client is out of reach here; its sign-out answers as the case says. The
 // "signOut" event and what follows it run against the emulators

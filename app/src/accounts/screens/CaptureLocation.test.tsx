@@ -5,7 +5,7 @@ import { Routes } from '@/ui/navigation/routes';
 import { strings } from '@/ui/texts';
 
 import { CaptureLocation } from './CaptureLocation';
-import { renderScreen } from './testing';
+import { renderScreen } from '@/testing/render';
 
 const record = (name: string, id: string, _id: string, extra: Record<string, unknown> = {}) => ({
   name,

@@ -6,7 +6,7 @@ import { strings } from '@/ui/texts';
 
 import { AGREEMENT_MSG, UNIVERSITY_ADDRESS_MSG } from './addressCheck';
 import { CreateAccountStep1 } from './CreateAccountStep1';
-import { renderScreen } from './testing';
+import { renderScreen } from '@/testing/render';
 
 jest.mock('@/core/settings', () => ({
   settings: { SUPPORTED_DOMAINS: '', DEFAULT_DOMAIN: '', SIGNUP_PASSWORD: 'Sign#Up42' },

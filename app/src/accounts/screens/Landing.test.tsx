@@ -4,7 +4,7 @@ import { Routes } from '@/ui/navigation/routes';
 import { strings } from '@/ui/texts';
 
 import { Landing } from './Landing';
-import { renderScreen, stackOf } from './testing';
+import { renderScreen, stackOf } from '@/testing/render';
 
 // The animation player has no native side under jest.
 jest.mock('@/platform/VectorAnimation', () => ({ VectorAnimation: () => null }));

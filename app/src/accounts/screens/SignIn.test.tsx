@@ -4,7 +4,7 @@ import { Routes } from '@/ui/navigation/routes';
 import { strings } from '@/ui/texts';
 
 import { SignIn } from './SignIn';
-import { renderScreen } from './testing';
+import { renderScreen } from '@/testing/render';
 
 // The identity service is out of reach here: its adapter answers as the case says.
 const mockIdentity = {

@@ -10,7 +10,7 @@ import {
   verifyOTP,
 } from '@/accounts/actions';
 import { settings } from '@/core/settings';
-import { configureIdentity } from '@/core/startup';
+import { configureIdentity } from '@/shell/startup';
 import { Storage } from '@/core/storage';
 import { getStore } from '@/core/store';
 import { PRESS_THROTTLE_MS } from '@/ui/components';
@@ -27,7 +27,7 @@ import {
 } from '../../../test/emulatorsClient';
 import { ApprovalScreen } from './ApprovalScreen';
 import { CreateAccountStep4B2B } from './CreateAccountStep4B2B';
-import { renderScreen, stackOf } from './testing';
+import { renderScreen, stackOf } from '@/testing/render';
 import { VerifyOTP } from './VerifyOTP';
 
 const store = getStore();

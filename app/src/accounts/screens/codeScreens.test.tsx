@@ -4,7 +4,7 @@ import { Routes } from '@/ui/navigation/routes';
 import { strings } from '@/ui/texts';
 
 import { CreateAccountStep2 } from './CreateAccountStep2';
-import { renderScreen, stackOf } from './testing';
+import { renderScreen, stackOf } from '@/testing/render';
 import { VerifyOTP } from './VerifyOTP';
 
 const mockIdentity = {

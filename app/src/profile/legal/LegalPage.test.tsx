@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen } from '@/accounts/screens/testing';
+import { renderScreen } from '@/testing/render';
 import { Routes } from '@/ui/navigation/routes';
 
 import { EULA, PrivacyPolicy, TermsAndConditions } from './LegalPage';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { CircularButton, PRESS_THROTTLE_MS } from './CircularButton';
-import { renderWithApp } from './testing';
+import { renderWithApp } from '@/testing/render';
 
 describe('CircularButton', () => {
   beforeEach(() => jest.useFakeTimers());

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { PlusIcon } from './PlusIcon';
-import { renderWithApp } from './testing';
+import { renderWithApp } from '@/testing/render';
 
 describe('PlusIcon', () => {
   it.each([

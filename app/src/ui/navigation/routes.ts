@@ -122,6 +122,10 @@ export const POST_ROUTES = [
   Routes.CA_DISCUSSION_DETAILS,
 ] as const;
 
+export type MarketplaceTabParamList = {
+  [Name in (typeof MARKETPLACE_TAB_ROUTES)[number]]: Record<string, unknown> | undefined;
+};
+
 type PostRoute = (typeof POST_ROUTES)[number];
 
 /** Route parameters: any page may take a reload marker; post pages take the post id. */

@@ -4,7 +4,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
-import { renderWithStore } from '@/ui/navigation/testing/renderWithStore';
+import { renderWithStore } from '@/testing/render';
 import { ThemeView, type ThemeViewProps } from '@/ui/theme';
 
 const Stack = createNativeStackNavigator();

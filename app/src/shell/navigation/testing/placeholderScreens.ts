@@ -1,9 +1,9 @@
-import { Splash } from '@/core/splash';
+import { Splash } from '@/shell/splash';
 
 import { BottomTabNavbar } from '../BottomTabNavbar';
 import { PlaceholderMarketplace } from '../MarketplaceTabs';
 import { PlaceholderScreen } from '../PlaceholderScreen';
-import { Routes } from '../routes';
+import { Routes } from '@/ui/navigation/routes';
 import type { ScreenTable } from '../screenTable';
 
 /**

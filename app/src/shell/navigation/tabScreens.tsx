@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import { PlaceholderMarketplace } from './MarketplaceTabs';
 import { PlaceholderScreen } from './PlaceholderScreen';
-import { Routes, type TAB_ROUTES } from './routes';
+import { Routes, type TAB_ROUTES } from '@/ui/navigation/routes';
 
 // The page behind each bottom tab; placeholders stand in until a tab's page exists.
 export const tabScreens: Record<(typeof TAB_ROUTES)[number], ComponentType> = {

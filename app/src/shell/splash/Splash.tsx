@@ -6,7 +6,7 @@ import {
   restoreSession,
   versionGate,
   type UpdateRequest,
-} from '@/core/appConfig';
+} from '@/shell/appConfig';
 import { settings } from '@/core/settings';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { device } from '@/platform/device';

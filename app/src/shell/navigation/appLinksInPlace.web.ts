@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { appLinkPath, openAppLink } from './linking';
+import { appLinkPath, openAppLink } from '@/ui/navigation/linking';
 
 /**
  * A browser knows no "zavoni://" scheme: opening such a link would open an empty window.

@@ -1,8 +1,8 @@
 // The splash's remote configuration and session restore against the emulators.
 import { performLogin, resetUserData, verifyEmail } from '@/accounts/actions';
-import { requestAppConfig, restoreSession } from '@/core/appConfig';
+import { requestAppConfig, restoreSession } from '@/shell/appConfig';
 import { settings } from '@/core/settings';
-import { configureIdentity } from '@/core/startup';
+import { configureIdentity } from '@/shell/startup';
 import { Storage } from '@/core/storage';
 import { getStore, type UserProvider } from '@/core/store';
 import type { IdentityUser } from '@/platform/identity';

@@ -1,6 +1,6 @@
 import { createContext, type ComponentType } from 'react';
 
-import type { RouteName, TAB_ROUTES } from './routes';
+import type { RouteName, TAB_ROUTES } from '@/ui/navigation/routes';
 
 export type TabRoute = (typeof TAB_ROUTES)[number];
 

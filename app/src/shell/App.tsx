@@ -2,7 +2,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { configureIdentity } from '@/core/startup';
+import { configureIdentity } from '@/shell/startup';
 import { getStore } from '@/core/store';
 import { PhoneFrame, ThemeProvider } from '@/ui/theme';
 

@@ -1,11 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { AppNavigator, navigationRef, Routes } from '@/ui/navigation';
+import { AppNavigator } from '@/shell/navigation';
+import { navigationRef, Routes } from '@/ui/navigation';
 
 import { routeAppLinksInPlace } from './appLinksInPlace.web';
 import { placeholderScreens } from './testing/placeholderScreens';
-import { renderWithStore, signedIn } from './testing/renderWithStore';
+import { renderWithStore, signedIn } from '@/testing/render';
 
 jest.mock('@/platform/messaging', () => ({
   messaging: {

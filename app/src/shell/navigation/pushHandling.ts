@@ -5,7 +5,7 @@ import { useStore } from 'react-redux';
 import { setDeeplinkData, useAppDispatch, type RootState } from '@/core/store';
 import { messaging, type PushMessage } from '@/platform/messaging';
 
-import { openLink } from './linking';
+import { openLink } from '@/ui/navigation/linking';
 
 /**
  * Push taps and foreground messages, for as long as the navigator shows. A tap while signed

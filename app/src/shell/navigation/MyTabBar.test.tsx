@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { scale } from '@/ui/helpers';
 
 import { MyTabBar, type TabOptions } from './MyTabBar';
-import { renderWithStore } from './testing/renderWithStore';
+import { renderWithStore } from '@/testing/render';
 
 const Tab = createBottomTabNavigator();
 

@@ -1,11 +1,8 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 
-import { PlaceholderScreen } from './PlaceholderScreen';
-import { Routes, type MARKETPLACE_TAB_ROUTES } from './routes';
+import { type MarketplaceTabParamList, Routes } from '@/ui/navigation/routes';
 
-export type MarketplaceTabParamList = {
-  [Name in (typeof MARKETPLACE_TAB_ROUTES)[number]]: Record<string, unknown> | undefined;
-};
+import { PlaceholderScreen } from './PlaceholderScreen';
 
 /** The top-tab navigator of the marketplace tab. */
 export const MarketplaceTabs = createMaterialTopTabNavigator<MarketplaceTabParamList>();

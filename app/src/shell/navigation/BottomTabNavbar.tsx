@@ -10,7 +10,7 @@ import {
   type TabDrawingProps,
 } from './drawings';
 import { MyTabBar, type TabOptions } from './MyTabBar';
-import { Routes } from './routes';
+import { Routes } from '@/ui/navigation/routes';
 import { ScreenTableContext, type TabRoute } from './screenTable';
 import { tabScreens } from './tabScreens';
 

@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import * as appConfig from '@/core/appConfig';
+import * as appConfig from '@/shell/appConfig';
 import { settings } from '@/core/settings';
-import { CONFIG_FAILED_MESSAGE, RETRY, Splash } from '@/core/splash';
-import { renderWithStore } from '@/ui/navigation/testing/renderWithStore';
+import { CONFIG_FAILED_MESSAGE, RETRY, Splash } from '@/shell/splash';
+import { renderWithStore } from '@/testing/render';
 import { strings } from '@/ui/texts';
 
 // The installed version comes from the device adapter; each case sets its own.

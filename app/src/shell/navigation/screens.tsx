@@ -11,12 +11,17 @@ import {
   SignIn,
   VerifyOTP,
 } from '@/accounts/screens';
-import { Splash } from '@/core/splash';
+import { Splash } from '@/shell/splash';
 import { EULA, PrivacyPolicy, TermsAndConditions } from '@/profile/legal';
 
 import { BottomTabNavbar } from './BottomTabNavbar';
 import { PlaceholderScreen } from './PlaceholderScreen';
-import { Routes, type MARKETPLACE_TAB_ROUTES, type RouteName, type TAB_ROUTES } from './routes';
+import {
+  Routes,
+  type MARKETPLACE_TAB_ROUTES,
+  type RouteName,
+  type TAB_ROUTES,
+} from '@/ui/navigation/routes';
 
 type StackRoute = Exclude<
   RouteName,

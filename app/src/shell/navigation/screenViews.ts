@@ -2,7 +2,7 @@ import { useCallback, useRef } from 'react';
 
 import { telemetry } from '@/platform/telemetry';
 
-import { navigationRef } from './navigationRef';
+import { navigationRef } from '@/ui/navigation/navigationRef';
 
 /** One analytics screen view per change of the current route name. */
 export function useScreenViews() {

@@ -5,16 +5,21 @@ import {
 } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
 
-import { requestAppConfig } from '@/core/appConfig';
+import { requestAppConfig } from '@/shell/appConfig';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { Colors } from '@/ui/theme';
 
 import { routeAppLinksInPlace } from './appLinksInPlace';
 import { HeaderLogo } from './drawings';
-import { linking } from './linking';
-import { navigationRef } from './navigationRef';
+import { linking } from '@/ui/navigation/linking';
+import { navigationRef } from '@/ui/navigation/navigationRef';
 import { usePushHandling } from './pushHandling';
-import { Routes, SCREEN_SETS, SIGNED_OUT_ROUTES, type RootStackParamList } from './routes';
+import {
+  Routes,
+  SCREEN_SETS,
+  SIGNED_OUT_ROUTES,
+  type RootStackParamList,
+} from '@/ui/navigation/routes';
 import { screenFor } from './screens';
 import { ScreenTableContext, type ScreenTable } from './screenTable';
 import { screenSetFor } from './screenSet';

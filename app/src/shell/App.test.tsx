@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import type * as Root from '@/App';
+import type * as Root from '@/shell/App';
 import { clearTelemetryRecord, telemetryRecord } from '@/platform/telemetry.web';
 
 // Platform SDKs that cannot run here are replaced at their adapters; each records its use.
@@ -43,7 +43,7 @@ jest.mock(
 );
 // Under jest no build embedded its settings; the local profile stands in.
 jest.mock('@/core/settings', () => ({
-  settings: jest.requireActual('../app.config').LOCAL_DEFAULTS,
+  settings: jest.requireActual('../../app.config').LOCAL_DEFAULTS,
 }));
 
 describe('App', () => {
@@ -51,7 +51,7 @@ describe('App', () => {
     clearTelemetryRecord();
     // Loaded here rather than imported, so that what loading does can be seen.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { App } = require('@/App') as typeof Root;
+    const { App } = require('@/shell/App') as typeof Root;
     expect(mockUse).toEqual(['identity.configure']);
 
     const view = await render(<App />);
