@@ -26,8 +26,10 @@ export interface CommentNotificationBody {
   linkingurl: string;
   message: string;
   notificationType: string;
-  receiver?: string;
-  receiverGroup?: string;
+  /** User ids. */
+  receiver?: string[];
+  /** A community id (its staff), or the author's id when the community is unknown. */
+  receiverGroup?: string[];
   discussionWith?: string;
 }
 

@@ -1,0 +1,87 @@
+import dayjs from 'dayjs';
+
+import type { UserRecord } from '@/backend';
+import { realtime } from '@/platform/realtime';
+import { newUuid } from '@/platform/uuid';
+
+import { commentPostNotification, notifiesAnybody, type CommentNotice } from './notification';
+import { commentPath, type CommentRecord, type CommentUser, type TaggedUser } from './record';
+
+/** Now in local time with its UTC offset, to the second: 2024-05-14T18:30:00+10:00. */
+export function localTimestamp(now: Date = new Date()): string {
+  return dayjs(now).format('YYYY-MM-DDTHH:mm:ssZ');
+}
+
+/** The commenter as stored with the comment: a copy of the signed-in user's record. */
+export function commentUser(user: UserRecord): CommentUser {
+  const copy: CommentUser = {
+    firstName: user.firstName,
+    lastName: user.lastName,
+    email: user.email,
+    _id: user._id ?? '',
+  };
+  // Through JSON: the database refuses undefined members at any depth.
+  if (user.profilePic) copy.profilePic = JSON.parse(JSON.stringify(user.profilePic));
+  // The database refuses undefined members.
+  for (const key of Object.keys(copy) as (keyof CommentUser)[]) {
+    if (copy[key] === undefined) delete copy[key];
+  }
+  return copy;
+}
+
+export interface CommentPost {
+  postID: string;
+  routeName: string;
+  userObject: UserRecord;
+  comment: string;
+  taggedUsers: TaggedUser[];
+  createdByUserId?: string;
+  discussionWith?: string | null;
+  directoryId?: string | null;
+  /** Called once the comment is stored, to empty the box and the tags. */
+  onPosted: () => void;
+}
+
+/**
+ * Adds the comment under the post and notifies whoever it concerns. The two requests go out
+ * one after the other without waiting for each other; a failed write keeps the text in the
+ * box (onPosted is not called) and shows nothing.
+ */
+export function postComment(post: CommentPost): Promise<void> {
+  const { postID, comment, taggedUsers, userObject } = post;
+  // Only the empty text is refused; blanks are a comment.
+  if (comment === '') return Promise.resolve();
+  const path = commentPath(postID);
+  const key = realtime.pushKey(path);
+  const notice: CommentNotice = {
+    postID,
+    routeName: post.routeName,
+    commenter: commentUser(userObject),
+    taggedUsers,
+    createdByUserId: post.createdByUserId,
+    discussionWith: post.discussionWith,
+    directoryId: post.directoryId,
+  };
+  if (notifiesAnybody(notice)) commentPostNotification(notice);
+  const record: CommentRecord = {
+    comment,
+    user: commentUser(userObject),
+    createdAt: localTimestamp(),
+    _id: newUuid(),
+  };
+  if (taggedUsers.length > 0)
+    record.taggedUserList = taggedUsers.map(({ id, name }) => ({ id, name }));
+  return realtime.set(`${path}/${key}`, record).then(post.onPosted, () => {
+    // A failed write shows nothing; the text stays for another try.
+  });
+}
+
+/** What a reply starts with: the tag of the comment's author. */
+export function replyTo(user: CommentUser): { comment: string; taggedUsers: TaggedUser[] } {
+  const first = user.firstName ?? '';
+  const last = user.lastName ?? '';
+  return {
+    comment: `@${first}${last}`,
+    taggedUsers: [{ id: user._id, name: `${first} ${last}` }],
+  };
+}
