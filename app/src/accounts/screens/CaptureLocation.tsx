@@ -5,14 +5,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { directory, useAppDispatch, useAppSelector } from '@/core/store';
 import { AlmostThere, CircularButton, ModalHOC, QuickTour } from '@/ui/components';
+import { CountryPicker, flagOf } from '@/ui/forms';
+import { DropDownDrawing } from '@/ui/icons';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
 import { Routes, type RootStackParamList } from '@/ui/navigation/routes';
 import { strings } from '@/ui/texts';
 import { Colors, Images, useTheme } from '@/ui/theme';
 
-import { CountryPicker } from './CountryPicker';
-import { flagOf } from './countries';
-import { DropDownDrawing } from './drawings';
 import { useHeaderBack } from './useHeaderBack';
 
 /** One community of the remote configuration, as the list shows it. */

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { CircularButton, FloatingTextInputField } from '@/ui/components';
+import { CircularButton } from '@/ui/components';
+import { FloatingTextInputField } from '@/ui/forms';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
 import { strings } from '@/ui/texts';
 import { Colors } from '@/ui/theme';

@@ -13,16 +13,21 @@ import {
 } from 'react-native';
 
 import { photoPicker } from '@/platform/photoPicker';
-import { AlmostThere, CircularButton, TextBox } from '@/ui/components';
+import { AlmostThere, CircularButton } from '@/ui/components';
+import {
+  DateOfBirth,
+  DEFAULT_PHONE_COUNTRY,
+  Fullname,
+  MobileNumber,
+  type PhoneCountry,
+  TextBox,
+} from '@/ui/forms';
+import { CameraDrawing } from '@/ui/icons';
 import { imagePickerSettings, moderateScale, scale, verticalScale } from '@/ui/helpers';
 import { Routes, type RootStackParamList } from '@/ui/navigation/routes';
 import { strings } from '@/ui/texts';
 import { Colors, useTheme } from '@/ui/theme';
 
-import { CameraDrawing } from './drawings';
-import { DateOfBirth } from './fields/DateOfBirth';
-import { Fullname } from './fields/Fullname';
-import { DEFAULT_PHONE_COUNTRY, MobileNumber, type PhoneCountry } from './fields/MobileNumber';
 import { useHeaderBack } from './useHeaderBack';
 
 export interface PersonalDetails {

@@ -7,16 +7,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { updateB2BUserInfo } from '@/accounts/actions';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { device } from '@/platform/device';
-import { AlmostThere, CircularButton, TextBox } from '@/ui/components';
+import { AlmostThere, CircularButton } from '@/ui/components';
+import { DepartureDate, DropBox, DropTextBox, TextBox } from '@/ui/forms';
 import { clean, scale, verticalScale } from '@/ui/helpers';
 import { Routes, type RootStackParamList } from '@/ui/navigation/routes';
 import { strings } from '@/ui/texts';
 import { Colors, roomTypes, useTheme } from '@/ui/theme';
 
 import { FieldLabel } from './CreateAccountStep3B2B';
-import { DepartureDate } from './fields/DepartureDate';
-import { DropBox } from './fields/DropBox';
-import { DropTextBox } from './fields/DropTextBox';
 import { useChangeEffect } from './useChangeEffect';
 
 interface RoomDetails {

@@ -6,7 +6,8 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { verifyEmail } from '@/accounts/actions';
 import { useAppDispatch, useAppSelector } from '@/core/store';
-import { CircularButton, FloatingTextInputField } from '@/ui/components';
+import { CircularButton } from '@/ui/components';
+import { FloatingTextInputField } from '@/ui/forms';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
 import { Routes, type RootStackParamList } from '@/ui/navigation/routes';
 import { strings } from '@/ui/texts';

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 
-import { GoBack } from '@/ui/components';
+import { GoBack } from '@/ui/icons';
 
 /**
  * Puts the back control at the left of the signed-out header. `onBack` defaults to going back

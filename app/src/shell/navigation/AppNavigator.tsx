@@ -10,7 +10,7 @@ import { useAppDispatch, useAppSelector } from '@/core/store';
 import { Colors } from '@/ui/theme';
 
 import { routeAppLinksInPlace } from './appLinksInPlace';
-import { HeaderLogo } from './drawings';
+import { HeaderLogo } from '@/ui/icons';
 import { linking } from '@/ui/navigation/linking';
 import { navigationRef } from '@/ui/navigation/navigationRef';
 import { usePushHandling } from './pushHandling';

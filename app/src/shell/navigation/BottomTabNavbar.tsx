@@ -8,7 +8,7 @@ import {
   MarketplaceDrawing,
   MoreDrawing,
   type TabDrawingProps,
-} from './drawings';
+} from '@/ui/icons';
 import { MyTabBar, type TabOptions } from './MyTabBar';
 import { Routes } from '@/ui/navigation/routes';
 import { ScreenTableContext, type TabRoute } from './screenTable';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
 import { Colors } from '@/ui/theme';
 
-import { TickDrawing } from './drawings';
+import { TickDrawing } from '@/ui/icons';
 
 /** One row of a choice list; the caller names the field that holds its text. */
 export interface ChoiceItem {

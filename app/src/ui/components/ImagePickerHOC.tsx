@@ -7,7 +7,7 @@ import { photoPicker, type PickedPhoto } from '@/platform/photoPicker';
 import { imagePickerSettings, scale } from '@/ui/helpers';
 import { Colors } from '@/ui/theme';
 
-import { PictureDrawing, RemoveDrawing } from './drawings';
+import { PictureDrawing, RemoveDrawing } from '@/ui/icons';
 
 export interface ImagePickerHOCProps {
   imagesList: readonly PhotoItem[];

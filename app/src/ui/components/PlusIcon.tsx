@@ -5,7 +5,7 @@ import { useUserRoles } from '@/core/store';
 import { scale, verticalScale } from '@/ui/helpers';
 import { useTheme } from '@/ui/theme';
 
-import { PlusDrawing } from './drawings';
+import { PlusDrawing } from '@/ui/icons';
 
 export interface PlusIconProps {
   startDiscussion?: () => void;

@@ -4,13 +4,12 @@ import { Image, Platform, Pressable, StatusBar, StyleSheet, Text, View } from 'r
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppSelector } from '@/core/store';
-import { BackArrowDrawing } from '@/ui/components/drawings';
+import { BackArrowDrawing, FilterDrawing } from '@/ui/icons';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
 import { navigationRef } from '@/ui/navigation/navigationRef';
 import { Routes } from '@/ui/navigation/routes';
 
 import { Colors } from './colors';
-import { FilterDrawing } from './FilterDrawing';
 import { Images } from './images';
 import { useTheme } from './ThemeProvider';
 

@@ -2,13 +2,13 @@ import { memo, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
 import { Controller, type Control, type FieldValues, type Path } from 'react-hook-form';
 
-import { FloatingTextInputField } from '@/ui/components';
+import { DropDownDrawing } from '@/ui/icons';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
 import { Colors } from '@/ui/theme';
 
-import { CountryPicker } from '../CountryPicker';
-import { flagOf } from '../countries';
-import { DropDownDrawing } from '../drawings';
+import { CountryPicker } from './CountryPicker';
+import { flagOf } from './countries';
+import { FloatingTextInputField } from './FloatingTextInputField';
 
 /** The country of the number: 61 (a number) until the picker sets a calling code (a text). */
 export interface PhoneCountry {

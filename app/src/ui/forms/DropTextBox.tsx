@@ -1,4 +1,4 @@
-import { DropDownDrawing } from '../drawings';
+import { DropDownDrawing } from '@/ui/icons';
 import { ChoiceBox } from './ChoiceBox';
 
 export interface DropTextBoxProps {

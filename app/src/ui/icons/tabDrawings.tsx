@@ -1,6 +1,6 @@
 import Svg, { Circle, Path, Rect, Text as SvgText } from 'react-native-svg';
 
-import { Colors } from '@/ui/theme';
+import { Colors } from '@/ui/theme/colors';
 
 // Tab drawings on a 24 × 24 grid: the focused version is filled, the other outlined.
 

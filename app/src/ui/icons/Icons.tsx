@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
-import { Colors } from '@/ui/theme';
+import { Colors } from '@/ui/theme/colors';
 
 import {
   BackArrowDrawing,

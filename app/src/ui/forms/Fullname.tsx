@@ -2,7 +2,7 @@ import type { RefObject } from 'react';
 import type { TextInputInstance } from 'react-native';
 import type { Control, FieldPath, FieldValues, PathValue } from 'react-hook-form';
 
-import { TextBox } from '@/ui/components';
+import { TextBox } from './TextBox';
 
 /** Names are at most this long. */
 export const NAME_LENGTH = 20;

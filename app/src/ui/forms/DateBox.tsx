@@ -1,4 +1,4 @@
-import { CalendarDrawing } from '../drawings';
+import { CalendarDrawing } from '@/ui/icons';
 import { ChoiceBox } from './ChoiceBox';
 
 export interface DateBoxProps {

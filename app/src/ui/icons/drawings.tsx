@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-// Line drawings of the common components, on a 24 × 24 grid.
+// Every line drawing of the app but the tab bar's, on a 24 × 24 grid.
 
 export interface DrawingProps {
   size?: number;
@@ -111,5 +111,55 @@ export function BackArrowDrawing({ size, color = '#000000' }: DrawingProps) {
         strokeLinejoin="round"
       />
     </Frame>
+  );
+}
+
+export function DropDownDrawing({ size = 16, color = '#323643' }: DrawingProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+      <Path
+        d="M6 9l6 6 6-6"
+        stroke={color}
+        strokeWidth={2.4}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
+
+export function CalendarDrawing({ size = 20, color = '#323643' }: DrawingProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+      <Rect x={3} y={5} width={18} height={16} rx={2.5} stroke={color} strokeWidth={1.8} />
+      <Path d="M3 10h18M8 3v4M16 3v4" stroke={color} strokeWidth={1.8} strokeLinecap="round" />
+      <Rect x={7} y={13} width={3} height={3} rx={0.6} fill={color} />
+    </Svg>
+  );
+}
+
+export function CameraDrawing({ size = 36, color = '#989AA1' }: DrawingProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+      <Path
+        d="M4 8h3l1.6-2.4A1.5 1.5 0 0 1 9.9 5h4.2a1.5 1.5 0 0 1 1.3.6L17 8h3a1.5 1.5 0 0 1 1.5 1.5v9A1.5 1.5 0 0 1 20 20H4a1.5 1.5 0 0 1-1.5-1.5v-9A1.5 1.5 0 0 1 4 8z"
+        stroke={color}
+        strokeWidth={1.6}
+        strokeLinejoin="round"
+      />
+      <Circle cx={12} cy={13.5} r={3.6} stroke={color} strokeWidth={1.6} />
+    </Svg>
+  );
+}
+
+/** Three sliders: the feed filter's drawing. */
+export function FilterDrawing({ size = 16, color = '#ffffff' }: DrawingProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+      <Path d="M3 6h18M3 12h18M3 18h18" stroke={color} strokeWidth={2} strokeLinecap="round" />
+      <Circle cx={8} cy={6} r={2.5} fill={color} />
+      <Circle cx={16} cy={12} r={2.5} fill={color} />
+      <Circle cx={10} cy={18} r={2.5} fill={color} />
+    </Svg>
   );
 }

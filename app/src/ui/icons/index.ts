@@ -1,0 +1,11 @@
+export * from './drawings';
+export { ChatIcon, GoBack, Icons, LinkIcon, PDFIcon, ShareIcon } from './Icons';
+export {
+  CampusAssistDrawing,
+  EventDrawing,
+  HeaderLogo,
+  HomeDrawing,
+  MarketplaceDrawing,
+  MoreDrawing,
+  type TabDrawingProps,
+} from './tabDrawings';
