@@ -1,5 +1,6 @@
 import type { EmulatorConfig } from './config.ts';
 import { openDatabase } from './db.ts';
+import { Faults } from './faults.ts';
 import { makeLogger } from './log.ts';
 import { startBackend } from './backend/server.ts';
 import { startRealtime } from './realtime/server.ts';
@@ -16,7 +17,13 @@ export interface RunningEmulators {
 /** Starts every emulated service on one database; an empty database gets the demo data. */
 export async function startEmulators(config: EmulatorConfig): Promise<RunningEmulators> {
   const db = openDatabase(config.databasePath);
-  const context = (service: string) => ({ config, db, log: makeLogger(config.log, service) });
+  const faults = new Faults();
+  const context = (service: string) => ({
+    config,
+    db,
+    log: makeLogger(config.log, service),
+    faults,
+  });
   const userPool = await startUserPool(context('user-pool'));
   const realtime = await startRealtime(context('realtime'));
   const backend = await startBackend(context('backend'), userPool.api, { comments: realtime.api });

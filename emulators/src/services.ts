@@ -1,12 +1,15 @@
 // What each emulated service offers the others, so they can be built side by side.
 import type { EmulatorConfig } from './config.ts';
 import type { Database } from './db.ts';
+import type { Faults } from './faults.ts';
 import type { Logger } from './log.ts';
 
 export interface ServiceContext {
   config: EmulatorConfig;
   db: Database;
   log: Logger;
+  /** Fault rules shared by every service; a service started alone may go without. */
+  faults?: Faults;
 }
 
 export interface RunningService {

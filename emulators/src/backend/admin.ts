@@ -1,8 +1,9 @@
-// The admin API for journeys, demos and tests: approvals, users, pushes and the reset. It answers
+// The admin API for journeys, demos and tests: approvals, users, pushes, fault rules and the reset. It answers
 // loopback callers only; the client never uses it.
 import type { FastifyInstance } from 'fastify';
 
 import { transaction } from '../db.ts';
+import { FaultRuleError, parseFaultRule, type Faults } from '../faults.ts';
 import { demoAccounts } from '../seed/load.ts';
 import type { Backend } from './context.ts';
 import { findDirectoryByKeyOrBrand } from './directories.ts';
@@ -100,6 +101,7 @@ export function adminRoutes(
   app: FastifyInstance,
   backend: Backend,
   reset: () => Promise<void>,
+  faults: Faults,
 ): void {
   app.register(
     async (admin) => {
@@ -139,6 +141,23 @@ export function adminRoutes(
           linkingurl,
         );
         return ok({ delivered });
+      });
+      admin.get('/faults', async () => ok(faults.list()));
+      admin.post('/faults', async (request) => {
+        try {
+          return ok(faults.add(parseFaultRule(request.body)));
+        } catch (error) {
+          if (error instanceof FaultRuleError) throw badRequest(error.message);
+          throw error;
+        }
+      });
+      admin.delete<{ Params: { id: string } }>('/faults/:id', async (request) => {
+        if (!faults.remove(request.params.id)) throw notFound('Fault rule');
+        return ok({ id: request.params.id });
+      });
+      admin.post('/faults/reset', async () => {
+        faults.clear();
+        return ok([]);
       });
       admin.post('/reset', async () => {
         await reset();

@@ -2,6 +2,7 @@
 // channel, short links, the telemetry sink and the loopback-only admin API.
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { Faults, faultHook } from '../faults.ts';
 import { seedComments, type CommentStore } from '../seed/comments.ts';
 import { seedDemo } from '../seed/load.ts';
 import type { RunningService, ServiceContext, UserPoolApi } from '../services.ts';
@@ -109,7 +110,10 @@ export async function startBackend(
   const push = new PushHub(db, log);
   const backend: Backend = { db, userPool, log, files, push, base };
 
+  const faults = context.faults ?? new Faults();
+
   const reset = async () => {
+    faults.clear();
     await userPool.reset();
     options.comments?.reset();
     await seedDemo(backend, { replace: true });
@@ -123,6 +127,7 @@ export async function startBackend(
     forceCloseConnections: 'idle',
   });
   hooks(app, backend);
+  faultHook(app, faults, 'backend', (status) => failure(status, 'Injected fault'));
   directoryRoutes(app, backend);
   userRoutes(app, backend);
   postRoutes(app, backend);
@@ -131,7 +136,7 @@ export async function startBackend(
   files.routes(app);
   linkRoutes(app, backend);
   pageRoutes(app);
-  adminRoutes(app, backend, reset);
+  adminRoutes(app, backend, reset, faults);
   app.post('/__log', async (request) => {
     // One line per entry; stringifying keeps it on one line whatever the entry holds.
     const entry = typeof request.body === 'string' ? request.body : JSON.stringify(request.body);

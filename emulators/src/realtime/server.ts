@@ -2,12 +2,13 @@
 // /.ws, long polling on /.lp for browsers that fell back to it, and a read-only REST view
 // (GET /<path>.json?ns=...) for tests and debugging. All on one port.
 import { type IncomingMessage, type ServerResponse, createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 
 import { type RawData, type WebSocket, WebSocketServer } from 'ws';
 
 import ports from '../../ports.json' with { type: 'json' };
+import { Faults, dropConnection } from '../faults.ts';
 import type { RunningService, ServiceContext } from '../services.ts';
 import { LongPolls } from './longpoll.ts';
 import { Hub, Session, type Transport } from './session.ts';
@@ -57,13 +58,30 @@ export async function startRealtime(context: ServiceContext): Promise<RunningRea
   const longPolls = new LongPolls((namespace, transport) => new Session(hub, namespace, transport));
   const sockets = new WebSocketServer({ noServer: true, perMessageDeflate: false });
 
-  const server = createServer((request, response) => {
+  const faults = context.faults ?? new Faults();
+
+  const server = createServer(async (request, response) => {
+    response.setHeader('Access-Control-Allow-Origin', '*');
+    const outcome = await faults.apply('realtime', request.method ?? 'GET', request.url ?? '/');
+    if (outcome.kind === 'drop') return dropConnection(request.socket);
+    if (outcome.kind === 'status')
+      return sendJson(response, outcome.status, { error: 'injected fault' });
     try {
       handleHttp(request, response);
     } catch (error) {
       log(`${request.method} ${request.url?.split('?')[0]} failed: ${String(error)}`);
       if (!response.headersSent) sendJson(response, 500, { error: 'internal error' });
     }
+  });
+
+  // A rule that cuts new connections also cuts the open ones, as a lost network would; a closed
+  // socket ends its session as any lost connection does.
+  faults.onAdded((rule) => {
+    if (rule.service !== 'realtime' || !rule.drop) return;
+    if (faults.wouldMatch(rule, 'GET', '/.ws')) {
+      for (const webSocket of sockets.clients) webSocket.terminate();
+    }
+    if (faults.wouldMatch(rule, 'GET', '/.lp')) longPolls.closeAll();
   });
 
   function handleHttp(request: IncomingMessage, response: ServerResponse): void {
@@ -96,7 +114,13 @@ export async function startRealtime(context: ServiceContext): Promise<RunningRea
     sendJson(response, 404, { error: 'not found' });
   }
 
-  server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+  server.on('upgrade', async (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const outcome = await faults.apply('realtime', request.method ?? 'GET', request.url ?? '/');
+    if (outcome.kind === 'drop') return dropConnection(socket as Socket);
+    if (outcome.kind === 'status') {
+      socket.end(`HTTP/1.1 ${outcome.status} Injected fault\r\nConnection: close\r\n\r\n`);
+      return;
+    }
     const url = new URL(request.url ?? '/', 'http://emulator');
     if (url.pathname !== '/.ws') {
       socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');

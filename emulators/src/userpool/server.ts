@@ -4,6 +4,7 @@ import { randomUUID } from 'node:crypto';
 
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 
+import { faultHook } from '../faults.ts';
 import type { AccessClaims, RunningUserPool, ServiceContext, UserPoolApi } from '../services.ts';
 import { createAccounts } from './accounts.ts';
 import { CognitoError, OAuthError } from './errors.ts';
@@ -44,6 +45,18 @@ function sendCognitoError(reply: FastifyReply, error: CognitoError) {
     .code(400)
     .header('x-amzn-errortype', error.type)
     .send({ __type: error.type, message: error.message });
+}
+
+// A faulted answer in the shape each endpoint fails with, so the client reads it as it would a
+// real failure.
+function faultAnswer(status: number, url: string) {
+  if (url.split('?')[0] === '/') {
+    return {
+      __type: status >= 500 ? 'InternalErrorException' : 'InvalidParameterException',
+      message: 'Injected fault',
+    };
+  }
+  return { error: status >= 500 ? 'server_error' : 'invalid_request' };
 }
 
 export async function startUserPool(
@@ -103,6 +116,7 @@ export async function startUserPool(
         .send();
     }
   });
+  if (context.faults) faultHook(app, context.faults, 'userPool', faultAnswer);
   app.addHook('onResponse', async (request, reply) => {
     const operation = operationOf(request);
     log(
