@@ -1,7 +1,7 @@
 // Demo assets and uploaded pictures, served under /files/. Records keep the path ("/files/...")
 // and answers carry the full address, so a database survives a change of port.
 import { readdirSync, readFileSync } from 'node:fs';
-import { extname, join } from 'node:path';
+import { basename, extname, join } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -132,8 +132,11 @@ export class Files {
       }
       const absolute = this.assets.get(name);
       if (!absolute) throw new ApiError(404, 'File not found');
+      // Shown in the browser where it can be, saved under its own name where it cannot.
+      const fileName = basename(absolute);
       return reply
         .header('content-type', MIME_BY_EXTENSION[extname(absolute)] ?? 'application/octet-stream')
+        .header('content-disposition', `inline; filename="${fileName}"`)
         .header('cache-control', 'public, max-age=3600')
         .send(readFileSync(absolute));
     });

@@ -61,16 +61,37 @@ async function register(user: string, token: string, isActive = true) {
 describe('the notification list', () => {
   it('lists the own notifications newest first with the unread count', async () => {
     const { body } = await mine(ROSA);
-    assert.equal(body.pagination.totalCount, 4);
+    assert.equal(body.pagination.totalCount, 25);
     assert.equal(body.pagination.newNotifications, 2);
+    assert.equal(body.data.length, 10);
     const times = body.data.map((item: { createdAt: string }) => item.createdAt);
     assert.deepEqual(times, [...times].sort().reverse());
-    for (const item of body.data)
-      assert.match(item.linkingurl, /^zavoni:\/\/app\/[a-z0-9-]+\/\w+$/);
+    const links = body.data.map((item: { linkingurl?: string }) => item.linkingurl);
+    // One notice carries no link; every other link opens a page of the app.
+    assert.equal(links.filter((link: unknown) => link === undefined).length, 1);
+    for (const link of links.filter(Boolean))
+      assert.match(link, /^zavoni:\/\/app\/[a-z0-9-]+\/\w+$/);
     const pictures = body.data.map(
       (item: { sender: { profilePic?: unknown } }) => !!item.sender.profilePic,
     );
     assert.ok(pictures.includes(true) && pictures.includes(false));
+  });
+
+  it('pages through all of them in tens, each once', async () => {
+    const pages = await Promise.all(
+      [0, 10, 20, 30].map((skip) => mine(ROSA, `skip=${skip}&limit=10`)),
+    );
+    assert.deepEqual(
+      pages.map(({ body }) => body.data.length),
+      [10, 10, 5, 0],
+    );
+    for (const { body } of pages) assert.equal(body.pagination.totalCount, 25);
+    const ids = pages.flatMap(({ body }) => body.data.map((item: { _id: string }) => item._id));
+    assert.equal(new Set(ids).size, 25);
+    const times = pages.flatMap(({ body }) =>
+      body.data.map((item: { createdAt: string }) => item.createdAt),
+    );
+    assert.deepEqual(times, [...times].sort().reverse());
   });
 
   it('pages, and marks everything read', async () => {
@@ -84,8 +105,14 @@ describe('the notification list', () => {
   it('deletes only the own notifications', async () => {
     const [first] = (await mine(AMELIA)).body.data;
     const path = `/notification?notificationId=${first._id}`;
+    const before = (await mine(AMELIA)).body.pagination.totalCount;
     assert.equal((await t.call('DELETE', path, { token: as(ROSA) })).status, 404);
-    assert.equal((await t.call('DELETE', path, { token: as(AMELIA) })).status, 200);
+    // Someone else's refused delete removed nothing.
+    assert.equal((await mine(AMELIA)).body.pagination.totalCount, before);
+    const deleted = await t.call('DELETE', path, { token: as(AMELIA) });
+    assert.equal(deleted.status, 200);
+    assert.equal(deleted.body.meta.code, 200);
+    assert.equal((await mine(AMELIA)).body.pagination.totalCount, before - 1);
     assert.equal((await t.call('DELETE', path, { token: as(AMELIA) })).status, 404);
     assert.equal((await t.call('DELETE', '/notification', { token: as(AMELIA) })).status, 400);
   });

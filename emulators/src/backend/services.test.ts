@@ -129,7 +129,7 @@ describe('pages and files', () => {
     const sections = await t.call('GET', '/v1/documents/documentSections', { token });
     assert.deepEqual(
       sections.body.data.map((section: { name: string }) => section.name),
-      ['House rules', 'Timetables', 'Forms'],
+      ['House rules', 'Timetables', 'Forms', 'Move-in guides'],
     );
     const [rules, timetables, forms] = sections.body.data;
     const documents = await t.call('GET', `/v1/documents/?documentSection=${rules._id}`, { token });

@@ -253,7 +253,8 @@ export interface DemoNotification {
   receiver: string;
   sender: string;
   message: string;
-  linkingurl: string;
+  /** Absent: a notice that opens nothing. */
+  linkingurl?: string;
   notificationType: string;
   read: boolean;
   hoursAgo: number;
@@ -264,7 +265,15 @@ export interface DemoSection {
   directoryId: string;
   name: string;
   uri: string;
-  documents: { _id: string; name: string; asset: string; fileType: string; daysAgo: number }[];
+  documents: {
+    _id: string;
+    name: string;
+    asset: string;
+    /** Appended to the address, as a versioned link would carry it. */
+    query?: string;
+    fileType: string;
+    daysAgo: number;
+  }[];
 }
 
 const pdf = (name: string) => [{ path: { Location: `/files/documents/${name}` } }];
@@ -747,7 +756,56 @@ export const notifications: DemoNotification[] = [
     notificationType: 'commentPost',
     linkingurl: `zavoni://app/events/${postId(5)}`,
   },
+  ...olderNotificationsOfRosa(),
 ];
+
+/**
+ * Rosa's older notifications, so her list runs to three pages (25 in all): comments, tags and
+ * request status changes, from senders with and without a picture, one with no link.
+ */
+function olderNotificationsOfRosa(): DemoNotification[] {
+  const kinds: Omit<DemoNotification, '_id' | 'receiver' | 'hoursAgo' | 'read'>[] = [
+    {
+      sender: userId(5),
+      message: 'Ravi Kumar commented on your post',
+      notificationType: 'commentPost',
+      linkingurl: `zavoni://app/discussions/${postId(12)}`,
+    },
+    {
+      sender: userId(3),
+      message: 'Mason Reid moved your request "Air-Con" to In Progress',
+      notificationType: 'requestStatus',
+      linkingurl: `zavoni://app/b2b-discussion-details/${postId(16)}`,
+    },
+    {
+      sender: userId(2),
+      message: 'Felix Ng tagged you in a comment',
+      notificationType: 'commentTag',
+      linkingurl: `zavoni://app/announcement/${postId(1)}`,
+    },
+    {
+      sender: userId(1),
+      message: 'Amelia Hart commented on your request',
+      notificationType: 'commentPost',
+      linkingurl: `zavoni://app/b2b-discussion-details/${postId(14)}`,
+    },
+  ];
+  return Array.from({ length: 21 }, (_, index) => {
+    const n = index + 6;
+    const when = { hoursAgo: 96 + index * 24, read: true };
+    if (n === 6) {
+      return {
+        _id: notificationId(n),
+        receiver: userId(4),
+        sender: userId(2),
+        ...when,
+        message: 'Welcome to Quellby Student Living! Your room key is ready at the front desk.',
+        notificationType: 'general',
+      };
+    }
+    return { _id: notificationId(n), receiver: userId(4), ...kinds[index % kinds.length], ...when };
+  });
+}
 
 export const sections: DemoSection[] = [
   {
@@ -806,6 +864,29 @@ export const sections: DemoSection[] = [
         asset: 'documents/student-handbook.pdf',
         fileType: 'application/pdf',
         daysAgo: 40,
+      },
+    ],
+  },
+  {
+    _id: id('f0', 5),
+    directoryId: QUELLBY,
+    name: 'Move-in guides',
+    uri: '/files/images/section-handbook.png',
+    documents: [
+      {
+        _id: id('f1', 5),
+        name: 'Welcome guide',
+        asset: 'documents/welcome-guide.pdf',
+        query: '?v=2',
+        fileType: 'application/pdf',
+        daysAgo: 30,
+      },
+      {
+        _id: id('f1', 6),
+        name: 'Check-in/check-out times',
+        asset: 'documents/check-in-times.txt',
+        fileType: 'text/plain',
+        daysAgo: 8,
       },
     ],
   },

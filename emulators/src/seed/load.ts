@@ -109,7 +109,7 @@ export async function seedDemo(backend: Backend, options: { replace: boolean }):
           position: index,
           createdAt: ago(document.daysAgo * 24),
           name: document.name,
-          uri: `/files/${document.asset}`,
+          uri: `/files/${document.asset}${document.query ?? ''}`,
           fileType: document.fileType,
           size: statSync(file).size,
         });
