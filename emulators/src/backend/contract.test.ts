@@ -177,8 +177,11 @@ describe('stopping', () => {
       photo: [],
       discussionWith: 'RESIDENT',
     });
+    const server = own.backend.app.server;
+    const arrived = new Promise((resolve) => server.once('request', resolve));
+    let sending!: ReturnType<typeof request>;
     const answered = new Promise<{ status?: number; body: string }>((resolve, reject) => {
-      const sending = request(
+      sending = request(
         `${own.url}/posts`,
         {
           method: 'POST',
@@ -195,12 +198,14 @@ describe('stopping', () => {
         },
       );
       sending.on('error', reject);
-      // Half the body now, the rest after the server has been told to stop.
-      sending.write(body.slice(0, 20));
-      setTimeout(() => sending.end(body.slice(20)), 100);
     });
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    // Half the body; once the server has the request, it is told to stop; the rest of the body
+    // comes only after it has stopped listening.
+    sending.write(body.slice(0, 20));
+    await arrived;
     const closed = own.close();
+    while (server.listening) await new Promise((resolve) => setImmediate(resolve));
+    sending.end(body.slice(20));
     const answer = await answered;
     await closed;
     assert.equal(answer.status, 200);
