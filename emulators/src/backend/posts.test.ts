@@ -367,6 +367,14 @@ describe('editing, reporting and deleting', () => {
     assert.equal((await fetch(photo)).status, 404);
   });
 
+  it("keeps a community's administrator from deleting the platform operator's offer, which every community sees", async () => {
+    const offer = postId(22);
+    assert.equal((await t.call('GET', `/posts/${offer}`, { token: token(ADMIN) })).status, 200);
+    const answer = await t.call('DELETE', `/posts/${offer}`, { token: token(ADMIN) });
+    assert.equal(answer.status, 403);
+    assert.equal((await t.call('GET', `/posts/${offer}`, { token: token(RAVI) })).status, 200);
+  });
+
   it('keeps an administrator of another community out', async () => {
     const answer = await t.call('DELETE', `/posts/${postId(12)}`, {
       token: token('admin@hesterwold.test'),
