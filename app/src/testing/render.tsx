@@ -18,8 +18,8 @@ import { ToastHost } from '@/ui/components/toast';
 import {
   MARKETPLACE_TAB_ROUTES,
   type RootStackParamList,
-  type RouteName,
   Routes,
+  type StackRoute,
   TAB_ROUTES,
 } from '@/ui/navigation/routes';
 import { ThemeProvider, useTheme } from '@/ui/theme';
@@ -102,7 +102,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // Every stack page; the one under test is real, the others stand in as placeholders that
 // show their route name as a header.
 const notStack = new Set<string>([...TAB_ROUTES, ...MARKETPLACE_TAB_ROUTES]);
-const STACK_ROUTES = Object.values(Routes).filter((name) => !notStack.has(name)) as RouteName[];
+const STACK_ROUTES = Object.values(Routes).filter((name) => !notStack.has(name)) as StackRoute[];
 
 /** The brand id the theme holder had at its latest render. */
 export interface ThemeWatch {
@@ -122,14 +122,14 @@ export interface ScreenOptions {
   state?: Partial<RootState>;
   brand?: string;
   /** Pages under the one tested, first at the bottom of the stack. */
-  below?: RouteName[];
+  below?: StackRoute[];
   /** A store of the caller's (the app's own, where the HTTP channel reads its tokens). */
   store?: AppStore;
 }
 
 /** Renders one screen in a stack of every page, on its own store and theme holder. */
 export async function renderScreen(
-  name: RouteName,
+  name: StackRoute,
   component: ComponentType<any>,
   { params, state = {}, brand, below = [], store: given }: ScreenOptions = {},
 ) {

@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -8,7 +6,7 @@ import { AlmostThere, CircularButton, ModalHOC, QuickTour } from '@/ui/component
 import { CountryPicker, flagOf } from '@/ui/forms';
 import { DropDownDrawing } from '@/ui/icons';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
-import { Routes, type RootStackParamList } from '@/ui/navigation/routes';
+import { Routes, useAppNavigation } from '@/ui/navigation';
 import { strings } from '@/ui/texts';
 import { Colors, Images, useTheme } from '@/ui/theme';
 
@@ -51,7 +49,7 @@ const OFFERED_COUNTRIES = ['AU'];
 
 /** The first sign-up step: the country and the community of the new account. */
 export function CaptureLocation() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
   const { setTheme } = useTheme();
   const configObject = useAppSelector((state) => state.settings.configObject);

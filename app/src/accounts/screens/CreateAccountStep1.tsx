@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -10,7 +8,7 @@ import { CircularButton } from '@/ui/components';
 import { FloatingTextInputField } from '@/ui/forms';
 import { TickDrawing } from '@/ui/icons';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
-import { Routes, type RootStackParamList } from '@/ui/navigation/routes';
+import { Routes, useAppNavigation } from '@/ui/navigation';
 import { strings } from '@/ui/texts';
 import { Colors, useTheme } from '@/ui/theme';
 
@@ -29,7 +27,7 @@ const STEP_PROGRESS = 0.33;
 
 /** The second sign-up step: the e-mail address, the agreement and the registration. */
 export function CreateAccountStep1() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
   const { colors } = useTheme();
   const signUpStatus = useAppSelector((state) => state.registrationData.signUpStatus);

@@ -1,11 +1,9 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 
 import { resendSignUp, resetSignupStatus, verifyOTP } from '@/accounts/actions';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { showToast } from '@/ui/components';
-import { Routes, type RootStackParamList } from '@/ui/navigation/routes';
+import { Routes, useAppNavigation, useAppRoute } from '@/ui/navigation';
 import { strings } from '@/ui/texts';
 
 import { CodeForm } from './CodeForm';
@@ -15,8 +13,8 @@ import { useHeaderBack } from './useHeaderBack';
 
 /** The sign-up code: confirms the new account and leads to the resident details. */
 export function CreateAccountStep2() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const email = String(useRoute<RouteProp<RootStackParamList>>().params?.email ?? '');
+  const navigation = useAppNavigation();
+  const email = String(useAppRoute<typeof Routes.CREATE_ACCOUNT_STEP_2>().params?.email ?? '');
   const dispatch = useAppDispatch();
   const signUpStatus = useAppSelector((state) => state.registrationData.signUpStatus);
   const errorMsg = useAppSelector((state) => state.registrationData.errorMsg);

@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
@@ -12,6 +10,7 @@ import {
   type TextInputInstance,
 } from 'react-native';
 
+import type { ProfilePic } from '@/backend/records';
 import { photoPicker } from '@/platform/photoPicker';
 import { AlmostThere, CircularButton } from '@/ui/components';
 import {
@@ -24,7 +23,7 @@ import {
 } from '@/ui/forms';
 import { CameraDrawing } from '@/ui/icons';
 import { imagePickerSettings, moderateScale, scale, verticalScale } from '@/ui/helpers';
-import { Routes, type RootStackParamList } from '@/ui/navigation/routes';
+import { Routes, useAppNavigation } from '@/ui/navigation';
 import { strings } from '@/ui/texts';
 import { Colors, useTheme } from '@/ui/theme';
 
@@ -39,12 +38,6 @@ export interface PersonalDetails {
   major: string;
 }
 
-/** The chosen photo as the user record carries it. */
-export interface ProfilePic {
-  key?: string;
-  body: string;
-}
-
 /** A required field's label, with its red star. */
 export function FieldLabel({ text, required }: { text: string; required?: boolean }) {
   return (
@@ -57,7 +50,7 @@ export function FieldLabel({ text, required }: { text: string; required?: boolea
 
 /** The third sign-up step: photo and personal details, carried to step 4 as route parameters. */
 export function CreateAccountStep3B2B() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   const { theme } = useTheme();
   const { control, handleSubmit } = useForm<PersonalDetails>();
   const [errKeys, setErrKeys] = useState<string[]>([]);

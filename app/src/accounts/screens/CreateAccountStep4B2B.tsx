@@ -1,5 +1,3 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useLayoutEffect, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -10,7 +8,7 @@ import { device } from '@/platform/device';
 import { AlmostThere, CircularButton } from '@/ui/components';
 import { DepartureDate, DropBox, DropTextBox, TextBox } from '@/ui/forms';
 import { clean, scale, verticalScale } from '@/ui/helpers';
-import { Routes, type RootStackParamList } from '@/ui/navigation/routes';
+import { Routes, useAppNavigation, useAppRoute } from '@/ui/navigation';
 import { strings } from '@/ui/texts';
 import { Colors, roomTypes, useTheme } from '@/ui/theme';
 
@@ -25,8 +23,8 @@ interface RoomDetails {
 
 /** The last sign-up step: room details, then the whole record goes to the backend. */
 export function CreateAccountStep4B2B() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const personal = useRoute<RouteProp<RootStackParamList>>().params ?? {};
+  const navigation = useAppNavigation();
+  const personal = useAppRoute<typeof Routes.CREATE_ACCOUNT_STEP_4>().params ?? {};
   const dispatch = useAppDispatch();
   const { theme } = useTheme();
   const signUpStatus = useAppSelector((state) => state.registrationData.signUpStatus);

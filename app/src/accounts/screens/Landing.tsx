@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { VectorAnimation } from '@/platform/VectorAnimation';
 import { CircularButton } from '@/ui/components';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
-import type { RootStackParamList } from '@/ui/navigation/routes';
+import { useAppNavigation } from '@/ui/navigation';
 import { strings } from '@/ui/texts';
 import { Colors, Images } from '@/ui/theme';
 
@@ -17,7 +15,7 @@ import { SignUpStackRouteName } from './routeNames';
 
 /** The first signed-out screen: the two roads in, over the looping animation. */
 export function Landing() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
 
   return (
     <View style={styles.page}>

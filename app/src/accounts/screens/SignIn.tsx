@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
@@ -9,7 +7,7 @@ import { useAppDispatch, useAppSelector } from '@/core/store';
 import { CircularButton } from '@/ui/components';
 import { FloatingTextInputField } from '@/ui/forms';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
-import { Routes, type RootStackParamList } from '@/ui/navigation/routes';
+import { Routes, useAppNavigation } from '@/ui/navigation';
 import { strings } from '@/ui/texts';
 import { Colors, Images } from '@/ui/theme';
 
@@ -20,7 +18,7 @@ import { useHeaderBack } from './useHeaderBack';
 
 /** Sign-in by e-mail: asks the identity service about the account and sends the user on. */
 export function SignIn() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
   const loginStatus = useAppSelector((state) => state.loginData.loginStatus);
   const errorMeta = useAppSelector((state) => state.loginData.errorMeta);

@@ -1,5 +1,3 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { useStore } from 'react-redux';
 
@@ -14,7 +12,7 @@ import {
 } from '@/core/store';
 import { identity, type IdentityUser } from '@/platform/identity';
 import { showToast } from '@/ui/components';
-import { Routes, type RootStackParamList, type RouteName } from '@/ui/navigation/routes';
+import { Routes, type StackRoute, useAppNavigation, useAppRoute } from '@/ui/navigation';
 import { strings } from '@/ui/texts';
 import { useTheme } from '@/ui/theme';
 
@@ -33,8 +31,8 @@ const BRANDED: readonly LoginData['loginStatus'][] = ['SUCCESS', 'REJECTED', 'AP
 
 /** The sign-in code: answers the e-mailed challenge and leads where the account's status allows. */
 export function VerifyOTP() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const email = String(useRoute<RouteProp<RootStackParamList>>().params?.email ?? '');
+  const navigation = useAppNavigation();
+  const email = String(useAppRoute<typeof Routes.VERIFY_OTP>().params?.email ?? '');
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const { setTheme } = useTheme();
@@ -54,7 +52,7 @@ export function VerifyOTP() {
   // A signed-in or approval-bound session swaps the navigator's pages for another set, often
   // before this screen could see the status: a move happens only while its page is still
   // among this navigator's; otherwise the navigator shows the new set itself.
-  const hasPage = (name: RouteName) => !!navigation.getState()?.routeNames.includes(name);
+  const hasPage = (name: StackRoute) => !!navigation.getState()?.routeNames.includes(name);
 
   useChangeEffect(() => {
     setError('');

@@ -1,3 +1,7 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type { ProfilePic } from '@/backend/records';
+
 // The one place for route names: screens navigate by these, deep links and notification
 // links carry them.
 export const Routes = {
@@ -33,6 +37,7 @@ export const Routes = {
   EDIT_PROFILE: 'edit_profile',
   DOCUMENT_TYPES: 'document_types',
   DOCUMENTS_LIST: 'documents_list',
+  PDF_WEB_VIEW: 'pdfwebview',
   EULA: 'eula',
   TERMS_AND_CONDITIONS: 'terms_and_conditions',
   PRIVACY_POLICY: 'privacy_policy',
@@ -87,10 +92,11 @@ export const SIGNED_IN_ROUTES = [
   Routes.EDIT_PROFILE,
   Routes.DOCUMENT_TYPES,
   Routes.DOCUMENTS_LIST,
+  Routes.PDF_WEB_VIEW,
 ];
 
 /** The stack pages of each set, first page first; the legal pages close every set. */
-export const SCREEN_SETS: Readonly<Record<ScreenSet, readonly RouteName[]>> = {
+export const SCREEN_SETS: Readonly<Record<ScreenSet, readonly StackRoute[]>> = {
   loading: [Routes.SPLASH, ...LEGAL_ROUTES],
   signedOut: [...SIGNED_OUT_ROUTES, ...LEGAL_ROUTES],
   approval: [Routes.APPROVAL, ...LEGAL_ROUTES],
@@ -122,14 +128,106 @@ export const POST_ROUTES = [
   Routes.CA_DISCUSSION_DETAILS,
 ] as const;
 
+/** A reload marker merged into a list's parameters by the screen that changed the list. */
+export interface ReloadParams {
+  params?: { route?: string; value?: string };
+}
+
+/** A post's detail page: a deep link carries only the id (as text); cards add the type. */
+export interface PostDetailParams {
+  postID: string;
+  postType?: string;
+}
+
+/** A post form: absent when creating, the post's id and kind record when editing. */
+export interface PostFormParams {
+  postID?: string;
+  details?: Record<string, unknown>;
+  postType?: string;
+}
+
+type MarketplaceList = (typeof MARKETPLACE_TAB_ROUTES)[number];
+
+/** The personal details sign-up step 3 hands to step 4. */
+export interface PersonalDetailsParams {
+  firstName: string;
+  lastName: string;
+  phone: string;
+  dob: string;
+  university: string;
+  major: string;
+  profilePic?: ProfilePic;
+  phoneCode: number | string;
+}
+
+type EmailParams = { email: string };
+
+/** The parameters of every stack page; `undefined` where a page takes none. */
+export type RootStackParamList = {
+  [Routes.SPLASH]: undefined;
+  [Routes.LANDING]: undefined;
+  [Routes.SIGNIN]: undefined;
+  [Routes.SELECT_UNIVERSITY]: undefined;
+  [Routes.CREATE_ACCOUNT_STEP_1]: undefined;
+  [Routes.CREATE_ACCOUNT_STEP_2]: EmailParams;
+  [Routes.CREATE_ACCOUNT_STEP_3]: undefined;
+  [Routes.CREATE_ACCOUNT_STEP_4]: PersonalDetailsParams;
+  [Routes.VERIFY_OTP]: EmailParams;
+  [Routes.APPROVAL]: undefined;
+  [Routes.HOME_BOTTOM_TAB]: NavigatorScreenParams<TabParamList> | undefined;
+  [Routes.ANNOUNCEMET_DETAILS]: PostDetailParams;
+  [Routes.JOBS_DETAILS]: PostDetailParams;
+  [Routes.ARTICLE_DETAILS]: PostDetailParams;
+  [Routes.DISCUSSION_DETAILS]: PostDetailParams;
+  [Routes.MARKETPLACE_DETAILS]: PostDetailParams & {
+    screen?: MarketplaceList;
+    isFeedPage?: boolean;
+  };
+  [Routes.EVENTS_DETAILS]: PostDetailParams;
+  [Routes.CA_DISCUSSION_DETAILS]: PostDetailParams;
+  [Routes.ADD_MP_ITEMS]:
+    | {
+        screen?: MarketplaceList;
+        postID?: string;
+        details?: Record<string, unknown>;
+        value?: string;
+      }
+    | undefined;
+  [Routes.FEED_START_DISCUSSION]: PostFormParams | undefined;
+  [Routes.FEED_ADMIN_POSTS]: PostFormParams | undefined;
+  [Routes.CA_START_DISCUSSION]: PostFormParams | undefined;
+  [Routes.ATTENDEES_LIST]: { postID: string };
+  [Routes.NOTIFICATION]: undefined;
+  [Routes.OTHERS_PROFILE_VIEW]: { profileID: string };
+  [Routes.PLOICIES]: undefined;
+  [Routes.SETTINGS]: undefined;
+  [Routes.HELPDESK]: undefined;
+  [Routes.PROFILE_VIEW]: undefined;
+  [Routes.EDIT_PROFILE]: undefined;
+  [Routes.DOCUMENT_TYPES]: undefined;
+  [Routes.DOCUMENTS_LIST]: { id: string; name: string };
+  [Routes.PDF_WEB_VIEW]: { uri: string };
+  [Routes.EULA]: undefined;
+  [Routes.TERMS_AND_CONDITIONS]: undefined;
+  [Routes.PRIVACY_POLICY]: undefined;
+};
+
+/** The marketplace tab's top tabs; a return from a form names the list to show. */
 export type MarketplaceTabParamList = {
-  [Name in (typeof MARKETPLACE_TAB_ROUTES)[number]]: Record<string, unknown> | undefined;
+  [Name in MarketplaceList]: { value?: string } | undefined;
 };
 
-type PostRoute = (typeof POST_ROUTES)[number];
-
-/** Route parameters: any page may take a reload marker; post pages take the post id. */
-type AnyParams = Record<string, unknown> | undefined;
-export type RootStackParamList = { [Name in RouteName]: AnyParams } & {
-  [Name in PostRoute]: { postID: string; [key: string]: unknown };
+/** The bottom tabs; "home" and "campus_assist" read a reload marker. */
+export type TabParamList = {
+  [Routes.HOME]: ReloadParams | undefined;
+  [Routes.CAMPUS_ASSIST]: ReloadParams | undefined;
+  [Routes.EVENT]: ReloadParams | undefined;
+  [Routes.MARKETPLACE]: (NavigatorScreenParams<MarketplaceTabParamList> & ReloadParams) | undefined;
+  [Routes.MORE]: undefined;
 };
+
+/** Every route a screen can be on, stack pages and tabs alike. */
+export type AppParamList = RootStackParamList & TabParamList & MarketplaceTabParamList;
+
+export type StackRoute = keyof RootStackParamList;
+export type TabRoute = keyof TabParamList;
