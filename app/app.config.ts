@@ -2,6 +2,13 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import {
+  AndroidConfig,
+  type ConfigPlugin,
+  withAndroidManifest,
+  withAppDelegate,
+  withDangerousMod,
+} from 'expo/config-plugins';
 
 // Build settings are read from the environment here, when the app is built, embedded in
 // the Expo config and read back at run time by src/core/settings.ts. Only this file sees
@@ -146,46 +153,198 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
 
 type PluginEntry = string | [string, unknown];
 
-const NATIVE_PLUGINS: PluginEntry[] = [
-  '@react-native-firebase/app',
-  '@react-native-firebase/messaging',
-  '@react-native-firebase/crashlytics',
-  '@react-native-firebase/perf',
-  // The Firebase SDKs for iOS are static frameworks.
-  ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
-  // Store builds get pushes from the production push service.
-  ['expo-notifications', { defaultChannel: 'zavoni', mode: 'production' }],
-];
+// Brand yellow behind the app icon and the splash; the dark tint of the notification icon.
+const BRAND_COLOR = '#ffd855';
+const NOTIFICATION_COLOR = '#1d1d1b';
+export const NOTIFICATION_CHANNEL = 'zavoni';
+
+const isLocal = (env: Record<string, string | undefined>) => (env.PROFILE ?? 'local') === 'local';
+
+function nativePlugins(local: boolean): PluginEntry[] {
+  return [
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
+    '@react-native-firebase/crashlytics',
+    '@react-native-firebase/perf',
+    // The Firebase SDKs for iOS are static frameworks. Local builds talk to the emulators
+    // over plain HTTP, which Android refuses unless allowed.
+    [
+      'expo-build-properties',
+      { ios: { useFrameworks: 'static' }, android: local ? { usesCleartextTraffic: true } : {} },
+    ],
+    // Store builds get pushes from the production push service, development builds from the
+    // sandbox one.
+    [
+      'expo-notifications',
+      {
+        defaultChannel: NOTIFICATION_CHANNEL,
+        icon: './assets/app/notification-icon.png',
+        color: NOTIFICATION_COLOR,
+        mode: local ? 'development' : 'production',
+      },
+    ],
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/app/splash-icon.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: BRAND_COLOR,
+      },
+    ],
+  ];
+}
 
 const pluginName = (entry: unknown) => (Array.isArray(entry) ? entry[0] : entry);
 
 /** The plugins of app.json (kept there by `expo install`) with ours added, each once. */
-export function withNativePlugins(plugins: ExpoConfig['plugins'] = []): ExpoConfig['plugins'] {
-  const ours = new Set(NATIVE_PLUGINS.map(pluginName));
-  return [...plugins.filter((entry) => !ours.has(pluginName(entry))), ...NATIVE_PLUGINS];
+export function withNativePlugins(
+  plugins: ExpoConfig['plugins'] = [],
+  local = true,
+): ExpoConfig['plugins'] {
+  const native = nativePlugins(local);
+  const ours = new Set(native.map(pluginName));
+  return [...plugins.filter((entry) => !ours.has(pluginName(entry))), ...native];
 }
 
-/** Hosts that share links point to; phones open their https links in the app. */
-export function shareLinkHosts(values: BuildSettings): string[] {
+/** Where share links point to; phones open them in the app. */
+export function shareLinkTarget(values: BuildSettings): { scheme: string; host: string } | null {
   try {
     const base = new URL(values.SHARE_LINK_BASE);
-    return base.protocol === 'https:' ? [base.host] : [];
+    if (base.protocol !== 'https:' && base.protocol !== 'http:') return null;
+    return { scheme: base.protocol.slice(0, -1), host: base.host };
   } catch {
-    return [];
+    return null;
   }
 }
 
-// Each deployment brings its own Firebase project files (not in the repository): given by path,
-// or found beside this file. Without them a native build stops at the Firebase plugin.
-function firebaseFile(given: string | undefined, fallback: string): string | undefined {
-  if (given) return given;
-  return existsSync(join(__dirname, fallback)) ? fallback : undefined;
+/** Hosts whose https links the phones verify as the app's own (app links, universal links). */
+export function shareLinkHosts(values: BuildSettings): string[] {
+  const target = shareLinkTarget(values);
+  return target?.scheme === 'https' ? [target.host] : [];
 }
+
+// Android intent filters for share links: verified on https, a plain choice on http (the
+// local emulators).
+function shareLinkFilters(values: BuildSettings) {
+  const target = shareLinkTarget(values);
+  if (!target) return [];
+  return [
+    {
+      action: 'VIEW',
+      autoVerify: target.scheme === 'https',
+      data: [{ scheme: target.scheme, host: target.host }],
+      category: ['BROWSABLE', 'DEFAULT'],
+    },
+  ];
+}
+
+// Firebase project files. The local profile has a demo project (ids beginning with "demo-"
+// need no real project); every other profile brings the deployment's own files, by path or
+// beside this file.
+export const LOCAL_FIREBASE_FILES = {
+  android: './firebase/local/google-services.json',
+  ios: './firebase/local/GoogleService-Info.plist',
+};
+
+export function firebaseFiles(env: Record<string, string | undefined>): {
+  android?: string;
+  ios?: string;
+} {
+  const pick = (given: string | undefined, local: string, beside: string) => {
+    if (given) return given;
+    if (isLocal(env)) return local;
+    return existsSync(join(__dirname, beside)) ? beside : undefined;
+  };
+  return {
+    android: pick(env.GOOGLE_SERVICES_JSON, LOCAL_FIREBASE_FILES.android, './google-services.json'),
+    ios: pick(
+      env.GOOGLE_SERVICE_INFO_PLIST,
+      LOCAL_FIREBASE_FILES.ios,
+      './GoogleService-Info.plist',
+    ),
+  };
+}
+
+// Stops a native build that has no Firebase project file with the setting to give. A mod, not
+// a check at config time, so web builds and the other platform are not held up.
+const withFirebaseFilesRequired: ConfigPlugin<string> = (config, profile) => {
+  const requireFile = (platform: 'android' | 'ios', file: string, setting: string) =>
+    withDangerousMod(config, [
+      platform,
+      async (modConfig) => {
+        if (!modConfig[platform]?.googleServicesFile) {
+          throw new Error(
+            `${platform} builds of profile ${profile} need the deployment's ${file}: set ${setting} to its path`,
+          );
+        }
+        return modConfig;
+      },
+    ]);
+  config = requireFile('android', 'google-services.json', 'GOOGLE_SERVICES_JSON');
+  return requireFile('ios', 'GoogleService-Info.plist', 'GOOGLE_SERVICE_INFO_PLIST');
+};
+
+// Firebase Messaging and expo-notifications both register a service for the messaging intent;
+// with two, which one gets a push is up to the system, and a push that goes to the wrong one
+// never reaches the app's listeners. Firebase Messaging's service stays (it feeds the message
+// listeners, the tap handlers and the token); expo-notifications keeps the local notifications.
+export const EXPO_MESSAGING_SERVICE =
+  'expo.modules.notifications.service.ExpoFirebaseMessagingService';
+
+// Defaults the Firebase Messaging library declares as well; the app's values win.
+const FIREBASE_MESSAGING_DEFAULTS: Record<string, string> = {
+  'com.google.firebase.messaging.default_notification_channel_id': 'android:value',
+  'com.google.firebase.messaging.default_notification_color': 'android:resource',
+};
+
+export const withOneMessagingService: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (modConfig) => {
+    const manifest = modConfig.modResults;
+    manifest.manifest.$['xmlns:tools'] = 'http://schemas.android.com/tools';
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    // The build's manifest merge drops the service the library declares.
+    const removal = { $: { 'android:name': EXPO_MESSAGING_SERVICE, 'tools:node': 'remove' } };
+    application.service = [
+      ...(application.service ?? []).filter(
+        (service) => service.$['android:name'] !== EXPO_MESSAGING_SERVICE,
+      ),
+      removal as NonNullable<AndroidConfig.Manifest.ManifestApplication['service']>[number],
+    ];
+    for (const item of application['meta-data'] ?? []) {
+      const attribute = FIREBASE_MESSAGING_DEFAULTS[item.$['android:name']];
+      if (attribute) (item.$ as Record<string, string>)['tools:replace'] = attribute;
+    }
+    return modConfig;
+  });
+
+// Firebase starts in the app delegate. Its own plugin looks for where React Native starts,
+// which the current template does in the scene delegate, and then leaves Firebase out: every
+// Firebase call would fail at run time. The call goes first in the launch method instead.
+const FIREBASE_START = 'FirebaseApp.configure()';
+
+export function startFirebaseFirst(appDelegate: string): string {
+  if (appDelegate.includes(FIREBASE_START)) return appDelegate;
+  const launch = /didFinishLaunchingWithOptions[^{]*\{\n/.exec(appDelegate);
+  if (!launch) throw new Error(`AppDelegate.swift: no launch method to start Firebase in`);
+  const at = launch.index + launch[0].length;
+  const imported = /^import FirebaseCore$/m.test(appDelegate) ? '' : 'import FirebaseCore\n';
+  return `${imported}${appDelegate.slice(0, at)}    ${FIREBASE_START}\n${appDelegate.slice(at)}`;
+}
+
+const withFirebaseStart: ConfigPlugin = (config) =>
+  withAppDelegate(config, (modConfig) => {
+    if (modConfig.modResults.language !== 'swift') return modConfig;
+    modConfig.modResults.contents = startFirebaseFirst(modConfig.modResults.contents);
+    return modConfig;
+  });
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = readBuildSettings(process.env);
+  const local = isLocal(process.env);
+  const files = firebaseFiles(process.env);
   const hosts = shareLinkHosts(settings);
-  return {
+  const expo: ExpoConfig = {
     ...config,
     name: 'Zavoni',
     slug: 'zavoni',
@@ -193,30 +352,32 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     scheme: 'zavoni',
     orientation: 'portrait',
     userInterfaceStyle: 'light',
-    plugins: withNativePlugins(config.plugins),
+    icon: './assets/app/icon.png',
+    plugins: withNativePlugins(config.plugins, local),
     ios: {
-      bundleIdentifier: 'app.zavoni.community',
+      bundleIdentifier: settings.BUNDLE_IDENTIFIER,
       buildNumber: '1',
       supportsTablet: false,
-      googleServicesFile: firebaseFile(
-        process.env.GOOGLE_SERVICE_INFO_PLIST,
-        './GoogleService-Info.plist',
-      ),
+      googleServicesFile: files.ios,
       associatedDomains: hosts.map((host) => `applinks:${host}`),
       infoPlist: { UIBackgroundModes: ['remote-notification'] },
     },
     android: {
-      package: 'app.zavoni.community',
+      package: settings.PACKAGE_NAME,
       versionCode: 1,
-      googleServicesFile: firebaseFile(process.env.GOOGLE_SERVICES_JSON, './google-services.json'),
-      intentFilters: hosts.map((host) => ({
-        action: 'VIEW',
-        autoVerify: true,
-        data: [{ scheme: 'https', host }],
-        category: ['BROWSABLE', 'DEFAULT'],
-      })),
+      googleServicesFile: files.android,
+      adaptiveIcon: {
+        foregroundImage: './assets/app/adaptive-icon.png',
+        backgroundColor: BRAND_COLOR,
+      },
+      permissions: ['android.permission.POST_NOTIFICATIONS'],
+      intentFilters: shareLinkFilters(settings),
     },
-    web: { bundler: 'metro', output: 'single' },
+    web: { bundler: 'metro', output: 'single', favicon: './assets/app/favicon.png' },
     extra: { settings },
   };
+  return withFirebaseFilesRequired(
+    withFirebaseStart(withOneMessagingService(expo)),
+    process.env.PROFILE ?? 'local',
+  );
 };
