@@ -118,10 +118,18 @@ describe('the reset', () => {
     Storage.setUser({ accessToken: 'a1', userID: 'u-1' });
     await Storage.setDeviceToken('push-1');
 
-    rootReducer(initialState(), { type: RESET_USER_DATA });
+    createAppStore().dispatch({ type: RESET_USER_DATA });
 
     expect(await Storage.getUser()).toBeNull();
     expect(await keyValue.plain.getItem('DEVICE_TOKEN')).toBe('push-1');
+  });
+
+  test('the reducer alone leaves the device as it was (the listener removes the record)', async () => {
+    Storage.setUser({ accessToken: 'a1', userID: 'u-1' });
+
+    rootReducer(initialState(), { type: RESET_USER_DATA });
+
+    expect(JSON.parse((await Storage.getUser())!)).toEqual({ accessToken: 'a1', userID: 'u-1' });
   });
 
   test('an action no slice handles leaves the whole state as it was', () => {
@@ -132,7 +140,7 @@ describe('the reset', () => {
 
   test('other actions leave the stored record alone', async () => {
     Storage.setUser({ accessToken: 'a1' });
-    rootReducer(initialState(), { type: 'SIGN_OUT', data: { status: true } });
+    createAppStore().dispatch({ type: 'SIGN_OUT', data: { status: true } });
     expect(JSON.parse((await Storage.getUser())!)).toEqual({ accessToken: 'a1' });
   });
 });

@@ -2,6 +2,7 @@ import { configureStore } from '@reduxjs/toolkit';
 
 import { initialState } from './initialState';
 import { rootReducer, type RootState } from './rootReducer';
+import { sessionListener } from './sessionListener';
 
 // The identity client's user handle is a live object, not data; it rides in
 // these actions and slices as it is. The failure records of the identity
@@ -24,7 +25,7 @@ export function createAppStore(preloadedState: RootState = initialState()) {
           ignoredPaths: [...identityHandlePaths, ...failurePaths],
         },
         immutableCheck: { ignoredPaths: identityHandlePaths },
-      }),
+      }).prepend(sessionListener.middleware),
   });
 }
 
