@@ -1,6 +1,5 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import {
   AndroidConfig,
@@ -267,7 +266,8 @@ export function firebaseFiles(env: Record<string, string | undefined>): {
 }
 
 // Stops a native build that has no Firebase project file with the setting to give. A mod, not
-// a check at config time, so web builds and the other platform are not held up.
+// a check at config time, so web builds and the other platform are not held up. (Mods run
+// last-registered first.)
 const withFirebaseFilesRequired: ConfigPlugin<string> = (config, profile) => {
   const requireFile = (platform: 'android' | 'ios', file: string, setting: string) =>
     withDangerousMod(config, [
@@ -275,7 +275,7 @@ const withFirebaseFilesRequired: ConfigPlugin<string> = (config, profile) => {
       async (modConfig) => {
         if (!modConfig[platform]?.googleServicesFile) {
           throw new Error(
-            `${platform} builds of profile ${profile} need the deployment's ${file}: set ${setting} to its path`,
+            `${platform === 'ios' ? 'iOS' : 'Android'} builds of profile ${profile} need the deployment's ${file}: set ${setting} to its path`,
           );
         }
         return modConfig;
@@ -353,7 +353,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     userInterfaceStyle: 'light',
     icon: './assets/app/icon.png',
-    plugins: withNativePlugins(config.plugins, local),
+    plugins: [
+      ...(withNativePlugins(config.plugins, local) ?? []),
+      // Last in the list, so its check runs before the Firebase plugin's own.
+      [withFirebaseFilesRequired as unknown as string, process.env.PROFILE ?? 'local'],
+    ],
     ios: {
       bundleIdentifier: settings.BUNDLE_IDENTIFIER,
       buildNumber: '1',
@@ -376,8 +380,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: { bundler: 'metro', output: 'single', favicon: './assets/app/favicon.png' },
     extra: { settings },
   };
-  return withFirebaseFilesRequired(
-    withFirebaseStart(withOneMessagingService(expo)),
-    process.env.PROFILE ?? 'local',
-  );
+  return withFirebaseStart(withOneMessagingService(expo));
 };

@@ -14,7 +14,7 @@ import {
 } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { dirname, join, relative } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const app = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -133,7 +133,7 @@ async function libraryManifests(project) {
     const declared =
       gradle && /namespace\s*=?\s*["']([^"']+)["']/.exec(readFileSync(gradle, 'utf8'));
     const namespace = manifest.manifest.$?.package ?? declared?.[1] ?? '';
-    found.push({ name, file: relative(root, manifestFile), manifest, namespace });
+    found.push({ name, file: `${name}/android/src/main/AndroidManifest.xml`, manifest, namespace });
   }
   return found;
 }
@@ -411,9 +411,11 @@ try {
       if (!run(args, app, `bundle ${platform}`)) break;
     }
   }
+  const bundled = failures.length === 0;
   for (const platform of platforms) {
-    if (failures.length > 0) break;
+    if (!bundled) break;
     // A clean project each time: nothing of an earlier run can hide a missing entry.
+    const before = failures.length;
     const folder = join(output, `prebuild-${platform}`);
     const project = scratchProject(folder);
     const args = ['expo', 'prebuild', '--no-install', '--clean', '--platform', platform];
@@ -421,7 +423,10 @@ try {
     const config = resolvedConfig(project);
     if (platform === 'android') await checkAndroid(project, config);
     else checkIos(project, config);
-    if (failures.length === 0) console.log(`${platform} project: checks passed`);
+    const failed = failures.length - before;
+    console.log(
+      `${platform} project: ${failed === 0 ? 'checks passed' : `${failed} checks failed`}`,
+    );
   }
 } catch (error) {
   failures.push(`check-native: ${error instanceof Error ? error.message : error}`);
