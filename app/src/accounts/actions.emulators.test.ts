@@ -1,5 +1,7 @@
 // The authentication actions against the emulators: the real identity library talking to the
 // user pool, the real HTTP channel talking to the backend.
+import { configureIdentity } from '@/shell/startup';
+
 import {
   emailRegister,
   handleSignOut,
@@ -11,10 +13,13 @@ import {
   verifyEmail,
   verifyOTP,
 } from '@/accounts/actions';
+
+import { User } from '@/backend/services';
+
 import { settings } from '@/core/settings';
-import { configureIdentity } from '@/shell/startup';
 import { Storage } from '@/core/storage';
-import { getStore, type AppDispatch } from '@/core/store';
+import { type AppDispatch,getStore } from '@/core/store';
+
 import { identity, type IdentityUser } from '@/platform/identity';
 import { clearTelemetryRecord, telemetryRecord } from '@/platform/telemetry.web';
 
@@ -23,12 +28,12 @@ import {
   connectPush,
   createUser,
   directories,
+  type DirectoryRecord,
   latestCode,
   latestMail,
   pushToUser,
   uniqueEmail,
   until,
-  type DirectoryRecord,
 } from '../../test/emulatorsClient';
 import { recordingDispatch, storedUser } from '../../test/storeProbe';
 
@@ -209,6 +214,8 @@ describe('code sign-in by profile status', () => {
 
     const handle = await startCodeSignIn(user.email);
     const { types, dispatch } = recordingDispatch();
+    // Watches (and passes on) the push-token registration, which the action does not wait for.
+    const registering = jest.spyOn(User, 'updateDeviceIdFcmToken');
     await performLogin(handle, await latestCode(user.email))(dispatch);
     expect(types).toEqual(dispatched);
 
@@ -246,12 +253,24 @@ describe('code sign-in by profile status', () => {
       );
     }
 
-    // Only an approved (or renewing) sign-in registers this device's push token (not waited
-    // for by the action).
-    const expected = status === 30 || status === 50 ? 1 : 0;
-    expect(await eventually(() => pushToUser(user.email, 'zavoni://app/home'), expected)).toBe(
-      expected,
+    // Only an approved (or renewing) sign-in registers this device's push token; once every
+    // registration it started has answered, the backend delivers to this device or not at all.
+    const approved = status === 30 || status === 50;
+    expect(registering.mock.calls).toEqual(
+      approved
+        ? [
+            [
+              user.id,
+              {
+                notificationsToken: expect.objectContaining({ token: deviceToken, isActive: true }),
+              },
+            ],
+          ]
+        : [],
     );
+    await Promise.allSettled(registering.mock.results.map((result) => result.value));
+    registering.mockRestore();
+    expect(await pushToUser(user.email, 'zavoni://app/home')).toBe(approved ? 1 : 0);
     push.close();
   });
 
