@@ -220,6 +220,40 @@ describe('changing the own record', () => {
     }
   });
 
+  it('keeps role, status, community and address whatever a profile body says', async () => {
+    const token = t.as(ROSA);
+    const before = (await t.call('GET', `/user/${userId(4)}`, { token })).body.data;
+    const answer = await t.call('PUT', `/user/${userId(4)}`, {
+      token,
+      body: {
+        bio: 'Night owl',
+        userType: 'ADMIN',
+        profileStatus: before.profileStatus,
+        email: 'someone@else.test',
+        directory: { _id: HESTERWOLD, directoryType: 'UNIVERSITY' },
+      },
+    });
+    assert.equal(answer.status, 200);
+    const after = (await t.call('GET', `/user/${userId(4)}`, { token })).body.data;
+    assert.equal(after.bio, 'Night owl');
+    for (const key of ['userType', 'profileStatus', 'email', 'directory']) {
+      assert.deepEqual(after[key], before[key], key);
+    }
+
+    // A status the account holder may not set refuses the whole body.
+    const pending = 'pending@quellby.test';
+    const own = `/user/${t.pool.subOf(pending)}`;
+    const refused = await t.call('PUT', own, {
+      token: t.as(pending),
+      body: { profileStatus: 30, userType: 'ADMIN', bio: 'let me in' },
+    });
+    assert.equal(refused.status, 403);
+    const record = (await t.call('GET', own, { token: t.as(pending) })).body.data;
+    assert.equal(record.profileStatus, 20);
+    assert.notEqual(record.userType, 'ADMIN');
+    assert.notEqual(record.bio, 'let me in');
+  });
+
   it('lets nobody else change a record', async () => {
     const answer = await t.call('PUT', `/user/${userId(4)}`, {
       token: t.as('admin@quellby.test'),
