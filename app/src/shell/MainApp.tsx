@@ -1,12 +1,16 @@
 import { useEffect } from 'react';
 
-import { runStartTasks } from '@/shell/startup';
-import { useAppDispatch } from '@/core/store';
-import { NotificationBanner } from '@/platform/NotificationBanner';
-import { ToastHost } from '@/ui/components';
 import { AppNavigator } from '@/shell/navigation';
+import { runStartTasks } from '@/shell/startup';
 
-/** The navigator, the banner and toasts above it, and the start tasks once. */
+import { ToastHost } from '@/ui/components';
+
+import { useAppDispatch } from '@/core/store';
+
+import { DialogHost } from '@/platform/dialogs';
+import { NotificationBanner } from '@/platform/NotificationBanner';
+
+/** The navigator, the banner, toasts and dialogs above it, and the start tasks once. */
 export function MainApp() {
   const dispatch = useAppDispatch();
 
@@ -17,6 +21,7 @@ export function MainApp() {
       <AppNavigator />
       <NotificationBanner />
       <ToastHost />
+      <DialogHost />
     </>
   );
 }
