@@ -1,10 +1,11 @@
 import { memo, useRef } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { showToast } from '@/ui/components';
+import { scale } from '@/ui/helpers';
+import { ChatIcon, ShareIcon } from '@/ui/icons';
 
 import { sharing } from '@/platform/share';
-import { showToast } from '@/ui/components';
-import { ChatIcon, ShareIcon } from '@/ui/icons';
-import { scale } from '@/ui/helpers';
 
 import { generateLink, SHARE_TITLE } from './generateLink';
 

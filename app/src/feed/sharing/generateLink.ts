@@ -1,4 +1,5 @@
 import { settings } from '@/core/settings';
+
 import { links } from '@/platform/links';
 
 export const SHARE_TITLE = 'Zavoni Community';

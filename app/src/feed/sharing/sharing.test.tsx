@@ -1,9 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { ToastHost } from '@/ui/components';
+
 import { links } from '@/platform/links';
 import { sharing } from '@/platform/share';
+
 import { renderWithStore } from '@/testing/render';
-import { ToastHost } from '@/ui/components';
 
 import { generateLink } from './generateLink';
 import { ShareChatActions } from './ShareChatActions';

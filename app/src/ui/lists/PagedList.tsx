@@ -1,13 +1,13 @@
 import { useScrollToTop } from '@react-navigation/native';
-import { useRef, type ReactElement, type Ref, type RefObject } from 'react';
+import { type ReactElement, type Ref, type RefObject,useRef } from 'react';
 import {
   ActivityIndicator,
+  type ColorValue,
   FlatList,
+  type FlatListProps,
   Platform,
   StyleSheet,
   View,
-  type ColorValue,
-  type FlatListProps,
 } from 'react-native';
 
 import { EmptyComponent } from '@/ui/components/EmptyComponent';

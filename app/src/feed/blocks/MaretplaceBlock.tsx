@@ -1,0 +1,52 @@
+import { memo } from 'react';
+import { Pressable, View } from 'react-native';
+
+import { useCommentCount } from '@/feed/comments/subscription';
+import { ShareChatActions } from '@/feed/sharing';
+
+import { Gallery } from '@/ui/components';
+
+import type { PostRecord } from '@/backend/records';
+
+import { type BlockProps, blockStyles as styles } from './AnnouncementBlock';
+import { Content } from './Content';
+import { FeedPostUserDeatils } from './FeedPostUserDeatils';
+import { ShowPrice } from './ShowPrice';
+
+/** A marketplace listing as a feed card. */
+export const MaretplaceBlock = memo(function MaretplaceBlock({
+  item,
+  onPress,
+  shareNavigation,
+}: BlockProps & { item: PostRecord }) {
+  const commentCount = useCommentCount(item._id);
+  const listing = item.marketplace ?? {};
+  const photos = listing.photo ?? [];
+
+  return (
+    <View style={styles.block}>
+      <FeedPostUserDeatils item={item} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={listing.title || item.postType}
+        onPress={onPress}
+      >
+        <Content title={listing.title} description={listing.description} />
+        {photos.length > 0 ? (
+          <View style={styles.photos}>
+            <Gallery images={photos} />
+          </View>
+        ) : null}
+      </Pressable>
+      <View style={styles.footer}>
+        <ShareChatActions
+          commentCount={commentCount}
+          onPress={onPress}
+          postID={item._id}
+          shareNavigation={shareNavigation}
+        />
+        <ShowPrice isFree={listing.isFree} price={listing.price} />
+      </View>
+    </View>
+  );
+});

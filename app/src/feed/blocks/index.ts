@@ -1,0 +1,13 @@
+export { AnnouncementBlock, type BlockProps } from './AnnouncementBlock';
+export { ContactEmailAdress, sellerMailUrl } from './ContactEmailAdress';
+export { Content, linkPieces } from './Content';
+export { ATTEND, canAttend, EventBlock } from './EventBlock';
+export { FeedPostUserDeatils, kindTag, type MenuState } from './FeedPostUserDeatils';
+export { getTagColor } from './getTagColor';
+export { Links, openWebsite } from './Links';
+export { MaretplaceBlock } from './MaretplaceBlock';
+export { MENU_LABEL, MenuButton } from './MenuButton';
+export { MPPostUserDetails } from './MPPostUserDetails';
+export { getIntials, PostedBy } from './PostedBy';
+export { priceText, ShowPrice } from './ShowPrice';
+export { Tags } from './Tags';
