@@ -1,7 +1,7 @@
 // Under jest, expo-constants carries no app config. Tests against the emulators build it from
 // app.config.ts with the addresses emulators.globalSetup.ts put in process.env, as a build would.
-import Constants from 'expo-constants';
 import type { ConfigContext } from 'expo/config';
+import Constants from 'expo-constants';
 
 import appConfig from '../app.config';
 

@@ -1,6 +1,6 @@
 // Reading what the actions did: the plain actions dispatched, in order, and the stored session.
 import { Storage } from '@/core/storage';
-import { getStore, type AppDispatch, type UserProvider } from '@/core/store';
+import { type AppDispatch, getStore, type UserProvider } from '@/core/store';
 
 /** A dispatch to the app's store that also notes the type of every plain action, in order. */
 export function recordingDispatch() {

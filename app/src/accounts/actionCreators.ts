@@ -2,9 +2,11 @@
 // failure texts the asynchronous actions log and show.
 
 import { type UserRecord } from '@/backend';
+
 import { Storage } from '@/core/storage';
-import * as types from '@/core/store/actionTypes';
 import { type ErrorMeta, type UserProvider } from '@/core/store';
+import * as types from '@/core/store/actionTypes';
+
 import { type IdentitySession } from '@/platform/identity';
 
 export type UserObject = UserRecord & Record<string, unknown>;

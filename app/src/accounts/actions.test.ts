@@ -2,11 +2,13 @@
 // the emulators (actions.emulators.test.ts).
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { ProfileStatus } from '@/backend';
 import { Storage } from '@/core/storage';
 import type { UserProvider } from '@/core/store';
+
 import type { IdentitySession } from '@/platform/identity';
 import { clearDeviceStorage } from '@/platform/keyValue.fakes';
+
+import type { ProfileStatus } from '@/backend';
 
 import * as actions from './actions';
 

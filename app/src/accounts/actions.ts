@@ -3,46 +3,48 @@
 // Screens dispatch these and watch the status values they leave in the store.
 
 import { User } from '@/backend';
+
 import { ACCOMMODATION, RESIDENT, STUDENT } from '@/core/constants';
 import { settings } from '@/core/settings';
 import { Storage } from '@/core/storage';
-import { getStore, type AppDispatch, type UserProvider } from '@/core/store';
+import { type AppDispatch, getStore, type UserProvider } from '@/core/store';
+
 import { device } from '@/platform/device';
 import { identity, type IdentitySession, type IdentityUser } from '@/platform/identity';
 import { telemetry } from '@/platform/telemetry';
 
 import {
-  getFromProvider,
-  failureText,
-  failureJson,
-  messageOf,
-  emailSignUpRequest,
-  emailRegisterSuccess,
+  beginLoginRequest,
   emailRegisterFailed,
-  verifyOTPRequest,
-  verifyOTPRequestSuccess,
-  verifyOTPRequestFailed,
+  emailRegisterSuccess,
+  emailSignUpRequest,
+  emailverificationFailed,
   emailVerificationStarted,
   emailverificationSuccess,
-  emailverificationFailed,
+  failureJson,
+  failureText,
+  getFromProvider,
+  goToApprovalPendingStatus,
+  goToPreviousLeftPage,
   inavlidOtp,
-  beginLoginRequest,
-  loginSucceeded,
   loginFailure,
   loginInterupted,
-  updateRegistrationUserProvider,
-  goToPreviousLeftPage,
+  loginSucceeded,
+  messageOf,
   rejected,
-  goToApprovalPendingStatus,
+  resendSignUpFailed,
   resendSignUpStarted,
   resendSignUpSuccess,
-  resendSignUpFailed,
-  updateUserInfoStarted,
-  updateUserInfoFailed,
-  updateUserObject,
-  signOutRequest,
   resetUserData,
+  signOutRequest,
+  updateRegistrationUserProvider,
+  updateUserInfoFailed,
+  updateUserInfoStarted,
+  updateUserObject,
   type UserObject,
+  verifyOTPRequest,
+  verifyOTPRequestFailed,
+  verifyOTPRequestSuccess,
 } from './actionCreators';
 
 export * from './actionCreators';

@@ -10,9 +10,10 @@ import {
   LOGIN_SUCCESS,
   RESET_USER_DATA,
   sessionDropped,
-  VERIFY_OTP_SUCCESS,
   type UserProvider,
+  VERIFY_OTP_SUCCESS,
 } from '@/core/store';
+
 import { telemetry } from '@/platform/telemetry';
 import { clearTelemetryRecord, telemetryRecord } from '@/platform/telemetry.web';
 
@@ -27,9 +28,9 @@ import {
 } from './http';
 import {
   closedOrigin,
+  type SeenRequest,
   sendJson,
   startTestServer,
-  type SeenRequest,
   type TestServer,
 } from './testServer';
 

@@ -1,4 +1,4 @@
-import { create, isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { type AxiosResponse, create, type InternalAxiosRequestConfig,isAxiosError } from 'axios';
 
 import { settings } from '@/core/settings';
 import { Storage } from '@/core/storage';
@@ -9,7 +9,8 @@ import {
   setRefreshTokenStatus,
   type UserProvider,
 } from '@/core/store';
-import { telemetry, type HttpMetricHandle } from '@/platform/telemetry';
+
+import { type HttpMetricHandle,telemetry } from '@/platform/telemetry';
 
 import type { Envelope } from './records';
 

@@ -3,6 +3,7 @@
  */
 import { settings } from '@/core/settings';
 import { getStore, LOGIN_SUCCESS } from '@/core/store';
+
 import { clearTelemetryRecord, telemetryRecord } from '@/platform/telemetry.web';
 
 import { Directory, Document, EventsApi, Feed, MarketPlace, Notification, User } from './services';

@@ -1,4 +1,5 @@
 import type { UserProvider } from '@/core/store/types';
+
 import { keyValue } from '@/platform/keyValue';
 
 const USER = 'USER';

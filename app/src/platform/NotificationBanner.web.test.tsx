@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { NotificationBanner } from './NotificationBanner.web';
 import { messaging } from './messaging.web';
+import { NotificationBanner } from './NotificationBanner.web';
 
 const push = {
   messageId: 'm1',

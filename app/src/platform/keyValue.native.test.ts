@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { keyValue } from './keyValue.native';
 import { clearDeviceStorage, secureStoreFake } from './keyValue.fakes';
+import { keyValue } from './keyValue.native';
 
 const { secure, plain } = keyValue;
 

@@ -1,4 +1,5 @@
-import { generalRequest, POST, type ErrorAnswer } from '@/backend/http';
+import { type ErrorAnswer,generalRequest, POST } from '@/backend/http';
+
 import { settings } from '@/core/settings';
 
 import type { ShortLinkParams } from './links';

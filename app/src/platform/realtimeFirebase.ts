@@ -1,6 +1,7 @@
 import { deleteApp, getApps, initializeApp } from 'firebase/app';
 import {
   connectDatabaseEmulator,
+  type Database,
   getDatabase,
   onValue,
   push,
@@ -8,7 +9,6 @@ import {
   remove,
   set,
   update,
-  type Database,
 } from 'firebase/database';
 
 import { settings } from '@/core/settings';

@@ -1,10 +1,12 @@
 // The browser implementations of the adapters against the emulators: the push channel with
 // the in-app banner, short links, the realtime database and the identity client's storage.
-import { performLogin, resetUserData, setDeviceToken, verifyEmail } from '@/accounts/actions';
-import { settings } from '@/core/settings';
 import { configureIdentity, handleDynamicLink } from '@/shell/startup';
+
+import { performLogin, resetUserData, setDeviceToken, verifyEmail } from '@/accounts/actions';
+
+import { settings } from '@/core/settings';
 import { Storage } from '@/core/storage';
-import { createAppStore, getStore, type AppDispatch } from '@/core/store';
+import { type AppDispatch,createAppStore, getStore } from '@/core/store';
 
 import {
   createUser,

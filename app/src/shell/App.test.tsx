@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import type * as Root from '@/shell/App';
+
 import { clearTelemetryRecord, telemetryRecord } from '@/platform/telemetry.web';
 
 // Platform SDKs that cannot run here are replaced at their adapters; each records its use.

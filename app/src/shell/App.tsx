@@ -3,8 +3,10 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { Provider } from 'react-redux';
 
 import { configureIdentity } from '@/shell/startup';
-import { getStore } from '@/core/store';
+
 import { PhoneFrame, ThemeProvider } from '@/ui/theme';
+
+import { getStore } from '@/core/store';
 
 import { MainApp } from './MainApp';
 

@@ -1,10 +1,13 @@
 // The splash's remote configuration and session restore against the emulators.
-import { performLogin, resetUserData, verifyEmail } from '@/accounts/actions';
 import { requestAppConfig, restoreSession } from '@/shell/appConfig';
-import { settings } from '@/core/settings';
 import { configureIdentity } from '@/shell/startup';
+
+import { performLogin, resetUserData, verifyEmail } from '@/accounts/actions';
+
+import { settings } from '@/core/settings';
 import { Storage } from '@/core/storage';
 import { getStore, type UserProvider } from '@/core/store';
+
 import type { IdentityUser } from '@/platform/identity';
 import { keyValue } from '@/platform/keyValue';
 import { clearTelemetryRecord, telemetryRecord } from '@/platform/telemetry.web';

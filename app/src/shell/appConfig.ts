@@ -7,20 +7,23 @@ import {
   restoreToken,
   updateUserObject,
 } from '@/accounts/actions';
+
 import {
   AuthToken,
   Directory,
   endpoints,
+  type Envelope,
+  type ErrorAnswer,
   generalRequest,
   GET,
   segment,
-  type Envelope,
-  type ErrorAnswer,
   type UserRecord,
 } from '@/backend';
+
 import { settings } from '@/core/settings';
 import { Storage } from '@/core/storage';
 import type { AppDispatch, UserProvider } from '@/core/store';
+
 import { telemetry } from '@/platform/telemetry';
 
 export interface UpdateRequest {

@@ -1,7 +1,8 @@
-import { LOCAL_DEFAULTS } from '../../app.config';
+import { type AppDispatch,createAppStore } from '@/core/store';
 
-import { createAppStore, type AppDispatch } from '@/core/store';
 import type { PermissionStatus } from '@/platform/messaging';
+
+import { LOCAL_DEFAULTS } from '../../app.config';
 
 // The platform SDKs behind these adapters have no native side under jest.
 jest.mock('@/platform/links', () => ({

@@ -1,12 +1,14 @@
 // What runs when the process starts and when the main view first shows.
 
 import { setDeviceToken } from '@/accounts/actions';
-import { settings, type BuildSettings } from '@/core/settings';
-import { setDeeplinkData, type AppDispatch } from '@/core/store';
+
+import { type BuildSettings,settings } from '@/core/settings';
+import { type AppDispatch,setDeeplinkData } from '@/core/store';
+
 import { device } from '@/platform/device';
 import { identity, type IdentityConfig } from '@/platform/identity';
 import { urlOpener } from '@/platform/identityUrlOpener';
-import { links, type AppLink } from '@/platform/links';
+import { type AppLink,links } from '@/platform/links';
 import { messaging } from '@/platform/messaging';
 import { telemetry } from '@/platform/telemetry';
 

@@ -12,8 +12,8 @@ import { type ComponentType, type ReactElement, type ReactNode, useEffect } from
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { type AppStore, createAppStore, initialState, type RootState } from '@/core/store';
 import { PlaceholderScreen } from '@/shell/navigation/PlaceholderScreen';
+
 import { ToastHost } from '@/ui/components/toast';
 import {
   MARKETPLACE_TAB_ROUTES,
@@ -23,6 +23,8 @@ import {
   TAB_ROUTES,
 } from '@/ui/navigation/routes';
 import { ThemeProvider, useTheme } from '@/ui/theme';
+
+import { type AppStore, createAppStore, initialState, type RootState } from '@/core/store';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

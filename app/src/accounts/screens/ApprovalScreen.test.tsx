@@ -3,8 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Routes } from '@/ui/navigation/routes';
 import { strings } from '@/ui/texts';
 
-import { ApprovalScreen } from './ApprovalScreen';
 import { renderScreen } from '@/testing/render';
+
+import { ApprovalScreen } from './ApprovalScreen';
 
 // The identity client is out of reach here; its sign-out answers as the case says. The
 // "signOut" event and what follows it run against the emulators

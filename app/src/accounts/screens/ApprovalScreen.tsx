@@ -6,13 +6,16 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
 import { handleSignOut, resetUserData } from '@/accounts/actions';
-import { AWAITING_APPROVAL, BRANDS, APPROVED, REJECTED } from '@/core/constants';
-import { useAppDispatch, useAppSelector, type RootState } from '@/core/store';
-import { identity } from '@/platform/identity';
+
 import { CircularButton, showToast } from '@/ui/components';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
 import { strings } from '@/ui/texts';
 import { Colors, Images, useTheme } from '@/ui/theme';
+
+import { APPROVED, AWAITING_APPROVAL, BRANDS, REJECTED } from '@/core/constants';
+import { type RootState,useAppDispatch, useAppSelector } from '@/core/store';
+
+import { identity } from '@/platform/identity';
 
 const TEXTS: Readonly<Record<number, { status: string; note?: string }>> = {
   [AWAITING_APPROVAL]: { status: strings.STATUS_PENDING, note: strings.NOTE_TO_REOPEN },

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { getConfigData } from '@/core/store';
 import { Routes } from '@/ui/navigation/routes';
 import { strings } from '@/ui/texts';
 
-import { CaptureLocation } from './CaptureLocation';
+import { getConfigData } from '@/core/store';
+
 import { renderScreen } from '@/testing/render';
+
+import { CaptureLocation } from './CaptureLocation';
 
 const record = (name: string, id: string, _id: string, extra: Record<string, unknown> = {}) => ({
   name,

@@ -1,14 +1,15 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { directory, useAppDispatch, useAppSelector } from '@/core/store';
 import { AlmostThere, CircularButton, ModalHOC, QuickTour } from '@/ui/components';
 import { CountryPicker, flagOf } from '@/ui/forms';
-import { DropDownDrawing } from '@/ui/icons';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
+import { DropDownDrawing } from '@/ui/icons';
 import { Routes, useAppNavigation } from '@/ui/navigation';
 import { strings } from '@/ui/texts';
 import { Colors, Images, useTheme } from '@/ui/theme';
+
+import { directory, useAppDispatch, useAppSelector } from '@/core/store';
 
 import { useHeaderBack } from './useHeaderBack';
 

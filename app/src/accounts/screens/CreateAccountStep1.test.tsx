@@ -1,12 +1,14 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
-import { settings } from '@/core/settings';
 import { Routes } from '@/ui/navigation/routes';
 import { strings } from '@/ui/texts';
 
+import { settings } from '@/core/settings';
+
+import { renderScreen } from '@/testing/render';
+
 import { AGREEMENT_MSG, UNIVERSITY_ADDRESS_MSG } from './addressCheck';
 import { CreateAccountStep1 } from './CreateAccountStep1';
-import { renderScreen } from '@/testing/render';
 
 jest.mock('@/core/settings', () => ({
   settings: { SUPPORTED_DOMAINS: '', DEFAULT_DOMAIN: '', SIGNUP_PASSWORD: 'Sign#Up42' },

@@ -2,15 +2,17 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { emailRegister } from '@/accounts/actions';
-import { settings } from '@/core/settings';
-import { useAppDispatch, useAppSelector } from '@/core/store';
+
 import { CircularButton } from '@/ui/components';
 import { FloatingTextInputField } from '@/ui/forms';
-import { TickDrawing } from '@/ui/icons';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
+import { TickDrawing } from '@/ui/icons';
 import { Routes, useAppNavigation } from '@/ui/navigation';
 import { strings } from '@/ui/texts';
 import { Colors, useTheme } from '@/ui/theme';
+
+import { settings } from '@/core/settings';
+import { useAppDispatch, useAppSelector } from '@/core/store';
 
 import {
   addressToRegister,

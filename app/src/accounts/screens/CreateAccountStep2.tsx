@@ -1,10 +1,12 @@
 import { useCallback, useState } from 'react';
 
 import { resendSignUp, resetSignupStatus, verifyOTP } from '@/accounts/actions';
-import { useAppDispatch, useAppSelector } from '@/core/store';
+
 import { showToast } from '@/ui/components';
 import { Routes, useAppNavigation, useAppRoute } from '@/ui/navigation';
 import { strings } from '@/ui/texts';
+
+import { useAppDispatch, useAppSelector } from '@/core/store';
 
 import { CodeForm } from './CodeForm';
 import { messageOf } from './failureMessage';

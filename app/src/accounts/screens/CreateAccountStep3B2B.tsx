@@ -6,12 +6,10 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  View,
   type TextInputInstance,
+  View,
 } from 'react-native';
 
-import type { ProfilePic } from '@/backend/records';
-import { photoPicker } from '@/platform/photoPicker';
 import { AlmostThere, CircularButton } from '@/ui/components';
 import {
   DateOfBirth,
@@ -21,11 +19,15 @@ import {
   type PhoneCountry,
   TextBox,
 } from '@/ui/forms';
-import { CameraDrawing } from '@/ui/icons';
 import { imagePickerSettings, moderateScale, scale, verticalScale } from '@/ui/helpers';
+import { CameraDrawing } from '@/ui/icons';
 import { Routes, useAppNavigation } from '@/ui/navigation';
 import { strings } from '@/ui/texts';
 import { Colors, useTheme } from '@/ui/theme';
+
+import type { ProfilePic } from '@/backend/records';
+
+import { photoPicker } from '@/platform/photoPicker';
 
 import { useHeaderBack } from './useHeaderBack';
 

@@ -3,14 +3,17 @@ import { Controller, useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { updateB2BUserInfo } from '@/accounts/actions';
-import { useAppDispatch, useAppSelector } from '@/core/store';
-import { device } from '@/platform/device';
+
 import { AlmostThere, CircularButton } from '@/ui/components';
 import { DepartureDate, DropBox, DropTextBox, TextBox } from '@/ui/forms';
 import { clean, scale, verticalScale } from '@/ui/helpers';
 import { Routes, useAppNavigation, useAppRoute } from '@/ui/navigation';
 import { strings } from '@/ui/texts';
 import { Colors, roomTypes, useTheme } from '@/ui/theme';
+
+import { useAppDispatch, useAppSelector } from '@/core/store';
+
+import { device } from '@/platform/device';
 
 import { FieldLabel } from './CreateAccountStep3B2B';
 import { useChangeEffect } from './useChangeEffect';

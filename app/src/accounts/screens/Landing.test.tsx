@@ -3,8 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Routes } from '@/ui/navigation/routes';
 import { strings } from '@/ui/texts';
 
-import { Landing } from './Landing';
 import { renderScreen, stackOf } from '@/testing/render';
+
+import { Landing } from './Landing';
 
 // The animation player has no native side under jest.
 jest.mock('@/platform/VectorAnimation', () => ({ VectorAnimation: () => null }));

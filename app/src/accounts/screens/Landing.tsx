@@ -2,15 +2,15 @@ import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { VectorAnimation } from '@/platform/VectorAnimation';
 import { CircularButton } from '@/ui/components';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
 import { useAppNavigation } from '@/ui/navigation';
 import { strings } from '@/ui/texts';
 import { Colors, Images } from '@/ui/theme';
 
-import animation from '../../../assets/accounts/landing.json';
+import { VectorAnimation } from '@/platform/VectorAnimation';
 
+import animation from '../../../assets/accounts/landing.json';
 import { SignUpStackRouteName } from './routeNames';
 
 /** The first signed-out screen: the two roads in, over the looping animation. */

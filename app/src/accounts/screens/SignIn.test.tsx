@@ -3,8 +3,9 @@ import { act, fireEvent, screen, userEvent } from '@testing-library/react-native
 import { Routes } from '@/ui/navigation/routes';
 import { strings } from '@/ui/texts';
 
-import { SignIn } from './SignIn';
 import { renderScreen } from '@/testing/render';
+
+import { SignIn } from './SignIn';
 
 // The identity service is out of reach here: its adapter answers as the case says.
 const mockIdentity = {

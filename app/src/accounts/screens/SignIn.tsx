@@ -3,13 +3,15 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { verifyEmail } from '@/accounts/actions';
-import { useAppDispatch, useAppSelector } from '@/core/store';
+
 import { CircularButton } from '@/ui/components';
 import { FloatingTextInputField } from '@/ui/forms';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
 import { Routes, useAppNavigation } from '@/ui/navigation';
 import { strings } from '@/ui/texts';
 import { Colors, Images } from '@/ui/theme';
+
+import { useAppDispatch, useAppSelector } from '@/core/store';
 
 import { isEmailAddress } from './addressCheck';
 import { messageOf } from './failureMessage';

@@ -2,19 +2,22 @@ import { useCallback, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { performLogin, resetLoginStatus } from '@/accounts/actions';
-import { BRANDS } from '@/core/constants';
-import {
-  useAppDispatch,
-  useAppSelector,
-  type LoginData,
-  type RootState,
-  type UserObject,
-} from '@/core/store';
-import { identity, type IdentityUser } from '@/platform/identity';
+
 import { showToast } from '@/ui/components';
 import { Routes, type StackRoute, useAppNavigation, useAppRoute } from '@/ui/navigation';
 import { strings } from '@/ui/texts';
 import { useTheme } from '@/ui/theme';
+
+import { BRANDS } from '@/core/constants';
+import {
+  type LoginData,
+  type RootState,
+  useAppDispatch,
+  useAppSelector,
+  type UserObject,
+} from '@/core/store';
+
+import { identity, type IdentityUser } from '@/platform/identity';
 
 import { CodeForm } from './CodeForm';
 import { messageOf } from './failureMessage';

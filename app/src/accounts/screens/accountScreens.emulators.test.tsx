@@ -2,6 +2,8 @@
 // pool, the real HTTP channel talking to the backend, the app's own store.
 import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
+import { configureIdentity } from '@/shell/startup';
+
 import {
   emailRegister,
   performLogin,
@@ -9,25 +11,27 @@ import {
   verifyEmail,
   verifyOTP,
 } from '@/accounts/actions';
-import { settings } from '@/core/settings';
-import { configureIdentity } from '@/shell/startup';
-import { Storage } from '@/core/storage';
-import { getStore } from '@/core/store';
+
 import { PRESS_THROTTLE_MS } from '@/ui/components';
 import { Routes } from '@/ui/navigation/routes';
 import { strings } from '@/ui/texts';
 
+import { settings } from '@/core/settings';
+import { Storage } from '@/core/storage';
+import { getStore } from '@/core/store';
+
+import { renderScreen, stackOf } from '@/testing/render';
+
 import {
   createUser,
   directories,
+  type DirectoryRecord,
   latestCode,
   uniqueEmail,
   until,
-  type DirectoryRecord,
 } from '../../../test/emulatorsClient';
 import { ApprovalScreen } from './ApprovalScreen';
 import { CreateAccountStep4B2B } from './CreateAccountStep4B2B';
-import { renderScreen, stackOf } from '@/testing/render';
 import { VerifyOTP } from './VerifyOTP';
 
 const store = getStore();

@@ -1,5 +1,6 @@
-import { UNIVERSITY } from '@/core/constants';
 import { strings } from '@/ui/texts';
+
+import { UNIVERSITY } from '@/core/constants';
 
 // Word characters joined by single "." or "-", an at sign, a domain built the same way and one
 // or more endings of 2 to 64 word characters. Applied to the text exactly as typed.

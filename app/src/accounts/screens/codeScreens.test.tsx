@@ -3,8 +3,9 @@ import { act, fireEvent, screen, userEvent } from '@testing-library/react-native
 import { Routes } from '@/ui/navigation/routes';
 import { strings } from '@/ui/texts';
 
-import { CreateAccountStep2 } from './CreateAccountStep2';
 import { renderScreen, stackOf } from '@/testing/render';
+
+import { CreateAccountStep2 } from './CreateAccountStep2';
 import { VerifyOTP } from './VerifyOTP';
 
 const mockIdentity = {

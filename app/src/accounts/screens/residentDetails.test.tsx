@@ -5,9 +5,10 @@ import { Routes } from '@/ui/navigation/routes';
 import { strings } from '@/ui/texts';
 import { Colors } from '@/ui/theme';
 
+import { renderScreen } from '@/testing/render';
+
 import { CreateAccountStep3B2B } from './CreateAccountStep3B2B';
 import { CreateAccountStep4B2B } from './CreateAccountStep4B2B';
-import { renderScreen } from '@/testing/render';
 
 // The photo library is out of reach here: its adapter hands over what the case says.
 const mockPhotos = { pickPhotos: jest.fn(async () => [] as unknown[]) };

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type DependencyList } from 'react';
+import { type DependencyList,useEffect, useRef } from 'react';
 
 /**
  * Runs `effect` whenever one of `deps` changes after the first render, never on the first:

@@ -1,7 +1,7 @@
 import * as types from './actionTypes';
+import type { RootState, StoreAction } from './index';
 import { initialState } from './initialState';
 import { loginReducer } from './loginReducer';
-import { registerReducer } from './registerReducer';
 import {
   deeplinkReducer,
   deviceToken,
@@ -11,7 +11,7 @@ import {
   settingsReducer,
   updateReducer,
 } from './reducers';
-import type { RootState, StoreAction } from './index';
+import { registerReducer } from './registerReducer';
 
 const sliceFunctions = {
   loginData: loginReducer,

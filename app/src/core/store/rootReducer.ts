@@ -2,7 +2,6 @@ import { combineReducers } from '@reduxjs/toolkit';
 
 import { RESET_USER_DATA } from './actionTypes';
 import { loginReducer } from './loginReducer';
-import { registerReducer } from './registerReducer';
 import {
   deeplinkReducer,
   deviceToken,
@@ -12,6 +11,7 @@ import {
   settingsReducer,
   updateReducer,
 } from './reducers';
+import { registerReducer } from './registerReducer';
 import type { StoreAction } from './types';
 
 const appReducer = combineReducers({

@@ -1,12 +1,14 @@
-import { Provider } from 'react-redux';
 import { renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
 
 import { Storage } from '@/core/storage';
-import { clearDeviceStorage } from '@/platform/keyValue.fakes';
+
 import { keyValue } from '@/platform/keyValue';
+import { clearDeviceStorage } from '@/platform/keyValue.fakes';
 
 import {
+  type AppStore,
   createAppStore,
   directory,
   getStore,
@@ -20,7 +22,6 @@ import {
   setRefreshTokenStatus,
   useIsCurrentUser,
   useUserRoles,
-  type AppStore,
 } from './index';
 
 beforeEach(clearDeviceStorage);

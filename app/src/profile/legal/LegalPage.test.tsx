@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen } from '@/testing/render';
 import { Routes } from '@/ui/navigation/routes';
+
+import { renderScreen } from '@/testing/render';
 
 import { EULA, PrivacyPolicy, TermsAndConditions } from './LegalPage';
 

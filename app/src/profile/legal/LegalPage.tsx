@@ -1,8 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { settings } from '@/core/settings';
-import { WebPage } from '@/platform/WebPage';
 import { ThemeView } from '@/ui/theme';
+
+import { settings } from '@/core/settings';
+
+import { WebPage } from '@/platform/WebPage';
 
 export interface LegalPageProps {
   title: string;

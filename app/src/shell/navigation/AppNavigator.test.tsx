@@ -3,13 +3,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import * as appConfig from '@/shell/appConfig';
-import type { PushMessage } from '@/platform/messaging';
-import { clearTelemetryRecord, telemetryRecord } from '@/platform/telemetry.web';
 import { AppNavigator } from '@/shell/navigation';
+
 import { LEGAL_ROUTES, navigationRef, openAppLink, Routes } from '@/ui/navigation';
 
-import { placeholderScreens } from './testing/placeholderScreens';
+import type { PushMessage } from '@/platform/messaging';
+import { clearTelemetryRecord, telemetryRecord } from '@/platform/telemetry.web';
+
 import { renderWithStore, signedIn, signedOut } from '@/testing/render';
+
+import { placeholderScreens } from './testing/placeholderScreens';
 
 // The messaging SDK cannot run here: the adapter is replaced by one whose events the
 // tests raise themselves.

@@ -6,23 +6,25 @@ import {
 import { useEffect, useRef } from 'react';
 
 import { requestAppConfig } from '@/shell/appConfig';
-import { useAppDispatch, useAppSelector } from '@/core/store';
-import { Colors } from '@/ui/theme';
 
-import { routeAppLinksInPlace } from './appLinksInPlace';
 import { HeaderLogo } from '@/ui/icons';
 import { linking } from '@/ui/navigation/linking';
 import { navigationRef } from '@/ui/navigation/navigationRef';
-import { usePushHandling } from './pushHandling';
 import {
+  type RootStackParamList,
   Routes,
   SCREEN_SETS,
   SIGNED_OUT_ROUTES,
-  type RootStackParamList,
 } from '@/ui/navigation/routes';
+import { Colors } from '@/ui/theme';
+
+import { useAppDispatch, useAppSelector } from '@/core/store';
+
+import { routeAppLinksInPlace } from './appLinksInPlace';
+import { usePushHandling } from './pushHandling';
 import { screenFor } from './screens';
-import { ScreenTableContext, type ScreenTable } from './screenTable';
 import { screenSetFor } from './screenSet';
+import { type ScreenTable,ScreenTableContext } from './screenTable';
 import { useScreenViews } from './screenViews';
 import { tabScreens } from './tabScreens';
 

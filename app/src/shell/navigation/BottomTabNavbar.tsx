@@ -1,5 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useContext, type ComponentType } from 'react';
+import { type ComponentType,useContext } from 'react';
 
 import {
   CampusAssistDrawing,
@@ -9,8 +9,9 @@ import {
   MoreDrawing,
   type TabDrawingProps,
 } from '@/ui/icons';
-import { MyTabBar, type TabOptions } from './MyTabBar';
 import { Routes } from '@/ui/navigation/routes';
+
+import { MyTabBar, type TabOptions } from './MyTabBar';
 import { ScreenTableContext, type TabRoute } from './screenTable';
 import { tabScreens } from './tabScreens';
 

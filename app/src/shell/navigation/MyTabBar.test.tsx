@@ -5,8 +5,9 @@ import { Text } from 'react-native';
 
 import { scale } from '@/ui/helpers';
 
-import { MyTabBar, type TabOptions } from './MyTabBar';
 import { renderWithStore } from '@/testing/render';
+
+import { MyTabBar, type TabOptions } from './MyTabBar';
 
 const Tab = createBottomTabNavigator();
 

@@ -2,11 +2,13 @@ import { act, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { AppNavigator } from '@/shell/navigation';
+
 import { navigationRef, Routes } from '@/ui/navigation';
+
+import { renderWithStore, signedIn } from '@/testing/render';
 
 import { routeAppLinksInPlace } from './appLinksInPlace.web';
 import { placeholderScreens } from './testing/placeholderScreens';
-import { renderWithStore, signedIn } from '@/testing/render';
 
 jest.mock('@/platform/messaging', () => ({
   messaging: {

@@ -2,10 +2,11 @@ import { useEffect } from 'react';
 import { Platform } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { setDeeplinkData, useAppDispatch, type RootState } from '@/core/store';
-import { messaging, type PushMessage } from '@/platform/messaging';
-
 import { openLink } from '@/ui/navigation/linking';
+
+import { type RootState,setDeeplinkData, useAppDispatch } from '@/core/store';
+
+import { messaging, type PushMessage } from '@/platform/messaging';
 
 /**
  * Push taps and foreground messages, for as long as the navigator shows. A tap while signed

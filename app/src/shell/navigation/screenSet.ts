@@ -1,7 +1,7 @@
+import type { ScreenSet } from '@/ui/navigation/routes';
+
 import { AWAITING_APPROVAL, REJECTED } from '@/core/constants';
 import type { LoginData } from '@/core/store';
-
-import type { ScreenSet } from '@/ui/navigation/routes';
 
 // Accounts awaiting approval and rejected ones see only the approval page.
 const APPROVAL_STATUSES = new Set<number>([AWAITING_APPROVAL, REJECTED]);

@@ -1,8 +1,8 @@
 import { useCallback, useRef } from 'react';
 
-import { telemetry } from '@/platform/telemetry';
-
 import { navigationRef } from '@/ui/navigation/navigationRef';
+
+import { telemetry } from '@/platform/telemetry';
 
 /** One analytics screen view per change of the current route name. */
 export function useScreenViews() {

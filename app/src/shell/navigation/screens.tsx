@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { Splash } from '@/shell/splash';
+
 import {
   ApprovalScreen,
   CaptureLocation,
@@ -11,17 +13,17 @@ import {
   SignIn,
   VerifyOTP,
 } from '@/accounts/screens';
-import { Splash } from '@/shell/splash';
 import { EULA, PrivacyPolicy, TermsAndConditions } from '@/profile/legal';
+
+import {
+  type MARKETPLACE_TAB_ROUTES,
+  type RouteName,
+  Routes,
+  type TAB_ROUTES,
+} from '@/ui/navigation/routes';
 
 import { BottomTabNavbar } from './BottomTabNavbar';
 import { PlaceholderScreen } from './PlaceholderScreen';
-import {
-  Routes,
-  type MARKETPLACE_TAB_ROUTES,
-  type RouteName,
-  type TAB_ROUTES,
-} from '@/ui/navigation/routes';
 
 type StackRoute = Exclude<
   RouteName,

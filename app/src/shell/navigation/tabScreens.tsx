@@ -1,8 +1,9 @@
 import type { ComponentType } from 'react';
 
+import { Routes, type TAB_ROUTES } from '@/ui/navigation/routes';
+
 import { PlaceholderMarketplace } from './MarketplaceTabs';
 import { PlaceholderScreen } from './PlaceholderScreen';
-import { Routes, type TAB_ROUTES } from '@/ui/navigation/routes';
 
 // The page behind each bottom tab; placeholders stand in until a tab's page exists.
 export const tabScreens: Record<(typeof TAB_ROUTES)[number], ComponentType> = {

@@ -2,10 +2,13 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import * as appConfig from '@/shell/appConfig';
-import { settings } from '@/core/settings';
 import { CONFIG_FAILED_MESSAGE, RETRY, Splash } from '@/shell/splash';
-import { renderWithStore } from '@/testing/render';
+
 import { strings } from '@/ui/texts';
+
+import { settings } from '@/core/settings';
+
+import { renderWithStore } from '@/testing/render';
 
 // The installed version comes from the device adapter; each case sets its own.
 jest.mock('@/platform/device', () => ({

@@ -4,15 +4,18 @@ import { Image, StatusBar, StyleSheet, Text, View } from 'react-native';
 import {
   requestAppConfig,
   restoreSession,
-  versionGate,
   type UpdateRequest,
+  versionGate,
 } from '@/shell/appConfig';
-import { settings } from '@/core/settings';
-import { useAppDispatch, useAppSelector } from '@/core/store';
-import { device } from '@/platform/device';
+
 import { CircularButton } from '@/ui/components';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
 import { Colors, Images, useTheme } from '@/ui/theme';
+
+import { settings } from '@/core/settings';
+import { useAppDispatch, useAppSelector } from '@/core/store';
+
+import { device } from '@/platform/device';
 
 import { Update } from './Update';
 

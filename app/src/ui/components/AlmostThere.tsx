@@ -1,8 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BRANDS } from '@/core/constants';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
 import { brandColors, Colors } from '@/ui/theme';
+
+import { BRANDS } from '@/core/constants';
 
 export const SIGN_UP_STEPS = 4;
 

@@ -2,9 +2,8 @@ import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
-import { Colors } from '@/ui/theme';
-
 import { TickDrawing } from '@/ui/icons';
+import { Colors } from '@/ui/theme';
 
 /** One row of a choice list; the caller names the field that holds its text. */
 export interface ChoiceItem {

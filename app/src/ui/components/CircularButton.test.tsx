@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { CircularButton, PRESS_THROTTLE_MS } from './CircularButton';
 import { renderWithApp } from '@/testing/render';
+
+import { CircularButton, PRESS_THROTTLE_MS } from './CircularButton';
 
 describe('CircularButton', () => {
   beforeEach(() => jest.useFakeTimers());

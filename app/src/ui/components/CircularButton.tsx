@@ -2,16 +2,17 @@ import { useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
+  type StyleProp,
   StyleSheet,
   Text,
-  type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
-import { BRANDS } from '@/core/constants';
 import { scale, throttle, verticalScale } from '@/ui/helpers';
 import { brandColors, Colors, useTheme } from '@/ui/theme';
+
+import { BRANDS } from '@/core/constants';
 
 export interface CircularButtonProps {
   text?: string;

@@ -2,8 +2,9 @@ import { BlurView } from 'expo-blur';
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { PhotoItem } from '@/backend/records';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
+
+import type { PhotoItem } from '@/backend/records';
 
 /** The mosaic shows the first image and at most four tiles beside it. */
 export const GALLERY_SHOWN = 5;

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import type { PhotoItem } from '@/backend/records';
+
 import { photoPicker, type PickedPhoto } from '@/platform/photoPicker';
 
 import { ImagePickerHOC } from './ImagePickerHOC';

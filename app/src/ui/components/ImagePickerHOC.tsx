@@ -2,12 +2,13 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { PhotoItem } from '@/backend/records';
-import { photoPicker, type PickedPhoto } from '@/platform/photoPicker';
 import { imagePickerSettings, scale } from '@/ui/helpers';
+import { PictureDrawing, RemoveDrawing } from '@/ui/icons';
 import { Colors } from '@/ui/theme';
 
-import { PictureDrawing, RemoveDrawing } from '@/ui/icons';
+import type { PhotoItem } from '@/backend/records';
+
+import { photoPicker, type PickedPhoto } from '@/platform/photoPicker';
 
 export interface ImagePickerHOCProps {
   imagesList: readonly PhotoItem[];

@@ -2,16 +2,17 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import {
   FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   StyleSheet,
   useWindowDimensions,
   View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { PhotoItem } from '@/backend/records';
 import { scale, verticalScale } from '@/ui/helpers';
 import { Colors } from '@/ui/theme';
+
+import type { PhotoItem } from '@/backend/records';
 
 /**
  * A post's photos, one at a time, with a dot per photo under them.

@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { PlusIcon } from './PlusIcon';
 import { renderWithApp } from '@/testing/render';
+
+import { PlusIcon } from './PlusIcon';
 
 describe('PlusIcon', () => {
   it.each([

@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { ADMIN, RESIDENT, STUDENT } from '@/core/constants';
-import { useUserRoles } from '@/core/store';
 import { scale, verticalScale } from '@/ui/helpers';
+import { PlusDrawing } from '@/ui/icons';
 import { useTheme } from '@/ui/theme';
 
-import { PlusDrawing } from '@/ui/icons';
+import { ADMIN, RESIDENT, STUDENT } from '@/core/constants';
+import { useUserRoles } from '@/core/store';
 
 export interface PlusIconProps {
   startDiscussion?: () => void;

@@ -1,5 +1,5 @@
 import { Image, type ImageSource } from 'expo-image';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
 import { Colors } from '@/ui/theme';

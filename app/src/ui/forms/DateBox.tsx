@@ -1,4 +1,5 @@
 import { CalendarDrawing } from '@/ui/icons';
+
 import { ChoiceBox } from './ChoiceBox';
 
 export interface DateBoxProps {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Controller, type Control, type FieldValues, type Path } from 'react-hook-form';
+import { type Control, Controller, type FieldValues, type Path } from 'react-hook-form';
 
 import { DatePicker } from '@/platform/DatePicker';
 

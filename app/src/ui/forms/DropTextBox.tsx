@@ -1,4 +1,5 @@
 import { DropDownDrawing } from '@/ui/icons';
+
 import { ChoiceBox } from './ChoiceBox';
 
 export interface DropTextBoxProps {

@@ -1,9 +1,9 @@
-import { useState, type Ref } from 'react';
+import { type Ref,useState } from 'react';
 import {
-  StyleSheet,
-  TextInput,
   type KeyboardTypeOptions,
   type StyleProp,
+  StyleSheet,
+  TextInput,
   type TextInputInstance,
   type TextInputProps,
   type TextStyle,

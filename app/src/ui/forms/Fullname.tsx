@@ -1,6 +1,6 @@
 import type { RefObject } from 'react';
-import type { TextInputInstance } from 'react-native';
 import type { Control, FieldPath, FieldValues, PathValue } from 'react-hook-form';
+import type { TextInputInstance } from 'react-native';
 
 import { TextBox } from './TextBox';
 

@@ -1,13 +1,13 @@
-import { memo, useState, type RefObject } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
-import { Controller, type Control, type FieldValues, type Path } from 'react-hook-form';
+import { memo, type RefObject,useState } from 'react';
+import { type Control, Controller, type FieldValues, type Path } from 'react-hook-form';
+import { Pressable, StyleSheet, Text, type TextInputInstance,View } from 'react-native';
 
-import { DropDownDrawing } from '@/ui/icons';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
+import { DropDownDrawing } from '@/ui/icons';
 import { Colors } from '@/ui/theme';
 
-import { CountryPicker } from './CountryPicker';
 import { flagOf } from './countries';
+import { CountryPicker } from './CountryPicker';
 import { FloatingTextInputField } from './FloatingTextInputField';
 
 /** The country of the number: 61 (a number) until the picker sets a calling code (a text). */

@@ -1,13 +1,13 @@
 import type { RefObject } from 'react';
-import { StyleSheet, type TextInputInstance } from 'react-native';
 import {
-  Controller,
   type Control,
+  Controller,
   type FieldPath,
   type FieldValues,
   type PathValue,
   type RegisterOptions,
 } from 'react-hook-form';
+import { StyleSheet, type TextInputInstance } from 'react-native';
 
 import { verticalScale } from '@/ui/helpers';
 import { Colors } from '@/ui/theme';

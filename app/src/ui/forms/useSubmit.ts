@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { showToast } from '@/ui/components/toast';
 import { strings } from '@/ui/texts';
@@ -24,7 +24,10 @@ export function useSubmit<Args extends unknown[]>(
   const running = useRef(false);
   const mounted = useRef(true);
   const latest = useRef({ action, failureText, onFailure });
-  latest.current = { action, failureText, onFailure };
+  // The latest props, for a submit that started before a re-render.
+  useLayoutEffect(() => {
+    latest.current = { action, failureText, onFailure };
+  });
 
   useEffect(() => {
     mounted.current = true;

@@ -1,6 +1,6 @@
 import { Image, type ImageSource } from 'expo-image';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
 import { Colors } from '@/ui/theme/colors';

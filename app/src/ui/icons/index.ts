@@ -1,4 +1,5 @@
 export * from './drawings';
+export * from './profileDrawings';
 export { ChatIcon, GoBack, Icons, LinkIcon, PDFIcon, ShareIcon } from './Icons';
 export {
   CampusAssistDrawing,

@@ -14,7 +14,6 @@ export const useAppRoute = <Name extends keyof AppParamList>() =>
 
 declare global {
   // Plain useNavigation() and Link know the stack's pages too.
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList {}

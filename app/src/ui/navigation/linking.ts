@@ -1,22 +1,22 @@
-import { Linking } from 'react-native';
 import {
   getActionFromState,
   getStateFromPath,
   type LinkingOptions,
   type PathConfigMap,
 } from '@react-navigation/native';
+import { Linking } from 'react-native';
 
 import { navigationRef } from './navigationRef';
 import {
   LEGAL_ROUTES,
   MARKETPLACE_TAB_ROUTES,
   POST_ROUTES,
+  type RootStackParamList,
   Routes,
   SCREEN_SETS,
   SIGNED_IN_ROUTES,
   SIGNED_OUT_ROUTES,
   TAB_ROUTES,
-  type RootStackParamList,
 } from './routes';
 
 export const LINK_PREFIX = 'zavoni://app';

@@ -1,6 +1,6 @@
-import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, type ReactNode,useContext, useMemo, useState } from 'react';
 
-import { brandColors, DEFAULT_BRAND_ID, type BrandColors } from './colors';
+import { type BrandColors,brandColors, DEFAULT_BRAND_ID } from './colors';
 
 export interface ThemeValue {
   /** The current brand id. */

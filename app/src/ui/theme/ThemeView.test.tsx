@@ -4,8 +4,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
-import { renderWithStore } from '@/testing/render';
 import { ThemeView, type ThemeViewProps } from '@/ui/theme';
+
+import { renderWithStore } from '@/testing/render';
 
 const Stack = createNativeStackNavigator();
 

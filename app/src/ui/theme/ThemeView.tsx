@@ -1,13 +1,14 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, type ReactNode } from 'react';
+import { type ReactNode,useContext } from 'react';
 import { Image, Platform, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppSelector } from '@/core/store';
-import { BackArrowDrawing, FilterDrawing } from '@/ui/icons';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
+import { BackArrowDrawing, FilterDrawing } from '@/ui/icons';
 import { navigationRef } from '@/ui/navigation/navigationRef';
 import { Routes } from '@/ui/navigation/routes';
+
+import { useAppSelector } from '@/core/store';
 
 import { Colors } from './colors';
 import { Images } from './images';

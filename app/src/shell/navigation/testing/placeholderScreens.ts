@@ -1,9 +1,10 @@
 import { Splash } from '@/shell/splash';
 
+import { Routes } from '@/ui/navigation/routes';
+
 import { BottomTabNavbar } from '../BottomTabNavbar';
 import { PlaceholderMarketplace } from '../MarketplaceTabs';
 import { PlaceholderScreen } from '../PlaceholderScreen';
-import { Routes } from '@/ui/navigation/routes';
 import type { ScreenTable } from '../screenTable';
 
 /**
