@@ -2,7 +2,7 @@
 // ports with an in-memory database. The addresses go into process.env before the test workers
 // start, so the build settings of every test file point at this instance
 // (emulators.setup.ts reads them).
-import { type ChildProcess,spawn } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { join } from 'node:path';
 
 import ports from '../../emulators/ports.json';

@@ -18,7 +18,7 @@ import { User } from '@/backend/services';
 
 import { settings } from '@/core/settings';
 import { Storage } from '@/core/storage';
-import { type AppDispatch,getStore } from '@/core/store';
+import { type AppDispatch, getStore } from '@/core/store';
 
 import { identity, type IdentityUser } from '@/platform/identity';
 import { clearTelemetryRecord, telemetryRecord } from '@/platform/telemetry.web';

@@ -1,4 +1,4 @@
-import { type AxiosResponse, create, type InternalAxiosRequestConfig,isAxiosError } from 'axios';
+import { type AxiosResponse, create, type InternalAxiosRequestConfig, isAxiosError } from 'axios';
 
 import { settings } from '@/core/settings';
 import { Storage } from '@/core/storage';
@@ -10,7 +10,7 @@ import {
   type UserProvider,
 } from '@/core/store';
 
-import { type HttpMetricHandle,telemetry } from '@/platform/telemetry';
+import { type HttpMetricHandle, telemetry } from '@/platform/telemetry';
 
 import type { Envelope } from './records';
 

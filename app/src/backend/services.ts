@@ -1,6 +1,6 @@
 import { endpoints } from './endpoints';
 import { appRequest, DELETE, GET, POST, PUT, type RequestDescription } from './http';
-import { compactQueryString, type Query,queryString, segment } from './query';
+import { compactQueryString, type Query, queryString, segment } from './query';
 import type {
   AttendanceEntry,
   DirectoryRecord,

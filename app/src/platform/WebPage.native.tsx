@@ -1,4 +1,4 @@
-import { type ComponentType,useState } from 'react';
+import { type ComponentType, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 

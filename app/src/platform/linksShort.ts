@@ -1,4 +1,4 @@
-import { type ErrorAnswer,generalRequest, POST } from '@/backend/http';
+import { type ErrorAnswer, generalRequest, POST } from '@/backend/http';
 
 import { settings } from '@/core/settings';
 

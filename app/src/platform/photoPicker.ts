@@ -1,5 +1,5 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import { type ImagePickerAsset,launchImageLibraryAsync } from 'expo-image-picker';
+import { type ImagePickerAsset, launchImageLibraryAsync } from 'expo-image-picker';
 
 // The device's photo library. expo-image-picker and expo-image-manipulator run on phones
 // and in the browser alike, so one implementation serves every platform.

@@ -6,7 +6,7 @@ import {
   setCrashlyticsCollectionEnabled,
   setUserId,
 } from '@react-native-firebase/crashlytics';
-import { getPerformance, type HttpMethod,httpMetric } from '@react-native-firebase/perf';
+import { getPerformance, type HttpMethod, httpMetric } from '@react-native-firebase/perf';
 
 import type { HttpMetricHandle, Telemetry } from './telemetry';
 

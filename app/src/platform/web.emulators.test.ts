@@ -6,7 +6,7 @@ import { performLogin, resetUserData, setDeviceToken, verifyEmail } from '@/acco
 
 import { settings } from '@/core/settings';
 import { Storage } from '@/core/storage';
-import { type AppDispatch,createAppStore, getStore } from '@/core/store';
+import { type AppDispatch, createAppStore, getStore } from '@/core/store';
 
 import {
   createUser,

@@ -1,4 +1,4 @@
-import { type AppDispatch,createAppStore } from '@/core/store';
+import { type AppDispatch, createAppStore } from '@/core/store';
 
 import type { PermissionStatus } from '@/platform/messaging';
 

@@ -2,13 +2,13 @@
 
 import { setDeviceToken } from '@/accounts/actions';
 
-import { type BuildSettings,settings } from '@/core/settings';
-import { type AppDispatch,setDeeplinkData } from '@/core/store';
+import { type BuildSettings, settings } from '@/core/settings';
+import { type AppDispatch, setDeeplinkData } from '@/core/store';
 
 import { device } from '@/platform/device';
 import { identity, type IdentityConfig } from '@/platform/identity';
 import { urlOpener } from '@/platform/identityUrlOpener';
-import { type AppLink,links } from '@/platform/links';
+import { type AppLink, links } from '@/platform/links';
 import { messaging } from '@/platform/messaging';
 import { telemetry } from '@/platform/telemetry';
 

@@ -35,3 +35,6 @@ export const formatMonthDayTime = (date: DateInput) => dayjs(date).format('MMM D
 export function timeSince(date: DateInput, now: DateInput = dayjs()): string {
   return dayjs(date).startOf('minute').from(dayjs(now));
 }
+
+/** The start of today, the bound of the date pickers. */
+export const today = (): Date => dayjs().startOf('day').toDate();

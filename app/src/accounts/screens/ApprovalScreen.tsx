@@ -13,7 +13,7 @@ import { strings } from '@/ui/texts';
 import { Colors, Images, useTheme } from '@/ui/theme';
 
 import { APPROVED, AWAITING_APPROVAL, BRANDS, REJECTED } from '@/core/constants';
-import { type RootState,useAppDispatch, useAppSelector } from '@/core/store';
+import { type RootState, useAppDispatch, useAppSelector } from '@/core/store';
 
 import { identity } from '@/platform/identity';
 

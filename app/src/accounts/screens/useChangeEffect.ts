@@ -1,4 +1,4 @@
-import { type DependencyList,useEffect, useRef } from 'react';
+import { type DependencyList, useEffect, useRef } from 'react';
 
 /**
  * Runs `effect` whenever one of `deps` changes after the first render, never on the first:

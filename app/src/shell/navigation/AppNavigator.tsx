@@ -24,7 +24,7 @@ import { routeAppLinksInPlace } from './appLinksInPlace';
 import { usePushHandling } from './pushHandling';
 import { screenFor } from './screens';
 import { screenSetFor } from './screenSet';
-import { type ScreenTable,ScreenTableContext } from './screenTable';
+import { type ScreenTable, ScreenTableContext } from './screenTable';
 import { useScreenViews } from './screenViews';
 import { tabScreens } from './tabScreens';
 

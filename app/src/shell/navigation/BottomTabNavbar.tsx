@@ -1,5 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { type ComponentType,useContext } from 'react';
+import { type ComponentType, useContext } from 'react';
 
 import {
   CampusAssistDrawing,

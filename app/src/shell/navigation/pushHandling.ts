@@ -4,7 +4,7 @@ import { useStore } from 'react-redux';
 
 import { openLink } from '@/ui/navigation/linking';
 
-import { type RootState,setDeeplinkData, useAppDispatch } from '@/core/store';
+import { type RootState, setDeeplinkData, useAppDispatch } from '@/core/store';
 
 import { messaging, type PushMessage } from '@/platform/messaging';
 

@@ -1,4 +1,4 @@
-import { type ComponentType,createContext } from 'react';
+import { type ComponentType, createContext } from 'react';
 
 import type { RouteName, TAB_ROUTES } from '@/ui/navigation/routes';
 

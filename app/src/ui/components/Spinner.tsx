@@ -1,4 +1,4 @@
-import { ActivityIndicator, type ColorValue,StyleSheet, View } from 'react-native';
+import { ActivityIndicator, type ColorValue, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/ui/theme';
 

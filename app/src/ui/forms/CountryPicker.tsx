@@ -5,7 +5,7 @@ import { BottomSheet } from '@/ui/components';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
 import { Colors } from '@/ui/theme';
 
-import { COUNTRIES, type Country,flagOf } from './countries';
+import { COUNTRIES, type Country, flagOf } from './countries';
 
 export interface CountryPickerProps {
   visible: boolean;

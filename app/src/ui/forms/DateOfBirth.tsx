@@ -2,10 +2,11 @@ import dayjs from 'dayjs';
 import { useState } from 'react';
 import { type Control, Controller, type FieldValues, type Path } from 'react-hook-form';
 
+import { formatDay as boxDate } from '@/ui/format';
+
 import { DatePicker } from '@/platform/DatePicker';
 
 import { DateBox } from './DateBox';
-import { boxDate } from './formatDate';
 
 export interface DateOfBirthProps<Values extends FieldValues> {
   control: Control<Values>;

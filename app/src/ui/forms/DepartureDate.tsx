@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { type Control, Controller, type FieldValues, type Path } from 'react-hook-form';
 
+import { formatDay as boxDate, today } from '@/ui/format';
+
 import { DatePicker } from '@/platform/DatePicker';
 
 import { DateBox } from './DateBox';
-import { boxDate, today } from './formatDate';
 
 export interface DepartureDateProps<Values extends FieldValues> {
   form: Control<Values>;

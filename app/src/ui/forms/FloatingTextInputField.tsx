@@ -1,4 +1,4 @@
-import { type Ref,useState } from 'react';
+import { type Ref, useState } from 'react';
 import {
   type KeyboardTypeOptions,
   type StyleProp,

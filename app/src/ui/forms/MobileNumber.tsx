@@ -1,6 +1,6 @@
-import { memo, type RefObject,useState } from 'react';
+import { memo, type RefObject, useState } from 'react';
 import { type Control, Controller, type FieldValues, type Path } from 'react-hook-form';
-import { Pressable, StyleSheet, Text, type TextInputInstance,View } from 'react-native';
+import { Pressable, StyleSheet, Text, type TextInputInstance, View } from 'react-native';
 
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
 import { DropDownDrawing } from '@/ui/icons';

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { createRef, type RefObject,useState } from 'react';
+import { createRef, type RefObject, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Pressable, Text, type TextInputInstance } from 'react-native';
 

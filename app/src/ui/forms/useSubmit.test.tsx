@@ -3,7 +3,7 @@ import { Pressable, Text, TextInput } from 'react-native';
 
 import { ToastHost } from '@/ui/components/toast';
 
-import { type SubmitOptions,useSubmit } from './useSubmit';
+import { type SubmitOptions, useSubmit } from './useSubmit';
 
 function deferred() {
   let resolve!: () => void;

@@ -1,6 +1,6 @@
-import { createContext, type ReactNode,useContext, useMemo, useState } from 'react';
+import { createContext, type ReactNode, useContext, useMemo, useState } from 'react';
 
-import { type BrandColors,brandColors, DEFAULT_BRAND_ID } from './colors';
+import { type BrandColors, brandColors, DEFAULT_BRAND_ID } from './colors';
 
 export interface ThemeValue {
   /** The current brand id. */
