@@ -13,6 +13,7 @@ import {
   SignIn,
   VerifyOTP,
 } from '@/accounts/screens';
+import { PdfWebView } from '@/feed/pdf/PdfWebView';
 import { EULA, PrivacyPolicy, TermsAndConditions } from '@/profile/legal';
 
 import {
@@ -46,6 +47,7 @@ export const stackScreens: Partial<Record<StackRoute, ComponentType<any>>> = {
   [Routes.TERMS_AND_CONDITIONS]: TermsAndConditions,
   [Routes.PRIVACY_POLICY]: PrivacyPolicy,
   [Routes.HOME_BOTTOM_TAB]: BottomTabNavbar,
+  [Routes.PDF_WEB_VIEW]: PdfWebView,
 };
 
 export function screenFor(name: RouteName): ComponentType<any> {

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { Home } from '@/feed/home';
+
 import { Routes, type TAB_ROUTES } from '@/ui/navigation/routes';
 
 import { PlaceholderMarketplace } from './MarketplaceTabs';
@@ -7,7 +9,7 @@ import { PlaceholderScreen } from './PlaceholderScreen';
 
 // The page behind each bottom tab; placeholders stand in until a tab's page exists.
 export const tabScreens: Record<(typeof TAB_ROUTES)[number], ComponentType> = {
-  [Routes.HOME]: PlaceholderScreen,
+  [Routes.HOME]: Home,
   [Routes.CAMPUS_ASSIST]: PlaceholderScreen,
   [Routes.EVENT]: PlaceholderScreen,
   [Routes.MARKETPLACE]: PlaceholderMarketplace,

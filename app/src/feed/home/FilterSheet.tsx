@@ -1,0 +1,46 @@
+import { useReducer } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { BottomSheet, CheckBoxItems, CircularButton } from '@/ui/components';
+import { verticalScale } from '@/ui/helpers';
+import { t } from '@/ui/texts';
+import { Colors, type FilterRow } from '@/ui/theme';
+
+export interface FilterSheetProps {
+  visible: boolean;
+  rows: FilterRow[];
+  onApply: () => void;
+  onBackdropPress: () => void;
+}
+
+/** The feed's filter rows over a backdrop, with "Apply" below them. */
+export function FilterSheet({ visible, rows, onApply, onBackdropPress }: FilterSheetProps) {
+  // The ticks live in the shared rows themselves; a tap flips one and redraws.
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const selectFilters = (row: FilterRow) => {
+    row.select = !row.select;
+    redraw();
+  };
+
+  return (
+    <BottomSheet isVisible={visible} onClose={onBackdropPress}>
+      <View style={styles.sheet}>
+        <CheckBoxItems
+          items={rows}
+          name="filterType"
+          type="multiselect"
+          hasApplyBtn
+          callback={selectFilters}
+        />
+        <View style={styles.apply}>
+          <CircularButton text={t('APPLY')} onPress={onApply} />
+        </View>
+      </View>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { backgroundColor: Colors.neutral10 },
+  apply: { paddingHorizontal: 24, paddingBottom: verticalScale(28), paddingTop: verticalScale(8) },
+});

@@ -1,0 +1,128 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { type FlatList, StyleSheet, View } from 'react-native';
+
+import { useFeedNavigation } from '@/feed/blocks/navigation';
+
+import { PlusIcon, Seperator } from '@/ui/components';
+import { clean } from '@/ui/helpers';
+import { PagedList, usePagedList } from '@/ui/lists';
+import { openLink } from '@/ui/navigation/linking';
+import { Routes, type TabParamList } from '@/ui/navigation/routes';
+import { t } from '@/ui/texts';
+import { filter, type FilterRow, ThemeView } from '@/ui/theme';
+
+import { Feed, Notification, type PostRecord, type Query } from '@/backend';
+
+import {
+  setDeeplinkData,
+  setNotificationCount,
+  useAppDispatch,
+  useAppSelector,
+} from '@/core/store';
+
+import { Cards } from './Cards';
+import { filterValue, restoreTicks } from './filters';
+import { FilterSheet } from './FilterSheet';
+
+/** Reload markers of the screens that add or delete posts. */
+export const RELOAD_MARKERS = ['discussion', 'admin-b2b-post', 'post-detailsview'];
+
+/** The community feed: every kind of post, paged in tens, with filters. */
+export function Home() {
+  const navigation = useFeedNavigation();
+  const route = useRoute<RouteProp<TabParamList, typeof Routes.HOME>>();
+  const dispatch = useAppDispatch();
+  const pending = useAppSelector((state) => state.deeplinkData?.deeplinkData);
+  const listRef = useRef<FlatList<PostRecord>>(null);
+
+  const [sheetVisible, setSheetVisible] = useState(false);
+  const [applied, setApplied] = useState<FilterRow[]>([]);
+  const [postType, setPostType] = useState<string | undefined>(undefined);
+
+  const list = usePagedList<PostRecord>({
+    load: ({ skip, limit }) => Feed.getAllFeed(clean({ skip, limit, postType }) as Query),
+  });
+  const { loadFirstPage } = list;
+
+  useEffect(() => {
+    void loadFirstPage();
+    Notification.getNotification({ skip: 0, limit: 10 })
+      .then((answer) => {
+        const unread = answer?.pagination?.newNotifications;
+        if (typeof unread === 'number') dispatch(setNotificationCount(unread));
+      })
+      .catch(() => {}); // ignored: the bell keeps its count
+    // Once, when the screen first appears.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // A changed filter (the empty text included) loads its first page.
+  useEffect(() => {
+    if (postType !== undefined) void loadFirstPage();
+  }, [postType, loadFirstPage]);
+
+  const marker = route.params?.params?.route;
+  useEffect(() => {
+    if (!marker || !RELOAD_MARKERS.includes(marker)) return;
+    void loadFirstPage();
+    listRef.current?.scrollToOffset({ offset: 0, animated: true });
+    // Every return with a marker brings new parameters, so it reloads each time.
+  }, [route.params, marker, loadFirstPage]);
+
+  useEffect(() => {
+    const linkingurl = pending?.data?.linkingurl;
+    if (!pending) return;
+    void dispatch(setDeeplinkData());
+    if (linkingurl) openLink(linkingurl);
+  }, [pending, dispatch]);
+
+  const applyFilter = () => {
+    const ticked = filter.filter((row) => row.select);
+    setApplied(ticked);
+    setPostType(filterValue(ticked));
+    setSheetVisible(false);
+  };
+
+  const onBackdropPress = () => {
+    restoreTicks(filter, applied);
+    setSheetVisible(false);
+  };
+
+  return (
+    <ThemeView
+      title={t('PAGE_TITLE_FEED')}
+      showBack={false}
+      showNotification
+      showFeed
+      filterHanlder={() => setSheetVisible((visible) => !visible)}
+    >
+      <View style={styles.page}>
+        <PagedList
+          ref={listRef}
+          list={list}
+          spinnerWhileLoading
+          scrollToTopOnTabPress
+          onEndReachedThreshold={0.5}
+          keyExtractor={(item) => item._id}
+          renderItem={({ item }) => <Cards item={item} />}
+          ItemSeparatorComponent={Seperator}
+        />
+        <PlusIcon
+          startDiscussion={() => navigation.navigate(Routes.FEED_START_DISCUSSION)}
+          addPosts={() => navigation.navigate(Routes.FEED_ADMIN_POSTS)}
+        />
+      </View>
+      <FilterSheet
+        visible={sheetVisible}
+        rows={filter}
+        onApply={applyFilter}
+        onBackdropPress={onBackdropPress}
+      />
+    </ThemeView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

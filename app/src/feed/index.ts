@@ -1,0 +1,5 @@
+// The feed as other areas see it: the post blocks, the share bar and the feed's pages.
+export * from './blocks';
+export { CARD_ROUTES, Cards, Home, RELOAD_MARKERS, UNWANTED_CARD } from './home';
+export { PdfWebView } from './pdf/PdfWebView';
+export * from './sharing';
