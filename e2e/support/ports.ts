@@ -22,4 +22,6 @@ export const portEnv = {
   BACKEND_PORT: String(testPorts.backend),
   USER_POOL_PORT: String(testPorts.userPool),
   REALTIME_PORT: String(testPorts.realtime),
+  // The only page origin the services answer cross-origin calls from.
+  WEB_ORIGINS: urls.app,
 };

@@ -13,6 +13,8 @@ export interface EmulatorConfig {
   codeLifetimeSeconds: number;
   /** One log line per request. */
   log: boolean;
+  /** Origins of the web app: the only pages whose scripts may call the services (CORS). */
+  webOrigins: string[];
 }
 
 type Env = Record<string, string | undefined>;
@@ -35,6 +37,10 @@ export function loadConfig(env: Env = process.env): EmulatorConfig {
     tokenLifetimeSeconds: Number(env.TOKEN_LIFETIME_SECONDS ?? 3600),
     codeLifetimeSeconds: Number(env.CODE_LIFETIME_SECONDS ?? 600),
     log: env.EMULATOR_LOG !== 'off',
+    webOrigins: (env.WEB_ORIGINS ?? `http://localhost:${ports.web},http://127.0.0.1:${ports.web}`)
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter((origin) => origin !== ''),
   };
 }
 

@@ -275,7 +275,8 @@ describe('the realtime database under a rule', () => {
     await addRule({ service: 'realtime', path: '/posts', status: 503, times: 1 });
     const read = `${emulators.urls.realtime}/posts.json?ns=zavoni-local`;
     assert.equal(await outcome(read), 503);
-    assert.equal(await outcome(read), 200);
+    // Then the view's own answer: the rules refuse an anonymous read.
+    assert.equal(await outcome(read), 401);
   });
 
   it(

@@ -26,7 +26,10 @@ export async function startEmulators(config: EmulatorConfig): Promise<RunningEmu
   });
   const userPool = await startUserPool(context('user-pool'));
   const realtime = await startRealtime(context('realtime'));
-  const backend = await startBackend(context('backend'), userPool.api, { comments: realtime.api });
+  const backend = await startBackend(context('backend'), userPool.api, {
+    comments: realtime.api,
+    realtime: realtime.api,
+  });
   const base = `http://${config.host}`;
   return {
     urls: {

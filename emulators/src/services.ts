@@ -55,3 +55,12 @@ export interface UserPoolApi {
 export interface RunningUserPool extends RunningService {
   api: UserPoolApi;
 }
+
+/** The realtime database as the backend uses it. */
+export interface RealtimeLink {
+  /** Sets the value at a path (null removes it), bypassing the rules. */
+  write(path: string, value: unknown): void;
+  reset(): void;
+  /** A short-lived custom token for the database's sign-in. */
+  signInToken(uid: string, claims: Record<string, string | number | boolean>): string;
+}

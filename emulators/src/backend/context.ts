@@ -1,7 +1,7 @@
 // What every route module of the backend works with.
 import type { Database } from '../db.ts';
 import type { Logger } from '../log.ts';
-import type { UserPoolApi } from '../services.ts';
+import type { RealtimeLink, UserPoolApi } from '../services.ts';
 import type { Files } from './files.ts';
 import type { PushHub } from './push.ts';
 
@@ -11,6 +11,8 @@ export interface Backend {
   log: Logger;
   files: Files;
   push: PushHub;
+  /** The realtime database, when it runs beside the backend. */
+  realtime?: RealtimeLink;
   /** "http://host:port" of this server, for absolute addresses in answers. */
   base(): string;
 }

@@ -62,6 +62,31 @@ async function backend(method: string, path: string, token?: string, body?: unkn
   return { status: response.status, body: (await response.json()) as Record<string, any> };
 }
 
+/** The backend's database token traded for an ID token, as the client's identity library does. */
+async function databaseIdToken(accessToken: string): Promise<string> {
+  const minted = await backend('POST', '/realtime/token', accessToken);
+  assert.equal(minted.status, 200, JSON.stringify(minted.body));
+  const response = await fetch(
+    `${emulators.urls.realtime}/identitytoolkit.googleapis.com/v1/accounts:signInWithCustomToken?key=k`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ token: minted.body.data.token, returnSecureToken: true }),
+    },
+  );
+  const answer = (await response.json()) as { idToken: string };
+  assert.equal(response.status, 200, JSON.stringify(answer));
+  return answer.idToken;
+}
+
+async function realtimeRead(path: string, idToken?: string) {
+  const auth = idToken ? `&auth=${idToken}` : '';
+  const response = await fetch(
+    `${emulators.urls.realtime}${path}.json?ns=${ports.realtimeNamespace}${auth}`,
+  );
+  return { status: response.status, body: await response.json() };
+}
+
 describe('with the real user pool', () => {
   it('opens the community to a demo account signed in with its e-mailed code', async () => {
     const token = await signIn('resident@quellby.test');
@@ -132,8 +157,10 @@ describe('with the real user pool', () => {
 
   it('writes the demo comments to the realtime database, and the reset brings them back', async () => {
     const comments = async () => {
+      // The request's author reads its comments.
+      const idToken = await databaseIdToken(await signIn('resident@quellby.test'));
       const response = await fetch(
-        `${emulators.urls.realtime}/posts/${postId(16)}.json?ns=${ports.realtimeNamespace}`,
+        `${emulators.urls.realtime}/posts/${postId(16)}.json?ns=${ports.realtimeNamespace}&auth=${idToken}`,
       );
       return (await response.json()) as Record<string, { comment: string; createdAt: string }>;
     };
@@ -147,5 +174,50 @@ describe('with the real user pool', () => {
     // The reset also emptied the pool: the sign-up above is gone, the demo accounts are back.
     const token = await signIn('resident@quellby.test');
     assert.equal((await backend('GET', '/posts/all', token)).status, 200);
+  });
+});
+
+describe('the realtime database beside the backend', () => {
+  it('names the signed-in user in the database token, and refuses it to others', async () => {
+    const resident = await signIn('resident@quellby.test');
+    const idToken = await databaseIdToken(resident);
+    const claims = JSON.parse(Buffer.from(idToken.split('.')[1], 'base64url').toString());
+    const sub = JSON.parse(Buffer.from(resident.split('.')[1], 'base64url').toString()).sub;
+    const own = await backend('GET', `/user/${sub}`, resident);
+    assert.deepEqual(
+      [claims.sub, claims.directoryId, claims.userType],
+      [own.body.data._id, QUELLBY, 'RESIDENT'],
+    );
+    assert.equal((await backend('POST', '/realtime/token')).status, 401);
+    assert.equal(
+      (await backend('POST', '/realtime/token', await signIn('pending@quellby.test'))).status,
+      403,
+    );
+  });
+
+  it('shows a request’s comments to its author and staff group, not to another resident', async () => {
+    const path = `/posts/${postId(16)}`;
+    assert.equal((await realtimeRead(path)).status, 401);
+    const other = await realtimeRead(
+      path,
+      await databaseIdToken(await signIn('ravi@quellby.test')),
+    );
+    assert.equal(other.status, 401);
+    assert.doesNotMatch(JSON.stringify(other.body), /perfectly/);
+    const staff = await realtimeRead(
+      path,
+      await databaseIdToken(await signIn('maintenance@quellby.test')),
+    );
+    assert.match(JSON.stringify(staff.body), /perfectly/);
+  });
+
+  it('removes a post’s comments when the backend deletes the post', async () => {
+    const admin = await signIn('admin@quellby.test');
+    const idToken = await databaseIdToken(admin);
+    const post = `/posts/${postId(1)}`;
+    assert.equal(Object.keys((await realtimeRead(post, idToken)).body ?? {}).length, 2);
+    assert.equal((await backend('DELETE', post, admin)).status, 200);
+    assert.equal((await realtimeRead(post, idToken)).status, 401);
+    await emulators.reset();
   });
 });

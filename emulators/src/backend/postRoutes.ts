@@ -32,6 +32,7 @@ import {
   type Post,
   type PostQuery,
 } from './posts.ts';
+import { postDeleted, postWritten } from './realtime.ts';
 import { newId, nowIso } from './schema.ts';
 import { isStaff, userEmbed, usersByIds, type User } from './users.ts';
 
@@ -130,6 +131,7 @@ async function createPost(backend: Backend, request: FastifyRequest) {
     insertPost(backend.db, created);
     return created;
   });
+  postWritten(backend, post);
   return ok(postRecord(backend, post, author));
 }
 
@@ -168,6 +170,7 @@ async function updatePost(backend: Backend, request: IdRequest) {
     post.updatedAt = nowIso();
     savePost(backend.db, post);
   });
+  postWritten(backend, post);
   return ok(postRecord(backend, post, viewer));
 }
 
@@ -182,6 +185,8 @@ async function deletePost(backend: Backend, request: IdRequest) {
     removePost(backend.db, post._id);
     backend.files.removeUploads(post.doc.photo.map((photo) => photo.body));
   });
+  // The comments go once the backend has confirmed the deletion.
+  postDeleted(backend, post._id);
   return ok({ _id: post._id });
 }
 

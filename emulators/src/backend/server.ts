@@ -5,7 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { Faults, faultHook } from '../faults.ts';
 import { seedComments, type CommentStore } from '../seed/comments.ts';
 import { seedDemo } from '../seed/load.ts';
-import type { RunningService, ServiceContext, UserPoolApi } from '../services.ts';
+import type { RealtimeLink, RunningService, ServiceContext, UserPoolApi } from '../services.ts';
 import { adminRoutes } from './admin.ts';
 import type { Backend } from './context.ts';
 import { directoryRoutes } from './directories.ts';
@@ -17,6 +17,7 @@ import { notificationRoutes } from './notifications.ts';
 import { pageRoutes } from './pages.ts';
 import { postRoutes } from './postRoutes.ts';
 import { PushHub } from './push.ts';
+import { mirrorAllPosts, realtimeRoutes } from './realtime.ts';
 import { createSchema, isEmpty } from './schema.ts';
 import { userRoutes } from './userRoutes.ts';
 
@@ -25,6 +26,8 @@ export interface BackendOptions {
   seed?: boolean;
   /** The realtime database: the seed writes demo comments there, the reset empties it. */
   comments?: CommentStore;
+  /** The realtime database: sign-in tokens, post audiences, comments of deleted posts. */
+  realtime?: RealtimeLink;
 }
 
 export interface RunningBackend extends RunningService {
@@ -108,7 +111,7 @@ export async function startBackend(
     `http://${config.host.includes(':') ? `[${config.host}]` : config.host}:${port}`;
   const files = new Files(db, base);
   const push = new PushHub(db, log);
-  const backend: Backend = { db, userPool, log, files, push, base };
+  const backend: Backend = { db, userPool, log, files, push, base, realtime: options.realtime };
 
   const faults = context.faults ?? new Faults();
 
@@ -118,6 +121,7 @@ export async function startBackend(
     options.comments?.reset();
     await seedDemo(backend, { replace: true });
     if (options.comments) seedComments(backend, options.comments);
+    mirrorAllPosts(db, options.realtime);
   };
 
   const app = Fastify({
@@ -131,6 +135,7 @@ export async function startBackend(
   directoryRoutes(app, backend);
   userRoutes(app, backend);
   postRoutes(app, backend);
+  realtimeRoutes(app, backend);
   notificationRoutes(app, backend);
   documentRoutes(app, backend);
   files.routes(app);
@@ -153,6 +158,7 @@ export async function startBackend(
   push.attach(app.server);
   // Comments carry picture addresses, so they are written once the port is known.
   if (seeding && options.comments) seedComments(backend, options.comments);
+  mirrorAllPosts(db, options.realtime);
 
   return {
     port,

@@ -59,7 +59,7 @@ if (query.get('mode') === 'long-poll') forceLongPolling();
 if (query.get('mode') === 'upgrade') localStorage.setItem('firebase:previous_websocket_failure', 'true');
 const app = initializeApp({ projectId: 'zavoni-local', databaseURL: 'http://127.0.0.1:' + port + '?ns=zavoni-local' });
 const db = getDatabase(app);
-connectDatabaseEmulator(db, '127.0.0.1', port);
+connectDatabaseEmulator(db, '127.0.0.1', port, { mockUserToken: query.get('owner') });
 window.comments = null;
 onValue(ref(db, 'posts/web'), (snapshot) => {
   const texts = [];
@@ -111,7 +111,9 @@ describe('a browser page', { skip: chromiumPath === null && 'Chromium not found'
       },
       'node-side',
     );
-    connectDatabaseEmulator(getDatabase(app), '127.0.0.1', realtime.port);
+    connectDatabaseEmulator(getDatabase(app), '127.0.0.1', realtime.port, {
+      mockUserToken: realtime.api.ownerToken,
+    });
   });
   after(async () => {
     await deleteApp(app);
@@ -133,7 +135,9 @@ describe('a browser page', { skip: chromiumPath === null && 'Chromium not found'
       const context = await browser.newContext();
       try {
         const page = await context.newPage();
-        await page.goto(`${pageOrigin}/?port=${realtime.port}&mode=${mode}`);
+        await page.goto(
+          `${pageOrigin}/?port=${realtime.port}&mode=${mode}&owner=${realtime.api.ownerToken}`,
+        );
         await page.waitForFunction(() => window.comments !== null);
 
         await set(push(ref(node, 'posts/web')), { comment: 'from node' });

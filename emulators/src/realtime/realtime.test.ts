@@ -56,14 +56,17 @@ async function startEmulator(databasePath = ':memory:'): Promise<Emulator> {
 let appCount = 0;
 const apps: FirebaseApp[] = [];
 
-function client(port: number, namespace = NAMESPACE): FirebaseDatabase {
+/** A client acting as the emulator's owner: these tests are about the protocol, not the rules. */
+function client(realtime: RunningRealtime, namespace = NAMESPACE): FirebaseDatabase {
   const app = initializeApp(
-    { projectId: namespace, databaseURL: `http://127.0.0.1:${port}?ns=${namespace}` },
+    { projectId: namespace, databaseURL: `http://127.0.0.1:${realtime.port}?ns=${namespace}` },
     `client-${++appCount}`,
   );
   apps.push(app);
   const database = getDatabase(app);
-  connectDatabaseEmulator(database, '127.0.0.1', port);
+  connectDatabaseEmulator(database, '127.0.0.1', realtime.port, {
+    mockUserToken: realtime.api.ownerToken,
+  });
   return database;
 }
 
@@ -130,8 +133,8 @@ describe('two clients on a post’s comments', () => {
 
   before(async () => {
     emulator = await startEmulator();
-    writer = client(emulator.realtime.port);
-    reader = client(emulator.realtime.port);
+    writer = client(emulator.realtime);
+    reader = client(emulator.realtime);
   });
   after(async () => {
     await closeClients();
@@ -208,7 +211,7 @@ describe('two clients on a post’s comments', () => {
     await one.until((s) => !s.exists(), 'the removed comment');
     assert.equal(emulator.realtime.api.read('/posts/p4'), null);
     const rest = await fetch(
-      `http://127.0.0.1:${emulator.realtime.port}/posts/p4.json?ns=${NAMESPACE}`,
+      `http://127.0.0.1:${emulator.realtime.port}/posts/p4.json?ns=${NAMESPACE}&auth=${emulator.realtime.api.ownerToken}`,
     );
     assert.equal(await rest.json(), null);
     post.stop();
@@ -229,7 +232,7 @@ describe('two clients on a post’s comments', () => {
     const stamp = (await get(ref(reader, 'posts/p6/stamp'))).val() as number;
     assert.ok(stamp >= startedAt && stamp <= Date.now(), `a server time, got ${stamp}`);
 
-    const leaving = client(emulator.realtime.port);
+    const leaving = client(emulator.realtime);
     await set(ref(leaving, 'posts/p6/typing'), true);
     await onDisconnect(ref(leaving, 'posts/p6/typing')).remove();
     const typing = watch(ref(reader, 'posts/p6/typing'));
@@ -249,7 +252,7 @@ describe('two clients on a post’s comments', () => {
   });
 
   it('keeps namespaces apart', async () => {
-    const other = client(emulator.realtime.port, 'other-namespace');
+    const other = client(emulator.realtime, 'other-namespace');
     await set(ref(writer, 'posts/p8'), { c: comment('ours') });
     assert.equal((await get(ref(other, 'posts/p8'))).val(), null);
     assert.equal(emulator.realtime.api.read('/posts/p8/c/comment', 'other-namespace'), null);
@@ -262,7 +265,7 @@ describe('storage', () => {
     try {
       const file = join(dir, 'emulators.sqlite');
       let emulator = await startEmulator(file);
-      let database = client(emulator.realtime.port);
+      let database = client(emulator.realtime);
       const child = push(ref(database, 'posts/kept'));
       await set(child, comment('still here'));
       await set(ref(database, 'posts/gone'), { c: comment('removed later') });
@@ -271,7 +274,7 @@ describe('storage', () => {
       await emulator.close();
 
       emulator = await startEmulator(file);
-      database = client(emulator.realtime.port);
+      database = client(emulator.realtime);
       const post = watch(ref(database, 'posts'));
       const seen = await post.until((s) => s.exists());
       assert.deepEqual(seen.val(), { kept: { [child.key as string]: comment('still here') } });

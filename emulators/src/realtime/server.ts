@@ -1,8 +1,11 @@
 // The realtime database as the Firebase JS SDK sees it in emulator mode: websockets on
-// /.ws, long polling on /.lp for browsers that fell back to it, and a read-only REST view
-// (GET /<path>.json?ns=...) for tests and debugging. All on one port.
+// /.ws, long polling on /.lp for browsers that fell back to it, a read-only REST view
+// (GET /<path>.json?ns=...&auth=<ID token>) for tests and debugging, and the identity-toolkit
+// subset of custom-token sign-in. All on one port; every read and write passes the rules of
+// database.rules.json at the repository's root.
 import { type IncomingMessage, type ServerResponse, createServer } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
+import { join } from 'node:path';
 import type { Duplex } from 'node:stream';
 
 import { type RawData, type WebSocket, WebSocketServer } from 'ws';
@@ -10,9 +13,16 @@ import { type RawData, type WebSocket, WebSocketServer } from 'ws';
 import ports from '../../ports.json' with { type: 'json' };
 import { Faults, dropConnection } from '../faults.ts';
 import type { RunningService, ServiceContext } from '../services.ts';
+import { type Claims, Identity } from './identity.ts';
 import { LongPolls } from './longpoll.ts';
+import { Rules } from './rules.ts';
 import { Hub, Session, type Transport } from './session.ts';
 import { RequestError, openTree, parsePath } from './tree.ts';
+
+export const RULES_FILE = join(import.meta.dirname, '..', '..', '..', 'database.rules.json');
+
+/** The largest message a client may send (the SDK splits it into frames of 16 KiB). */
+export const MAX_MESSAGE_BYTES = 256 * 1024;
 
 export interface RealtimeApi {
   /** The value at a path ("/posts/abc"), null when there is none. */
@@ -21,6 +31,10 @@ export interface RealtimeApi {
   write(path: string, value: unknown, namespace?: string): void;
   /** Removes everything in every namespace. */
   reset(): void;
+  /** A short-lived custom token a client signs in with (user id and the claims rules read). */
+  signInToken(uid: string, claims: Claims): string;
+  /** A credential that bypasses the rules, for code and tests in this process. */
+  ownerToken: string;
 }
 
 export interface RunningRealtime extends RunningService {
@@ -54,14 +68,19 @@ class SocketTransport implements Transport {
 export async function startRealtime(context: ServiceContext): Promise<RunningRealtime> {
   const { config, db, log } = context;
   const tree = openTree(db);
-  const hub = new Hub(tree, log);
+  const identity = new Identity(DEFAULT_NAMESPACE);
+  const hub = new Hub(tree, log, Rules.fromFile(RULES_FILE), identity);
   const longPolls = new LongPolls((namespace, transport) => new Session(hub, namespace, transport));
-  const sockets = new WebSocketServer({ noServer: true, perMessageDeflate: false });
+  // The SDK never sends a frame over 16 KiB; a bigger one is not a client of ours.
+  const sockets = new WebSocketServer({
+    noServer: true,
+    perMessageDeflate: false,
+    maxPayload: 64 * 1024,
+  });
 
   const faults = context.faults ?? new Faults();
 
   const server = createServer(async (request, response) => {
-    response.setHeader('Access-Control-Allow-Origin', '*');
     const outcome = await faults.apply('realtime', request.method ?? 'GET', request.url ?? '/');
     if (outcome.kind === 'drop') return dropConnection(request.socket);
     if (outcome.kind === 'status')
@@ -85,13 +104,26 @@ export async function startRealtime(context: ServiceContext): Promise<RunningRea
   });
 
   function handleHttp(request: IncomingMessage, response: ServerResponse): void {
-    response.setHeader('Access-Control-Allow-Origin', '*');
     const url = new URL(request.url ?? '/', 'http://emulator');
     const namespace = url.searchParams.get('ns') || DEFAULT_NAMESPACE;
-    if (request.method === 'OPTIONS') {
-      response.writeHead(204, { 'Access-Control-Allow-Methods': 'GET' });
-      response.end();
-      return;
+    if (url.pathname.startsWith('/identitytoolkit.') || url.pathname.startsWith('/securetoken.')) {
+      // The web app signs in from its page: only its own origins may call.
+      const origin = request.headers.origin;
+      if (origin !== undefined && config.webOrigins.includes(origin)) {
+        response.setHeader('Access-Control-Allow-Origin', origin);
+        response.setHeader('Vary', 'Origin');
+      }
+      if (request.method === 'OPTIONS') {
+        response.writeHead(204, {
+          'Access-Control-Allow-Methods': 'POST',
+          'Access-Control-Allow-Headers':
+            request.headers['access-control-request-headers'] ?? 'content-type',
+          'Access-Control-Max-Age': '600',
+        });
+        response.end();
+        return;
+      }
+      if (identity.handle(request, response, url.pathname)) return;
     }
     if (request.method === 'GET' && url.pathname === '/.lp') {
       if (url.searchParams.get('start') === 't') log(`long-poll ns=${namespace}`);
@@ -102,7 +134,15 @@ export async function startRealtime(context: ServiceContext): Promise<RunningRea
       let status = 200;
       try {
         const path = parsePath(decodeURIComponent(url.pathname.slice(0, -'.json'.length)));
-        sendJson(response, status, tree.read(namespace, path));
+        const auth = hub.authOf(
+          url.searchParams.get('auth') ?? url.searchParams.get('access_token'),
+        );
+        if (auth === undefined || !hub.canRead(namespace, path, auth)) {
+          status = 401;
+          sendJson(response, status, { error: 'Permission denied' });
+        } else {
+          sendJson(response, status, tree.read(namespace, path));
+        }
       } catch (error) {
         if (!(error instanceof RequestError || error instanceof URIError)) throw error;
         status = 400;
@@ -151,17 +191,23 @@ export async function startRealtime(context: ServiceContext): Promise<RunningRea
       transport.send(session.handshake(host));
     }
     const owner = session;
-    const readFrame = frameReader((text) => {
-      let envelope: unknown;
-      try {
-        envelope = JSON.parse(text);
-      } catch {
-        log(`${owner.id} sent a frame that is not JSON; closing`);
-        webSocket.terminate();
-        return;
-      }
-      owner.receive(envelope, transport);
-    });
+    const readFrame = frameReader(
+      (text) => {
+        let envelope: unknown;
+        try {
+          envelope = JSON.parse(text);
+        } catch {
+          log(`${owner.id} sent a frame that is not JSON; closing`);
+          webSocket.terminate();
+          return;
+        }
+        owner.receive(envelope, transport);
+      },
+      (start) => {
+        log(`${owner.id} sent a message over ${MAX_MESSAGE_BYTES} bytes; refused`);
+        owner.refuseOversize(start);
+      },
+    );
     webSocket.on('message', (data: RawData) => readFrame(data.toString()));
     webSocket.on('close', () => owner.transportClosed(transport));
     webSocket.on('error', () => webSocket.terminate());
@@ -183,7 +229,12 @@ export async function startRealtime(context: ServiceContext): Promise<RunningRea
         const at = parsePath(path);
         hub.write(namespace, at, [{ path: at, value }], false);
       },
-      reset: () => tree.reset(),
+      reset() {
+        tree.reset();
+        identity.reset();
+      },
+      signInToken: (uid, claims) => identity.customToken(uid, claims),
+      ownerToken: hub.ownerToken,
     },
     async close() {
       const closed = new Promise<void>((resolve) => server.close(() => resolve()));
@@ -197,18 +248,33 @@ export async function startRealtime(context: ServiceContext): Promise<RunningRea
 }
 
 // Messages over 16 KiB arrive as a frame holding the number of frames, then the frames.
-// A lone "0" is the client's keepalive.
-function frameReader(onMessage: (text: string) => void): (frame: string) => void {
+// A lone "0" is the client's keepalive. A message over the limit is not kept: only its start
+// (which names the request) goes to `onOversize`, once its last frame is in.
+function frameReader(
+  onMessage: (text: string) => void,
+  onOversize: (start: string) => void,
+): (frame: string) => void {
   let expected = 0;
+  let received = 0;
+  let size = 0;
   let parts: string[] = [];
+  let start = '';
   return (frame) => {
     if (expected > 0) {
-      parts.push(frame);
-      if (parts.length === expected) {
+      received += 1;
+      size += frame.length;
+      if (received === 1) start = frame.slice(0, 200);
+      if (size <= MAX_MESSAGE_BYTES) parts.push(frame);
+      else parts = [];
+      if (received === expected) {
         const text = parts.join('');
+        const tooBig = size > MAX_MESSAGE_BYTES;
         expected = 0;
+        received = 0;
+        size = 0;
         parts = [];
-        onMessage(text);
+        if (tooBig) onOversize(start);
+        else onMessage(text);
       }
       return;
     }
@@ -217,7 +283,8 @@ function frameReader(onMessage: (text: string) => void): (frame: string) => void
       if (count > 1) expected = count;
       return;
     }
-    onMessage(frame);
+    if (frame.length > MAX_MESSAGE_BYTES) onOversize(frame.slice(0, 200));
+    else onMessage(frame);
   };
 }
 

@@ -4,6 +4,8 @@
 import { randomBytes } from 'node:crypto';
 
 import type { Logger } from '../log.ts';
+import type { Identity } from './identity.ts';
+import type { Rules, RulesAuth } from './rules.ts';
 import {
   type Path,
   RequestError,
@@ -28,6 +30,8 @@ interface Listen {
   path: Path;
   /** Set for filtered queries: their data is sent tagged, the client filters it. */
   tag?: number;
+  /** The query as the client sent it, returned when the listen is revoked. */
+  query?: unknown;
 }
 
 interface DisconnectWrite {
@@ -38,15 +42,45 @@ interface DisconnectWrite {
 
 export const PROTOCOL_VERSION = '5';
 
+// One write may hold at most this many leaves, nested at most this deep (as the hosted
+// database); larger writes are refused instead of stalling everything else in the process.
+export const MAX_WRITE_LEAVES = 1000;
+export const MAX_DEPTH = 32;
+
+/** Who a session acts as: nobody, a signed-in user, or this process itself (rules bypassed). */
+export type SessionAuth = RulesAuth | null | 'owner';
+
 /** Every open session, so a write reaches each listener of its namespace. */
 export class Hub {
   readonly tree: Tree;
   readonly log: Logger;
+  readonly rules: Rules;
+  readonly identity: Identity;
+  /** A credential that bypasses the rules; handed only to code in this process (tests). */
+  readonly ownerToken = randomBytes(24).toString('base64url');
   readonly sessions = new Map<string, Session>();
 
-  constructor(tree: Tree, log: Logger) {
+  constructor(tree: Tree, log: Logger, rules: Rules, identity: Identity) {
     this.tree = tree;
     this.log = log;
+    this.rules = rules;
+    this.identity = identity;
+  }
+
+  /** The identity a credential names: the owner, a verified user, or null when it is neither. */
+  authOf(credential: unknown): SessionAuth | undefined {
+    if (typeof credential === 'string' && credential === this.ownerToken) return 'owner';
+    return this.identity.verifyIdToken(credential) ?? undefined;
+  }
+
+  canRead(namespace: string, path: Path, auth: SessionAuth): boolean {
+    if (auth === 'owner') return true;
+    return this.rules.canRead(path, auth, (at) => this.tree.read(namespace, at));
+  }
+
+  canWrite(namespace: string, writes: Write[], auth: SessionAuth): boolean {
+    if (auth === 'owner') return true;
+    return this.rules.canWrite(writes, auth, (at) => this.tree.read(namespace, at));
   }
 
   /** Stores the writes, then sends the new values to every session listening there. */
@@ -67,6 +101,7 @@ export class Session {
   /** Where data goes; a long-poll session moves to a websocket once the client upgrades. */
   private outbound: Transport;
   private ended = false;
+  private auth: SessionAuth = null;
 
   constructor(hub: Hub, namespace: string, transport: Transport) {
     this.hub = hub;
@@ -91,6 +126,13 @@ export class Session {
     if (typeof d !== 'object' || d === null) return;
     if (t === 'c') this.control(d as { t?: unknown }, from);
     else if (t === 'd') this.request(d as { r?: unknown; a?: unknown; b?: unknown });
+  }
+
+  /** A message too big to read: its request, named at its start, is answered with the refusal. */
+  refuseOversize(start: string): void {
+    const request = /"r"\s*:\s*(\d+)/.exec(start);
+    if (!request) return;
+    this.push({ r: Number(request[1]), b: { s: 'write_too_big', d: 'the message is too large' } });
   }
 
   /** The transport went away; the session ends with it unless another one carries it. */
@@ -175,26 +217,34 @@ export class Session {
   private perform(action: string, body: Record<string, unknown>): unknown {
     switch (action) {
       case 'q':
+        this.mayRead(parsePath(body.p));
         return this.listen(body);
       case 'n':
         this.listens.delete(listenKey(parsePath(body.p), tagOf(body.t)));
         return;
-      case 'g':
-        return this.hub.tree.read(this.namespace, parsePath(body.p));
+      case 'g': {
+        const path = parsePath(body.p);
+        this.mayRead(path);
+        return this.hub.tree.read(this.namespace, path);
+      }
       case 'p':
       case 'm': {
         if (body.h !== undefined) {
           throw new RequestError('unsupported', 'transactions are not supported by the emulator');
         }
         const path = parsePath(body.p);
-        this.hub.write(this.namespace, path, writesOf(action, path, body.d), action === 'm');
+        const writes = writesOf(action, path, body.d);
+        this.mayWrite(writes);
+        this.hub.write(this.namespace, path, writes, action === 'm');
         return;
       }
       case 'o':
       case 'om': {
         const path = parsePath(body.p);
         const merge = action === 'om';
-        this.onDisconnect.push({ path, writes: writesOf(merge ? 'm' : 'p', path, body.d), merge });
+        const writes = writesOf(merge ? 'm' : 'p', path, body.d);
+        this.mayWrite(writes);
+        this.onDisconnect.push({ path, writes, merge });
         return;
       }
       case 'oc': {
@@ -203,21 +253,59 @@ export class Session {
         return;
       }
       case 'auth':
-      case 'gauth':
-        // Emulator mode: any credential, or none, may read and write everything.
-        return { auth: null, expires: 0 };
-      case 's':
+      case 'gauth': {
+        const auth = this.hub.authOf(body.cred);
+        if (auth === undefined) throw new RequestError('invalid_token', 'Invalid claim');
+        this.changeAuth(auth);
+        if (auth === 'owner') return { auth: { admin: true }, expires: null };
+        return { auth: auth?.token ?? null, expires: auth?.token.exp ?? null };
+      }
       case 'unauth':
+        this.changeAuth(null);
+        return;
+      case 's':
       case 'appcheck':
-      case 'unappeck':
+      case 'unappcheck':
         return;
       default:
         throw new RequestError('unsupported', `unknown action "${action}"`);
     }
   }
 
+  private mayRead(path: Path): void {
+    if (!this.hub.canRead(this.namespace, path, this.auth)) {
+      throw new RequestError('permission_denied', 'Permission denied');
+    }
+  }
+
+  private mayWrite(writes: Write[]): void {
+    let leaves = 0;
+    for (const write of writes) {
+      leaves += countLeaves(write.value, write.path.length);
+      if (leaves > MAX_WRITE_LEAVES) {
+        throw new RequestError('write_too_big', `a write may hold ${MAX_WRITE_LEAVES} values`);
+      }
+    }
+    if (!this.hub.canWrite(this.namespace, writes, this.auth)) {
+      throw new RequestError('permission_denied', 'Permission denied');
+    }
+  }
+
+  // A new identity keeps only the listens it may still read; the others are revoked.
+  private changeAuth(auth: SessionAuth): void {
+    this.auth = auth;
+    for (const [key, listen] of this.listens) {
+      if (this.hub.canRead(this.namespace, listen.path, auth)) continue;
+      this.listens.delete(key);
+      const body: Record<string, unknown> = { p: pathText(listen.path) };
+      if (listen.query !== undefined) body.q = [listen.query];
+      this.push({ a: 'c', b: body });
+    }
+  }
+
   private listen(body: Record<string, unknown>): object {
     const listen: Listen = { path: parsePath(body.p), tag: tagOf(body.t) };
+    if (listen.tag !== undefined) listen.query = body.q;
     this.listens.set(listenKey(listen.path, listen.tag), listen);
     // The value goes out before the answer: "ok" tells the client its view is complete.
     this.sendValue(listen);
@@ -234,6 +322,17 @@ export class Session {
   private push(data: object): void {
     this.outbound.send({ t: 'd', d: data });
   }
+}
+
+function countLeaves(value: unknown, depth: number): number {
+  if (depth > MAX_DEPTH) throw new RequestError('invalid_data', `data may nest ${MAX_DEPTH} deep`);
+  if (value === null || typeof value !== 'object') return value === null ? 0 : 1;
+  let count = 0;
+  for (const child of Object.values(value)) {
+    count += countLeaves(child, depth + 1);
+    if (count > MAX_WRITE_LEAVES) return count;
+  }
+  return count;
 }
 
 function tagOf(value: unknown): number | undefined {

@@ -1,0 +1,259 @@
+// The database's rules as an attacker meets them: clients of the Firebase JS SDK, anonymous or
+// signed in through custom-token sign-in, trying what worked when the database had no rules.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { type FirebaseApp, deleteApp, initializeApp } from 'firebase/app';
+import { connectAuthEmulator, getAuth, signInWithCustomToken, signOut } from 'firebase/auth';
+import {
+  type Database as FirebaseDatabase,
+  connectDatabaseEmulator,
+  get,
+  getDatabase,
+  push,
+  ref,
+  remove,
+  set,
+  update,
+} from 'firebase/database';
+
+import { testConfig } from '../config.ts';
+import { type Database, openDatabase } from '../db.ts';
+import { MAX_WRITE_LEAVES } from './session.ts';
+import { type RunningRealtime, startRealtime } from './server.ts';
+
+const NAMESPACE = 'zavoni-local';
+
+interface Person {
+  uid: string;
+  directoryId: string;
+  userType: string;
+}
+
+const resident: Person = { uid: 'resident-1', directoryId: 'quellby', userType: 'RESIDENT' };
+const neighbour: Person = { uid: 'resident-2', directoryId: 'quellby', userType: 'RESIDENT' };
+const admin: Person = { uid: 'admin-1', directoryId: 'quellby', userType: 'ADMIN' };
+const maintenance: Person = { uid: 'staff-1', directoryId: 'quellby', userType: 'MAINTENANCE' };
+const frontdesk: Person = { uid: 'staff-2', directoryId: 'quellby', userType: 'FRONTDESK' };
+const foreignAdmin: Person = { uid: 'admin-9', directoryId: 'hesterwold', userType: 'ADMIN' };
+
+let db: Database;
+let realtime: RunningRealtime;
+let appCount = 0;
+const apps: FirebaseApp[] = [];
+
+function newApp(): FirebaseApp {
+  const app = initializeApp(
+    {
+      apiKey: 'local-api-key',
+      projectId: NAMESPACE,
+      databaseURL: `http://127.0.0.1:${realtime.port}?ns=${NAMESPACE}`,
+    },
+    `rules-${++appCount}`,
+  );
+  apps.push(app);
+  return app;
+}
+
+function database(app: FirebaseApp): FirebaseDatabase {
+  const opened = getDatabase(app);
+  connectDatabaseEmulator(opened, '127.0.0.1', realtime.port);
+  return opened;
+}
+
+/** A client signed in as the person, with a custom token as the backend hands it out. */
+async function signedIn(person: Person): Promise<FirebaseDatabase> {
+  const app = newApp();
+  const auth = getAuth(app);
+  connectAuthEmulator(auth, `http://127.0.0.1:${realtime.port}`, { disableWarnings: true });
+  const token = realtime.api.signInToken(person.uid, {
+    directoryId: person.directoryId,
+    userType: person.userType,
+  });
+  await signInWithCustomToken(auth, token);
+  return database(app);
+}
+
+function comment(by: Person, text = 'Hello') {
+  return {
+    comment: text,
+    user: { firstName: 'Jane', lastName: 'Doe', email: 'jane@quellby.test', _id: by.uid },
+    createdAt: '2026-03-01T10:00:00+01:00',
+    _id: '7f1c7a8e-1d2b-4c3d-9e4f-5a6b7c8d9e0f',
+  };
+}
+
+const denied = /permission.denied/i;
+
+before(async () => {
+  db = openDatabase(':memory:');
+  realtime = await startRealtime({ config: testConfig(), db, log: () => {} });
+  // What the backend mirrors of its posts: an announcement, a request to maintenance by the
+  // resident, and another community's post.
+  realtime.api.write('/access', {
+    news: { directoryId: 'quellby', authorId: admin.uid },
+    request: { directoryId: 'quellby', authorId: resident.uid, staffGroup: 'MAINTENANCE' },
+    elsewhere: { directoryId: 'hesterwold', authorId: foreignAdmin.uid },
+  });
+  realtime.api.write('/posts/news/-first', comment(neighbour, 'first'));
+  realtime.api.write('/posts/request/-first', comment(resident, 'the tap drips'));
+});
+
+after(async () => {
+  // Signed-in clients keep token timers until they sign out.
+  await Promise.all(apps.map((app) => signOut(getAuth(app))));
+  await Promise.all(apps.splice(0).map((app) => deleteApp(app)));
+  await realtime.close();
+  db.close();
+});
+
+describe('an anonymous client', () => {
+  it('can neither read, forge a comment, write elsewhere nor empty the database', async () => {
+    const anonymous = database(newApp());
+    await assert.rejects(get(ref(anonymous, 'posts/news')), denied);
+    await assert.rejects(set(push(ref(anonymous, 'posts/news')), comment(admin)), denied);
+    await assert.rejects(remove(ref(anonymous, 'posts/news/-first')), denied);
+    await assert.rejects(set(ref(anonymous, 'config'), { open: true }), denied);
+    await assert.rejects(set(ref(anonymous, '/'), null), denied);
+    assert.equal((realtime.api.read('/posts/news/-first') as { comment: string }).comment, 'first');
+  });
+
+  it('gets nothing from the REST view without a valid identity', async () => {
+    const base = `http://127.0.0.1:${realtime.port}`;
+    for (const query of ['', '&auth=forged.token.here']) {
+      const answer = await fetch(`${base}/posts/request.json?ns=${NAMESPACE}${query}`);
+      assert.equal(answer.status, 401);
+      assert.equal(answer.headers.get('access-control-allow-origin'), null);
+      assert.doesNotMatch(await answer.text(), /tap drips/);
+    }
+  });
+
+  it('is refused a custom token that the backend did not sign', async () => {
+    const app = newApp();
+    const auth = getAuth(app);
+    connectAuthEmulator(auth, `http://127.0.0.1:${realtime.port}`, { disableWarnings: true });
+    const real = realtime.api.signInToken(admin.uid, { directoryId: 'quellby', userType: 'ADMIN' });
+    const [header, payload] = real.split('.');
+    const claims = JSON.parse(Buffer.from(payload, 'base64url').toString());
+    const forged = `${header}.${Buffer.from(JSON.stringify({ ...claims, uid: 'me' })).toString('base64url')}.x`;
+    await assert.rejects(signInWithCustomToken(auth, forged), /invalid-custom-token/);
+  });
+});
+
+describe('signed-in members on a post', () => {
+  let mine: FirebaseDatabase;
+  let theirs: FirebaseDatabase;
+
+  before(async () => {
+    mine = await signedIn(resident);
+    theirs = await signedIn(neighbour);
+  });
+
+  it('write comments under their own id only', async () => {
+    const child = push(ref(mine, 'posts/news'));
+    await set(child, comment(resident));
+    assert.equal((await get(ref(theirs, `posts/news/${child.key}/comment`))).val(), 'Hello');
+    // A comment forged as the admin.
+    await assert.rejects(set(push(ref(mine, 'posts/news')), comment(admin)), denied);
+  });
+
+  it('delete their own comment, not someone else’s, and never the whole post', async () => {
+    const child = push(ref(mine, 'posts/news'));
+    await set(child, comment(resident));
+    await assert.rejects(remove(ref(theirs, `posts/news/${child.key}`)), denied);
+    await assert.rejects(remove(ref(mine, 'posts/news')), denied);
+    await remove(ref(mine, `posts/news/${child.key}`));
+    assert.equal(realtime.api.read(`/posts/news/${child.key}`), null);
+  });
+
+  it('cannot change a comment once written', async () => {
+    const child = push(ref(mine, 'posts/news'));
+    await set(child, comment(resident));
+    await assert.rejects(set(ref(mine, `posts/news/${child.key}/comment`), 'edited'), denied);
+    await assert.rejects(update(ref(mine, `posts/news/${child.key}`), { comment: 'x' }), denied);
+  });
+
+  it('write only the comment record’s shape', async () => {
+    const cases: Array<[string, unknown]> = [
+      ['an empty text', comment(resident, '')],
+      ['a text over 2,000 characters', comment(resident, 'x'.repeat(2001))],
+      ['a field of its own', { ...comment(resident), admin: true }],
+      ['a user field of its own', { ...comment(resident), user: { _id: resident.uid, role: 1 } }],
+      ['no creation time', { ...comment(resident), createdAt: null }],
+      ['a bad tag', { ...comment(resident), taggedUserList: [{ id: 'u', evil: 1 }] }],
+    ];
+    for (const [what, value] of cases) {
+      await assert.rejects(set(push(ref(mine, 'posts/news')), value), denied, what);
+    }
+    await set(push(ref(mine, 'posts/news')), {
+      ...comment(resident, 'x'.repeat(2000)),
+      taggedUserList: [{ id: neighbour.uid, name: 'Ravi Kumar' }],
+    });
+  });
+
+  it('cannot read or comment on another community’s post', async () => {
+    await assert.rejects(get(ref(mine, 'posts/elsewhere')), denied);
+    await assert.rejects(set(push(ref(mine, 'posts/elsewhere')), comment(resident)), denied);
+  });
+});
+
+describe('administrators', () => {
+  it('delete any comment in their own community only', async () => {
+    const mine = await signedIn(resident);
+    const child = push(ref(mine, 'posts/news'));
+    await set(child, comment(resident));
+    const outsider = await signedIn(foreignAdmin);
+    await assert.rejects(remove(ref(outsider, `posts/news/${child.key}`)), denied);
+    const moderator = await signedIn(admin);
+    await remove(ref(moderator, `posts/news/${child.key}`));
+    assert.equal(realtime.api.read(`/posts/news/${child.key}`), null);
+  });
+});
+
+describe('a request to staff', () => {
+  it('is read by its author, the addressed group and administrators only', async () => {
+    const readers = [resident, maintenance, admin];
+    const others = [neighbour, frontdesk, foreignAdmin];
+    for (const person of readers) {
+      const client = await signedIn(person);
+      assert.ok((await get(ref(client, 'posts/request'))).exists(), person.uid);
+    }
+    for (const person of others) {
+      const client = await signedIn(person);
+      await assert.rejects(get(ref(client, 'posts/request')), denied, person.uid);
+      await assert.rejects(set(push(ref(client, 'posts/request')), comment(person)), denied);
+    }
+  });
+});
+
+describe('a signed-out client', () => {
+  it('loses what it could read while signed in', async () => {
+    const app = newApp();
+    const auth = getAuth(app);
+    connectAuthEmulator(auth, `http://127.0.0.1:${realtime.port}`, { disableWarnings: true });
+    await signInWithCustomToken(
+      auth,
+      realtime.api.signInToken(resident.uid, { directoryId: 'quellby', userType: 'RESIDENT' }),
+    );
+    const client = database(app);
+    assert.ok((await get(ref(client, 'posts/news'))).exists());
+    await signOut(auth);
+    await assert.rejects(get(ref(client, 'posts/news')), denied);
+  });
+});
+
+describe('limits', () => {
+  it('refuses a message over 256 KB and a write of too many values, and stays responsive', async () => {
+    const client = await signedIn(resident);
+    await assert.rejects(
+      set(push(ref(client, 'posts/news')), comment(resident, 'x'.repeat(300_000))),
+      /write_too_big/i,
+    );
+    const many = Object.fromEntries(
+      Array.from({ length: MAX_WRITE_LEAVES + 1 }, (_, i) => [`k${i}`, i]),
+    );
+    await assert.rejects(update(ref(client, 'posts/news'), many), /write_too_big/i);
+    // The connection still works after both refusals.
+    await set(push(ref(client, 'posts/news')), comment(resident, 'still here'));
+  });
+});

@@ -1,0 +1,492 @@
+// Security rules in the hosted database's own language (a JSON tree of ".read", ".write" and
+// ".validate" expressions, "$name" wildcards), so the same file serves a deployment. The
+// expression subset: auth, root, data, newData, now, $variables, literals, ! && || == != ===
+// !== < <= > >= + -, snapshot methods (child, parent, val, exists, hasChild, hasChildren,
+// isString, isNumber, isBoolean) and string length, contains, beginsWith, endsWith.
+import { readFileSync } from 'node:fs';
+
+import type { Path, Write } from './tree.ts';
+
+/** The signed-in identity a session carries; null for an anonymous client. */
+export interface RulesAuth {
+  uid: string;
+  token: Record<string, unknown>;
+}
+
+type RuleNode = { [key: string]: RuleNode | string | boolean };
+
+/** Reads the value at a full path of one version of the tree (before or after a write). */
+type Reader = (path: Path) => unknown;
+
+class Snapshot {
+  readonly reader: Reader;
+  readonly path: Path;
+  constructor(reader: Reader, path: Path) {
+    this.reader = reader;
+    this.path = path;
+  }
+  value(): unknown {
+    return this.reader(this.path);
+  }
+}
+
+type Value = Snapshot | string | number | boolean | null | Value[] | { [key: string]: unknown };
+
+interface Scope {
+  auth: RulesAuth | null;
+  root: Snapshot;
+  data: Snapshot;
+  newData: Snapshot;
+  variables: Record<string, string>;
+}
+
+export class RulesError extends Error {}
+
+// ---- expressions ----
+
+type Token = { kind: 'number' | 'string' | 'name' | 'op'; text: string };
+
+const OPERATORS = ['===', '!==', '==', '!=', '<=', '>=', '&&', '||', '<', '>', '!', '+', '-'];
+
+function tokenise(source: string): Token[] {
+  const tokens: Token[] = [];
+  let i = 0;
+  while (i < source.length) {
+    const char = source[i];
+    if (/\s/.test(char)) {
+      i += 1;
+    } else if (/[0-9]/.test(char)) {
+      const match = /^[0-9]+(\.[0-9]+)?/.exec(source.slice(i))![0];
+      tokens.push({ kind: 'number', text: match });
+      i += match.length;
+    } else if (/[A-Za-z_$]/.test(char)) {
+      const match = /^[A-Za-z_$][A-Za-z0-9_$]*/.exec(source.slice(i))![0];
+      tokens.push({ kind: 'name', text: match });
+      i += match.length;
+    } else if (char === "'" || char === '"') {
+      let text = '';
+      let j = i + 1;
+      for (; j < source.length && source[j] !== char; j += 1) {
+        text += source[j] === '\\' ? source[++j] : source[j];
+      }
+      if (j >= source.length) throw new RulesError(`unclosed text in ${source}`);
+      tokens.push({ kind: 'string', text });
+      i = j + 1;
+    } else if ('.()[],'.includes(char)) {
+      tokens.push({ kind: 'op', text: char });
+      i += 1;
+    } else {
+      const op = OPERATORS.find((candidate) => source.startsWith(candidate, i));
+      if (!op) throw new RulesError(`unexpected "${char}" in ${source}`);
+      tokens.push({ kind: 'op', text: op });
+      i += op.length;
+    }
+  }
+  return tokens;
+}
+
+type Expression = (scope: Scope) => Value;
+
+/** Compiles one rule expression into a function of the scope. */
+export function compile(source: string): Expression {
+  const tokens = tokenise(source);
+  let at = 0;
+  const peek = () => tokens[at];
+  const isOp = (text: string) => peek()?.kind === 'op' && peek().text === text;
+  const expect = (text: string) => {
+    if (!isOp(text)) throw new RulesError(`expected "${text}" in ${source}`);
+    at += 1;
+  };
+
+  function binary(next: () => Expression, ops: string[]): () => Expression {
+    return () => {
+      let left = next();
+      while (peek()?.kind === 'op' && ops.includes(peek().text)) {
+        const op = tokens[at++].text;
+        const right = next();
+        const l = left;
+        left = (scope) => apply(op, l, right, scope);
+      }
+      return left;
+    };
+  }
+
+  const unary = (): Expression => {
+    if (isOp('!')) {
+      at += 1;
+      const operand = unary();
+      return (scope) => !truthy(operand(scope));
+    }
+    if (isOp('-')) {
+      at += 1;
+      const operand = unary();
+      return (scope) => -Number(plain(operand(scope)));
+    }
+    return postfix();
+  };
+  const additive = binary(unary, ['+', '-']);
+  const relational = binary(additive, ['<', '<=', '>', '>=']);
+  const equality = binary(relational, ['==', '!=', '===', '!==']);
+  const and = binary(equality, ['&&']);
+  const or = binary(and, ['||']);
+
+  function postfix(): Expression {
+    let target = primary();
+    for (;;) {
+      if (isOp('.')) {
+        at += 1;
+        const name = tokens[at++];
+        if (name?.kind !== 'name') throw new RulesError(`expected a name in ${source}`);
+        if (isOp('(')) {
+          at += 1;
+          const args: Expression[] = [];
+          while (!isOp(')')) {
+            args.push(or());
+            if (!isOp(')')) expect(',');
+          }
+          at += 1;
+          const object = target;
+          target = (scope) =>
+            call(
+              object(scope),
+              name.text,
+              args.map((arg) => arg(scope)),
+            );
+        } else {
+          const object = target;
+          target = (scope) => member(object(scope), name.text);
+        }
+      } else if (isOp('[')) {
+        at += 1;
+        const key = or();
+        expect(']');
+        const object = target;
+        target = (scope) => member(object(scope), String(plain(key(scope))));
+      } else {
+        return target;
+      }
+    }
+  }
+
+  function primary(): Expression {
+    const token = tokens[at++];
+    if (!token) throw new RulesError(`unexpected end of ${source}`);
+    if (token.kind === 'number') {
+      const value = Number(token.text);
+      return () => value;
+    }
+    if (token.kind === 'string') return () => token.text;
+    if (token.kind === 'op' && token.text === '(') {
+      const inner = or();
+      expect(')');
+      return inner;
+    }
+    if (token.kind === 'op' && token.text === '[') {
+      const items: Expression[] = [];
+      while (!isOp(']')) {
+        items.push(or());
+        if (!isOp(']')) expect(',');
+      }
+      at += 1;
+      return (scope) => items.map((item) => item(scope));
+    }
+    if (token.kind === 'name') {
+      const name = token.text;
+      if (name === 'true') return () => true;
+      if (name === 'false') return () => false;
+      if (name === 'null') return () => null;
+      if (name === 'now') return () => Date.now();
+      if (name === 'auth') return (scope) => (scope.auth ? { ...scope.auth } : null);
+      if (name === 'root' || name === 'data' || name === 'newData') {
+        return (scope) => scope[name];
+      }
+      if (name.startsWith('$')) {
+        return (scope) => {
+          const value = scope.variables[name];
+          if (value === undefined) throw new RulesError(`unknown variable ${name}`);
+          return value;
+        };
+      }
+    }
+    throw new RulesError(`unexpected "${token.text}" in ${source}`);
+  }
+
+  const expression = or();
+  if (at !== tokens.length) throw new RulesError(`unexpected "${tokens[at].text}" in ${source}`);
+  return expression;
+}
+
+function plain(value: Value): unknown {
+  return value instanceof Snapshot ? value.value() : value;
+}
+
+function truthy(value: Value): boolean {
+  return value === true;
+}
+
+function apply(op: string, left: Expression, right: Expression, scope: Scope): Value {
+  if (op === '&&') return truthy(left(scope)) && truthy(right(scope));
+  if (op === '||') return truthy(left(scope)) || truthy(right(scope));
+  const a = plain(left(scope)) ?? null;
+  const b = plain(right(scope)) ?? null;
+  switch (op) {
+    case '==':
+    case '===':
+      return a === b;
+    case '!=':
+    case '!==':
+      return a !== b;
+    case '+':
+      if (typeof a === 'string' || typeof b === 'string') return String(a) + String(b);
+      return Number(a) + Number(b);
+    case '-':
+      return Number(a) - Number(b);
+    default: {
+      if (typeof a !== typeof b || (typeof a !== 'number' && typeof a !== 'string')) return false;
+      const x = a as number | string;
+      const y = b as number | string;
+      return op === '<' ? x < y : op === '<=' ? x <= y : op === '>' ? x > y : x >= y;
+    }
+  }
+}
+
+function member(object: Value, name: string): Value {
+  if (typeof object === 'string' && name === 'length') return object.length;
+  if (object === null || typeof object !== 'object' || object instanceof Snapshot) return null;
+  return ((object as Record<string, unknown>)[name] ?? null) as Value;
+}
+
+function childPath(base: Path, text: unknown): Path {
+  if (typeof text !== 'string' || text === '') throw new RulesError('child() needs a path');
+  return [...base, ...text.split('/').filter((segment) => segment !== '')];
+}
+
+function call(object: Value, name: string, args: Value[]): Value {
+  if (object instanceof Snapshot) {
+    const value = object.value();
+    switch (name) {
+      case 'child':
+        return new Snapshot(object.reader, childPath(object.path, plain(args[0])));
+      case 'parent':
+        return new Snapshot(object.reader, object.path.slice(0, -1));
+      case 'val':
+        return (value ?? null) as Value;
+      case 'exists':
+        return value !== null && value !== undefined;
+      case 'hasChild':
+        return object.reader(childPath(object.path, plain(args[0]))) !== null;
+      case 'hasChildren': {
+        if (value === null || typeof value !== 'object') return false;
+        const names = plain(args[0]);
+        if (names === undefined) return true;
+        return (
+          Array.isArray(names) &&
+          names.every((child) => (value as Record<string, unknown>)[String(child)] != null)
+        );
+      }
+      case 'isString':
+        return typeof value === 'string';
+      case 'isNumber':
+        return typeof value === 'number';
+      case 'isBoolean':
+        return typeof value === 'boolean';
+    }
+  }
+  if (typeof object === 'string') {
+    const arg = String(plain(args[0]));
+    if (name === 'contains') return object.includes(arg);
+    if (name === 'beginsWith') return object.startsWith(arg);
+    if (name === 'endsWith') return object.endsWith(arg);
+  }
+  throw new RulesError(`${name}() is not supported here`);
+}
+
+// ---- the rule tree ----
+
+interface CompiledNode {
+  read?: Expression;
+  write?: Expression;
+  validate?: Expression;
+  children: Map<string, CompiledNode>;
+  /** The "$name" child and its name. */
+  wildcard?: { name: string; node: CompiledNode };
+}
+
+function compileNode(node: RuleNode): CompiledNode {
+  const compiled: CompiledNode = { children: new Map() };
+  const rule = (value: unknown): Expression => {
+    if (typeof value === 'boolean') return () => value;
+    if (typeof value === 'string') return compile(value);
+    throw new RulesError('a rule is a boolean or an expression');
+  };
+  for (const [key, value] of Object.entries(node)) {
+    if (key === '.read') compiled.read = rule(value);
+    else if (key === '.write') compiled.write = rule(value);
+    else if (key === '.validate') compiled.validate = rule(value);
+    else if (key.startsWith('.'))
+      continue; // .indexOn and the like: nothing to enforce here
+    else if (typeof value !== 'object' || value === null) {
+      throw new RulesError(`rules under "${key}" must be an object`);
+    } else if (key.startsWith('$')) {
+      compiled.wildcard = { name: key, node: compileNode(value) };
+    } else {
+      compiled.children.set(key, compileNode(value));
+    }
+  }
+  return compiled;
+}
+
+function step(
+  node: CompiledNode | undefined,
+  key: string,
+  variables: Record<string, string>,
+): CompiledNode | undefined {
+  if (!node) return undefined;
+  const exact = node.children.get(key);
+  if (exact) return exact;
+  if (node.wildcard) {
+    variables[node.wildcard.name] = key;
+    return node.wildcard.node;
+  }
+  return undefined;
+}
+
+function evaluate(rule: Expression | undefined, scope: Scope): boolean {
+  if (!rule) return false;
+  try {
+    return truthy(rule(scope));
+  } catch {
+    return false; // a rule that fails to evaluate grants nothing
+  }
+}
+
+/** The tree after the writes, read lazily from the tree before them. */
+function afterWrites(before: Reader, writes: readonly Write[]): Reader {
+  return (path) => {
+    let value = before(path);
+    for (const write of writes) {
+      if (write.path.length <= path.length && write.path.every((s, i) => s === path[i])) {
+        value = descend(write.value, path.slice(write.path.length));
+      } else if (path.every((s, i) => s === write.path[i])) {
+        value = placeAt(value, write.path.slice(path.length), write.value);
+      }
+    }
+    return prune(value);
+  };
+}
+
+function descend(value: unknown, rest: Path): unknown {
+  let node = value;
+  for (const segment of rest) {
+    if (node === null || typeof node !== 'object') return null;
+    node = (node as Record<string, unknown>)[segment];
+  }
+  return node ?? null;
+}
+
+function placeAt(value: unknown, rest: Path, leaf: unknown): unknown {
+  if (rest.length === 0) return leaf;
+  const object =
+    value !== null && typeof value === 'object' ? { ...(value as Record<string, unknown>) } : {};
+  object[rest[0]] = placeAt(object[rest[0]], rest.slice(1), leaf);
+  return object;
+}
+
+// Nulls and empty objects are no data, as in the stored tree.
+function prune(value: unknown): unknown {
+  if (value === null || value === undefined) return null;
+  if (typeof value !== 'object') return value;
+  const out: Record<string, unknown> = {};
+  for (const [key, child] of Object.entries(value)) {
+    const kept = prune(child);
+    if (kept !== null) out[key] = kept;
+  }
+  return Object.keys(out).length === 0 ? null : out;
+}
+
+export class Rules {
+  private readonly root: CompiledNode;
+
+  constructor(document: unknown) {
+    const rules = (document as { rules?: unknown } | null)?.rules;
+    if (typeof rules !== 'object' || rules === null) throw new RulesError('no "rules" member');
+    this.root = compileNode(rules as RuleNode);
+  }
+
+  static fromFile(file: string): Rules {
+    return new Rules(JSON.parse(readFileSync(file, 'utf8')));
+  }
+
+  /** A read at the path is allowed when a ".read" at it or above grants it. */
+  canRead(path: Path, auth: RulesAuth | null, read: Reader): boolean {
+    const variables: Record<string, string> = {};
+    let node: CompiledNode | undefined = this.root;
+    for (let depth = 0; node; depth += 1) {
+      const here = path.slice(0, depth);
+      const snapshot = new Snapshot(read, here);
+      const scope = { auth, root: new Snapshot(read, []), data: snapshot, newData: snapshot };
+      if (evaluate(node.read, { ...scope, variables: { ...variables } })) return true;
+      if (depth === path.length) return false;
+      node = step(node, path[depth], variables);
+    }
+    return false;
+  }
+
+  /** Every write must be granted by a ".write" at or above it, and its new data validate. */
+  canWrite(writes: readonly Write[], auth: RulesAuth | null, read: Reader): boolean {
+    const after = afterWrites(read, writes);
+    return writes.every(
+      (write) =>
+        this.granted(write.path, auth, read, after) && this.valid(write, auth, read, after),
+    );
+  }
+
+  private granted(path: Path, auth: RulesAuth | null, before: Reader, after: Reader): boolean {
+    const variables: Record<string, string> = {};
+    let node: CompiledNode | undefined = this.root;
+    for (let depth = 0; node; depth += 1) {
+      const here = path.slice(0, depth);
+      const scope: Scope = {
+        auth,
+        root: new Snapshot(before, []),
+        data: new Snapshot(before, here),
+        newData: new Snapshot(after, here),
+        variables: { ...variables },
+      };
+      if (evaluate(node.write, scope)) return true;
+      if (depth === path.length) return false;
+      node = step(node, path[depth], variables);
+    }
+    return false;
+  }
+
+  // ".validate" holds for every location at and below the write that has new data.
+  private valid(write: Write, auth: RulesAuth | null, before: Reader, after: Reader): boolean {
+    const variables: Record<string, string> = {};
+    let node: CompiledNode | undefined = this.root;
+    for (const segment of write.path) node = step(node, segment, variables);
+    const check = (
+      at: Path,
+      here: CompiledNode | undefined,
+      bound: Record<string, string>,
+    ): boolean => {
+      const value = after(at);
+      if (value === null) return true;
+      if (!here) return true;
+      const scope: Scope = {
+        auth,
+        root: new Snapshot(before, []),
+        data: new Snapshot(before, at),
+        newData: new Snapshot(after, at),
+        variables: bound,
+      };
+      if (here.validate && !evaluate(here.validate, scope)) return false;
+      if (typeof value !== 'object') return true;
+      return Object.keys(value as object).every((key) => {
+        const next = { ...bound };
+        return check([...at, key], step(here, key, next), next);
+      });
+    };
+    return check(write.path, node, variables);
+  }
+}
