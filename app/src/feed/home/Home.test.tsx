@@ -1,0 +1,162 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { post } from '@/feed/blocks/testing';
+
+import { openLink } from '@/ui/navigation/linking';
+import { Routes } from '@/ui/navigation/routes';
+import { filter } from '@/ui/theme';
+
+import type { PostRecord } from '@/backend/records';
+
+import { renderScreen, signedIn } from '@/testing/render';
+
+import { Home } from './Home';
+
+jest.mock('@/platform/realtime', () => jest.requireActual('@/feed/blocks/testing').emptyRealtime());
+
+// The backend as the channel sees it: the feed answers `feedPages`, the bell 3 unread.
+const mockAsked: string[] = [];
+let mockFeedPage: (url: string) => PostRecord[] = () => [];
+jest.mock('@/backend/http', () => ({
+  ...jest.requireActual('@/backend/http'),
+  appRequest: jest.fn(async ({ url }: { url: string }) => {
+    if (url.includes('notification')) return { data: [], pagination: { newNotifications: 3 } };
+    mockAsked.push(url);
+    return { data: mockFeedPage(url), pagination: { totalCount: 1 } };
+  }),
+}));
+
+jest.mock('@/ui/navigation/linking', () => ({
+  ...jest.requireActual('@/ui/navigation/linking'),
+  openLink: jest.fn(),
+}));
+
+beforeEach(() => {
+  mockAsked.length = 0;
+  mockFeedPage = () => [];
+  for (const row of filter) row.select = false;
+});
+
+const showHome = (params?: Record<string, unknown>, state = signedIn()) =>
+  renderScreen(Routes.HOME_BOTTOM_TAB, Home, { params, state });
+
+/** The query of each feed request, in order. */
+const queries = () => mockAsked.map((url) => url.slice(url.indexOf('?') + 1));
+
+describe('Cards', () => {
+  test.each([
+    ['announcement', Routes.ANNOUNCEMET_DETAILS, {}],
+    ['discussion', Routes.DISCUSSION_DETAILS, {}],
+    ['job', Routes.JOBS_DETAILS, {}],
+    ['events', Routes.EVENTS_DETAILS, {}],
+    ['article', Routes.ARTICLE_DETAILS, {}],
+    ['marketplace', Routes.MARKETPLACE_DETAILS, { isFeedPage: true }],
+  ] as const)('a %s card opens %s', async (postType, route, extra) => {
+    mockFeedPage = () => [post(postType)];
+    const { navigation } = await showHome();
+    await fireEvent.press(await screen.findByRole('button', { name: `A ${postType}` }));
+    expect(navigation.getCurrentRoute()).toMatchObject({
+      name: route,
+      params: { postID: `${postType}-1`, postType, ...extra },
+    });
+  });
+
+  test('a post of an unknown kind shows the warning and cannot be pressed', async () => {
+    mockFeedPage = () => [post('polls')];
+    await showHome();
+    expect(await screen.findByText(' \u26A0\uFE0F Unwanted Cards are Inserted ')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'A polls' })).toBeNull();
+  });
+});
+
+describe('Home', () => {
+  test('loads the first page unfiltered, and the bell count once', async () => {
+    const { store } = await showHome();
+    await waitFor(() => expect(store.getState().notifications.count).toBe(3));
+    expect(queries()).toEqual(['skip=0&limit=10']);
+    expect(
+      await screen.findByText(
+        'There are currently no listings on this page. Check back in a jiffy!',
+      ),
+    ).toBeOnTheScreen();
+  });
+
+  test('Apply sends the ticked kinds, "My Posts" and "Events" as myposts,events', async () => {
+    await showHome();
+    await fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'My Posts' }));
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Events' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
+    await waitFor(() =>
+      expect(queries()).toEqual(['skip=0&limit=10', 'skip=0&limit=10&postType=myposts,events']),
+    );
+  });
+
+  test('the same set again loads nothing; unticking everything loads the unfiltered page', async () => {
+    jest.useFakeTimers();
+    await showHome();
+    const apply = async (labels: string[]) => {
+      await fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
+      for (const label of labels)
+        await fireEvent.press(screen.getByRole('checkbox', { name: label }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
+      // past the button's press throttle
+      await act(async () => jest.advanceTimersByTime(1000));
+    };
+    await apply(['Job']);
+    await apply([]); // Job still ticked: the same set
+    await apply(['Job']); // Job unticked: nothing ticked
+    jest.useRealTimers();
+    await waitFor(() =>
+      expect(queries()).toEqual([
+        'skip=0&limit=10',
+        'skip=0&limit=10&postType=job',
+        'skip=0&limit=10',
+      ]),
+    );
+  });
+
+  test('the backdrop drops ticks made since the last Apply', async () => {
+    await showHome();
+    await fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Article' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Article' }));
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Job' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+
+    expect(filter.filter((row) => row.select).map((row) => row.filterType)).toEqual(['Article']);
+    expect(queries()).toEqual(['skip=0&limit=10', 'skip=0&limit=10&postType=article']);
+  });
+
+  test('with nothing applied the backdrop clears every tick', async () => {
+    await showHome();
+    await fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Job' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(filter.some((row) => row.select)).toBe(false);
+  });
+
+  test.each([
+    ['discussion', 2],
+    ['admin-b2b-post', 2],
+    ['post-detailsview', 2],
+    ['something-else', 1],
+  ])('a return with the marker %s loads %i first pages', async (marker, loads) => {
+    await showHome({ params: { route: marker } });
+    await waitFor(() => expect(mockAsked).toHaveLength(loads));
+    expect(new Set(queries())).toEqual(new Set(['skip=0&limit=10']));
+  });
+
+  test('a pending deep link is opened once and cleared', async () => {
+    const state = {
+      ...signedIn(),
+      deeplinkData: { deeplinkData: { data: { linkingurl: 'zavoni://app/events/e1' } } },
+    };
+    const { store } = await showHome(undefined, state as never);
+    await waitFor(() => expect(openLink).toHaveBeenCalledWith('zavoni://app/events/e1'));
+    expect(openLink).toHaveBeenCalledTimes(1);
+    expect(store.getState().deeplinkData.deeplinkData).toBeUndefined();
+  });
+});
