@@ -1,5 +1,5 @@
 import { useScrollToTop } from '@react-navigation/native';
-import { type ReactElement, type Ref, type RefObject,useRef } from 'react';
+import { type ReactElement, type Ref, type RefObject, useRef } from 'react';
 import {
   ActivityIndicator,
   type ColorValue,

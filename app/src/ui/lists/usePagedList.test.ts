@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import type { Envelope } from '@/backend/records';
 
-import { type PagedListOptions,usePagedList } from './usePagedList';
+import { type PagedListOptions, usePagedList } from './usePagedList';
 
 type Page = { skip: number; limit: number };
 
