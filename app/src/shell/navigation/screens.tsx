@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { Splash } from '@/shell/splash';
 
+import { handleSignOut, resetUserData, updateUserObject } from '@/accounts/actions';
 import {
   ApprovalScreen,
   CaptureLocation,
@@ -14,7 +15,18 @@ import {
   VerifyOTP,
 } from '@/accounts/screens';
 import { PdfWebView } from '@/feed/pdf/PdfWebView';
-import { EULA, PrivacyPolicy, TermsAndConditions } from '@/profile/legal';
+import {
+  EditProfileView,
+  EULA,
+  Help,
+  Policy,
+  PrivacyPolicy,
+  provideAccountActions,
+  QuellbyOthersProfileView,
+  QuellbyProfileView,
+  Settings,
+  TermsAndConditions,
+} from '@/profile';
 
 import {
   type MARKETPLACE_TAB_ROUTES,
@@ -25,6 +37,9 @@ import {
 
 import { BottomTabNavbar } from './BottomTabNavbar';
 import { PlaceholderScreen } from './PlaceholderScreen';
+
+// The profile pages store the user record and sign out through the accounts' actions.
+provideAccountActions({ handleSignOut, resetUserData, updateUserObject });
 
 type StackRoute = Exclude<
   RouteName,
@@ -48,6 +63,12 @@ export const stackScreens: Partial<Record<StackRoute, ComponentType<any>>> = {
   [Routes.PRIVACY_POLICY]: PrivacyPolicy,
   [Routes.HOME_BOTTOM_TAB]: BottomTabNavbar,
   [Routes.PDF_WEB_VIEW]: PdfWebView,
+  [Routes.PROFILE_VIEW]: QuellbyProfileView,
+  [Routes.OTHERS_PROFILE_VIEW]: QuellbyOthersProfileView,
+  [Routes.EDIT_PROFILE]: EditProfileView,
+  [Routes.SETTINGS]: Settings,
+  [Routes.HELPDESK]: Help,
+  [Routes.PLOICIES]: Policy,
 };
 
 export function screenFor(name: RouteName): ComponentType<any> {

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { Home } from '@/feed/home';
+import { Explore } from '@/profile';
 
 import { Routes, type TAB_ROUTES } from '@/ui/navigation/routes';
 
@@ -13,5 +14,5 @@ export const tabScreens: Record<(typeof TAB_ROUTES)[number], ComponentType> = {
   [Routes.CAMPUS_ASSIST]: PlaceholderScreen,
   [Routes.EVENT]: PlaceholderScreen,
   [Routes.MARKETPLACE]: PlaceholderMarketplace,
-  [Routes.MORE]: PlaceholderScreen,
+  [Routes.MORE]: Explore,
 };

@@ -1,0 +1,160 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { Loader, Seperator } from '@/ui/components';
+import { moderateScale, scale, verticalScale } from '@/ui/helpers';
+import { ForwardDrawing } from '@/ui/icons';
+import { Routes, useAppNavigation } from '@/ui/navigation';
+import { Colors, ThemeView, useTheme } from '@/ui/theme';
+
+import { useAppDispatch } from '@/core/store';
+
+import { device } from '@/platform/device';
+import { dialogs } from '@/platform/dialogs';
+
+import { deleteAccount, type PreferenceKey, updatePreference } from './data';
+import { accountActions } from './session';
+import { useOwnUser } from './useOwnUser';
+import { useSignOut } from './useSignOut';
+
+export const PREFERENCES: readonly [string, PreferenceKey][] = [
+  ['General Feed', 'feeds'],
+  ['Events', 'events'],
+  ['Discussions', 'discussion'],
+  ['Marketplace', 'marketplace'],
+];
+
+/** Notification preferences, account deletion, help, policies, sign-out and the version. */
+export function Settings() {
+  const dispatch = useAppDispatch();
+  const navigation = useAppNavigation();
+  const { colors } = useTheme();
+  const user = useOwnUser();
+  const { signingOut, signOut } = useSignOut();
+  // Read once: the switches are not re-read from the record while the screen is open.
+  const [positions, setPositions] = useState(
+    () =>
+      Object.fromEntries(
+        PREFERENCES.map(([, key]) => [key, user.notifications?.[key] === true]),
+      ) as Record<PreferenceKey, boolean>,
+  );
+
+  function toggle(key: PreferenceKey, on: boolean) {
+    setPositions((current) => ({ ...current, [key]: on }));
+    updatePreference(String(user.id ?? ''), key, on)
+      .then((record) => {
+        if (record) dispatch(accountActions().updateUserObject(record));
+      })
+      // Ignored: the switch keeps its new position.
+      .catch(() => undefined);
+  }
+
+  function confirmDeletion() {
+    dialogs.alert('Are sure you want tod delete ?', 'Delete user', [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Delete',
+        onPress: () => {
+          deleteAccount(String(user.id ?? ''))
+            .then((deleted) => {
+              if (deleted) void signOut();
+            })
+            // Ignored: the user stays signed in.
+            .catch(() => undefined);
+        },
+      },
+    ]);
+  }
+
+  const track = { true: colors?.primaryColor ?? Colors.tuna, false: Colors.athensGray };
+
+  return (
+    <ThemeView title="Settings" showBack>
+      <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+        <Text accessibilityRole="header" style={styles.heading}>
+          Notifications
+        </Text>
+        {PREFERENCES.map(([label, key]) => (
+          <View key={key} style={styles.switchRow}>
+            <Text style={styles.label}>{label}</Text>
+            <Switch
+              accessibilityLabel={label}
+              value={positions[key]}
+              onValueChange={(on) => toggle(key, on)}
+              trackColor={track}
+            />
+          </View>
+        ))}
+        <Seperator />
+        <Row label="Delete Account" onPress={confirmDeletion} forward />
+        <Seperator />
+        <Row label="Help" onPress={() => navigation.navigate(Routes.HELPDESK)} forward />
+        <Seperator />
+        <Row
+          label="Terms & Policies"
+          onPress={() => navigation.navigate(Routes.PLOICIES)}
+          forward
+        />
+        <Seperator />
+        <Row label="Logout" onPress={() => void signOut()} />
+        <Text style={styles.version}>
+          {`App Version: ${device.appVersion} (${device.buildNumber})`}
+        </Text>
+      </ScrollView>
+      {signingOut ? <Loader /> : null}
+    </ThemeView>
+  );
+}
+
+function Row({
+  label,
+  onPress,
+  forward,
+}: {
+  label: string;
+  onPress: () => void;
+  forward?: boolean;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.row}
+      onPress={onPress}
+    >
+      <Text style={styles.label}>{label}</Text>
+      {forward ? <ForwardDrawing /> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingHorizontal: scale(20), paddingBottom: verticalScale(32) },
+  heading: {
+    marginTop: verticalScale(20),
+    marginBottom: verticalScale(6),
+    fontSize: moderateScale(16),
+    fontWeight: 'bold',
+    color: Colors.tuna,
+  },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: verticalScale(10),
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: verticalScale(16),
+  },
+  label: { fontSize: moderateScale(15), color: Colors.tuna },
+  version: {
+    marginTop: verticalScale(24),
+    fontSize: moderateScale(13),
+    color: Colors.manatee,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,12 @@
+export { EditProfileView } from './EditProfileView';
+export { Explore } from './Explore';
+export { Help } from './Help';
+export { EULA, LegalPage, PrivacyPolicy, TermsAndConditions } from './legal';
+export { MorePersonalDetails } from './MorePersonalDetails';
+export { PersonalDetails } from './PersonalDetails';
+export { Policy } from './Policy';
+export { ProfilePhoto } from './ProfilePhoto';
+export { QuellbyOthersProfileView } from './QuellbyOthersProfileView';
+export { QuellbyProfileView } from './QuellbyProfileView';
+export { type AccountActions, provideAccountActions } from './session';
+export { Settings } from './Settings';
