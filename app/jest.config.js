@@ -10,7 +10,10 @@ const app = {
     '^immer$': require.resolve('immer'),
   },
   // Device storage (keychain, AsyncStorage) is in memory under jest.
-  setupFiles: ['<rootDir>/src/platform/keyValue.jestSetup.ts'],
+  setupFiles: [
+    '<rootDir>/src/platform/keyValue.jestSetup.ts',
+    '<rootDir>/test/keyboardController.jestSetup.ts',
+  ],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
 };
 

@@ -1,2 +1,15 @@
-export { commentPath, type Comment, type CommentRecord, type TaggedUser } from './record';
+export { CommentHeader, type CommentHeaderProps } from './CommentHeader';
+export { COMMENT_BOX_MAX_HEIGHT, CommentsBox, type CommentsBoxProps } from './CommentsBox';
+export { CommentView, type CommentViewProps } from './CommentView';
+export { LinkedText, type LinkedTextProps } from './LinkedText';
+export { commentNotificationBody, commentPostNotification } from './notification';
+export { localTimestamp, postComment, replyTo } from './postComment';
+export {
+  commentPath,
+  type Comment,
+  type CommentRecord,
+  type CommentUser,
+  type SignedInUser,
+  type TaggedUser,
+} from './record';
 export { useCommentChildren, useCommentCount, useComments } from './subscription';

@@ -1,4 +1,4 @@
-import { commentNotificationBody, notifiesAnybody, type CommentNotice } from './notification';
+import { type CommentNotice, commentNotificationBody, notifiesAnybody } from './notification';
 
 const jane = { id: 'jane', name: 'Jane Doe' };
 const john = { id: 'john', name: 'John Roe' };

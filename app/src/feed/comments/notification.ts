@@ -1,5 +1,6 @@
-import { Notification, type CommentNotificationBody } from '@/backend';
 import { clean } from '@/ui/helpers';
+
+import { type CommentNotificationBody, Notification } from '@/backend';
 
 import type { CommentUser, TaggedUser } from './record';
 

@@ -1,7 +1,8 @@
 import { Notification } from '@/backend';
+
 import { realtime } from '@/platform/realtime';
 
-import { localTimestamp, postComment, replyTo, type CommentPost } from './postComment';
+import { type CommentPost, localTimestamp, postComment, replyTo } from './postComment';
 
 jest.mock('@/platform/realtime', () => ({
   realtime: { pushKey: jest.fn(), set: jest.fn(), onValue: jest.fn(), remove: jest.fn() },

@@ -1,11 +1,16 @@
 import dayjs from 'dayjs';
 
-import type { UserRecord } from '@/backend';
 import { realtime } from '@/platform/realtime';
 import { newUuid } from '@/platform/uuid';
 
-import { commentPostNotification, notifiesAnybody, type CommentNotice } from './notification';
-import { commentPath, type CommentRecord, type CommentUser, type TaggedUser } from './record';
+import { type CommentNotice, commentPostNotification, notifiesAnybody } from './notification';
+import {
+  commentPath,
+  type CommentRecord,
+  type CommentUser,
+  type SignedInUser,
+  type TaggedUser,
+} from './record';
 
 /** Now in local time with its UTC offset, to the second: 2024-05-14T18:30:00+10:00. */
 export function localTimestamp(now: Date = new Date()): string {
@@ -13,7 +18,7 @@ export function localTimestamp(now: Date = new Date()): string {
 }
 
 /** The commenter as stored with the comment: a copy of the signed-in user's record. */
-export function commentUser(user: UserRecord): CommentUser {
+export function commentUser(user: SignedInUser): CommentUser {
   const copy: CommentUser = {
     firstName: user.firstName,
     lastName: user.lastName,
@@ -21,7 +26,8 @@ export function commentUser(user: UserRecord): CommentUser {
     _id: user._id ?? '',
   };
   // Through JSON: the database refuses undefined members at any depth.
-  if (user.profilePic) copy.profilePic = JSON.parse(JSON.stringify(user.profilePic));
+  if (user.profilePic && typeof user.profilePic === 'object')
+    copy.profilePic = JSON.parse(JSON.stringify(user.profilePic));
   // The database refuses undefined members.
   for (const key of Object.keys(copy) as (keyof CommentUser)[]) {
     if (copy[key] === undefined) delete copy[key];
@@ -32,7 +38,7 @@ export function commentUser(user: UserRecord): CommentUser {
 export interface CommentPost {
   postID: string;
   routeName: string;
-  userObject: UserRecord;
+  userObject: SignedInUser;
   comment: string;
   taggedUsers: TaggedUser[];
   createdByUserId?: string;

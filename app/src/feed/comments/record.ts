@@ -15,6 +15,15 @@ export interface CommentUser {
   profilePic?: { body?: string } & Record<string, unknown>;
 }
 
+/** The signed-in user's record, as the store or the backend holds it. */
+export interface SignedInUser {
+  _id?: string;
+  firstName?: string;
+  lastName?: string;
+  email?: string;
+  profilePic?: unknown;
+}
+
 /** The stored comment record. */
 export interface CommentRecord {
   comment: string;

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { realtime, type RealtimeChild } from '@/platform/realtime';
 
-import { commentPath, commentsFromChildren, type Comment } from './record';
+import { type Comment, commentPath, commentsFromChildren } from './record';
 
 const NONE: RealtimeChild[] = [];
 
