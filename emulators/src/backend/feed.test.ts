@@ -28,7 +28,7 @@ describe('the community feed', () => {
     const elsewhere = [30, 31, 32, 33, 34, 40].map(postId);
     for (const id of [...requests, ...offers, ...elsewhere]) assert.ok(!ids(data).includes(id), id);
     assert.equal(pagination.totalCount, data.length);
-    assert.equal(data.length, 17);
+    assert.equal(data.length, 23);
     const times = data.map((post) => post.createdAt);
     assert.deepEqual(times, [...times].sort().reverse());
   });
@@ -37,9 +37,12 @@ describe('the community feed', () => {
     const first = await feed('skip=0&limit=10');
     const second = await feed('skip=10&limit=10');
     const third = await feed('skip=20&limit=10');
-    assert.deepEqual([first.data.length, second.data.length, third.data.length], [10, 7, 0]);
-    assert.equal(new Set([...ids(first.data), ...ids(second.data)]).size, 17);
-    for (const page of [first, second, third]) assert.equal(page.pagination.totalCount, 17);
+    assert.deepEqual([first.data.length, second.data.length, third.data.length], [10, 10, 3]);
+    assert.equal(
+      new Set([...ids(first.data), ...ids(second.data), ...ids(third.data)]).size,
+      23,
+    );
+    for (const page of [first, second, third]) assert.equal(page.pagination.totalCount, 23);
   });
 
   const FILTERS: [string, (post: Post) => boolean][] = [

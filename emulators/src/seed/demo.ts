@@ -702,6 +702,86 @@ export function posts(now: Date): DemoPost[] {
         discussionWith: 'RESIDENT',
       },
     },
+    // More of Quellby, so that its feed runs to a third page (kept last: photo ids stay put).
+    {
+      _id: postId(24),
+      author: amelia,
+      postType: 'announcement',
+      status: 1,
+      hoursAgo: 36,
+      doc: {
+        title: 'Laundry room upgrade',
+        description:
+          'New machines arrive on level 2 next week. Book a slot at https://quellby.example.com/laundry',
+        photo: photos('post-courtyard.png'),
+        pdf: pdf('house-rules.pdf'),
+        website: 'https://quellby.example.com/laundry',
+      },
+    },
+    {
+      _id: postId(25),
+      author: amelia,
+      postType: 'article',
+      status: 1,
+      hoursAgo: 120,
+      doc: {
+        title: 'Settling in: your first week',
+        description: 'Where the bins go, how to book the study rooms and who to ask for help.',
+        photo: photos('post-welcome.jpg', 'post-study.jpg', 'post-library.jpg'),
+        pdf: pdf('welcome-guide.pdf'),
+      },
+    },
+    {
+      _id: postId(26),
+      author: felix,
+      postType: 'job',
+      status: 1,
+      hoursAgo: 170,
+      doc: {
+        title: 'Weekend café barista',
+        description: 'Saturday and Sunday mornings at the ground-floor café. Training provided.',
+        photo: [],
+        website: 'quellby.example.com/jobs/barista',
+      },
+    },
+    {
+      _id: postId(27),
+      author: ravi,
+      postType: 'discussion',
+      status: 1,
+      hoursAgo: 16,
+      doc: {
+        title: 'Lost keys near the gym',
+        description: 'A set of keys with a blue tag. Message me if you have seen them.',
+        photo: photos('post-gym.jpg'),
+        discussionWith: 'RESIDENT',
+      },
+    },
+    {
+      _id: postId(28),
+      author: nora,
+      postType: 'discussion',
+      status: 1,
+      hoursAgo: 220,
+      doc: {
+        title: 'Board games night?',
+        description: 'I have Catan and Codenames. Friday in the common room?',
+        photo: [],
+        discussionWith: 'RESIDENT',
+      },
+    },
+    {
+      _id: postId(29),
+      author: amelia,
+      postType: 'announcement',
+      status: 1,
+      hoursAgo: 400,
+      doc: {
+        title: 'Quiet hours during exams',
+        description: 'From 9 pm to 8 am every night until the end of the exam period.',
+        photo: [],
+      },
+    },
   ];
 }
 
