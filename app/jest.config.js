@@ -13,6 +13,7 @@ const app = {
   setupFiles: [
     '<rootDir>/src/platform/keyValue.jestSetup.ts',
     '<rootDir>/test/keyboardController.jestSetup.ts',
+    '<rootDir>/test/swipeable.jestSetup.tsx',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
 };

@@ -14,7 +14,9 @@ import {
   SignIn,
   VerifyOTP,
 } from '@/accounts/screens';
+import { Documents, DocumentsListView } from '@/documents';
 import { PdfWebView } from '@/feed/pdf/PdfWebView';
+import { Notifications } from '@/notifications';
 import {
   EditProfileView,
   EULA,
@@ -69,6 +71,9 @@ export const stackScreens: Partial<Record<StackRoute, ComponentType<any>>> = {
   [Routes.SETTINGS]: Settings,
   [Routes.HELPDESK]: Help,
   [Routes.PLOICIES]: Policy,
+  [Routes.NOTIFICATION]: Notifications,
+  [Routes.DOCUMENT_TYPES]: Documents,
+  [Routes.DOCUMENTS_LIST]: DocumentsListView,
 };
 
 export function screenFor(name: RouteName): ComponentType<any> {

@@ -1,0 +1,114 @@
+import { memo, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Swipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+
+import { getIntials } from '@/feed';
+
+import { formatDateTime } from '@/ui/format';
+import { moderateScale, scale, verticalScale } from '@/ui/helpers';
+import { RemoteImage } from '@/ui/images';
+import { Colors } from '@/ui/theme';
+
+import type { NotificationRecord } from '@/backend/records';
+
+export interface NotificationRowProps {
+  item: NotificationRecord;
+  onOpen: (item: NotificationRecord) => void;
+  onDelete: (item: NotificationRecord) => void;
+  /** Called as the row's "Delete" starts to show, with the means to close it again. */
+  onSwipeOpen: (row: SwipeableMethods) => void;
+}
+
+export const NotificationRow = memo(function NotificationRow({
+  item,
+  onOpen,
+  onDelete,
+  onSwipeOpen,
+}: NotificationRowProps) {
+  const swipeable = useRef<SwipeableMethods>(null);
+  const message = item.message ?? '';
+  return (
+    <Swipeable
+      ref={swipeable}
+      friction={2}
+      rightThreshold={40}
+      leftThreshold={30}
+      onSwipeableWillOpen={() => {
+        if (swipeable.current) onSwipeOpen(swipeable.current);
+      }}
+      renderRightActions={() => (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Delete: ${message}`}
+          onPress={() => {
+            onDelete(item);
+          }}
+          style={styles.delete}
+        >
+          <Text style={styles.deleteText}>Delete</Text>
+        </Pressable>
+      )}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={message}
+        // A notification without a link opens nothing.
+        disabled={!item.linkingurl}
+        onPress={() => onOpen(item)}
+        style={styles.row}
+      >
+        <SenderPicture sender={item.sender} />
+        <View style={styles.texts}>
+          <Text style={styles.message}>{message}</Text>
+          {item.createdAt ? (
+            <Text style={styles.time}>{formatDateTime(item.createdAt)}</Text>
+          ) : null}
+        </View>
+      </Pressable>
+    </Swipeable>
+  );
+});
+
+function SenderPicture({ sender }: { sender: NotificationRecord['sender'] }) {
+  const name = `${sender?.firstName ?? ''} ${sender?.lastName ?? ''}`.trim();
+  const picture = sender?.profilePic?.body;
+  if (picture) {
+    return (
+      <RemoteImage uri={picture} accessibilityLabel={name || undefined} style={styles.circle} />
+    );
+  }
+  return (
+    <View style={[styles.circle, styles.initialsGround]}>
+      <Text style={styles.initials}>{name ? getIntials(name) : ''}</Text>
+    </View>
+  );
+}
+
+const CIRCLE = scale(40);
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: scale(16),
+    paddingVertical: verticalScale(12),
+    backgroundColor: Colors.neutral10,
+  },
+  circle: { width: CIRCLE, height: CIRCLE, borderRadius: CIRCLE / 2, overflow: 'hidden' },
+  initialsGround: {
+    backgroundColor: 'rgba(252, 202, 100, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initials: { fontSize: moderateScale(14), fontWeight: '600', color: Colors.tuna },
+  texts: { flex: 1, marginLeft: scale(12) },
+  message: { fontSize: moderateScale(14), fontWeight: '500', color: Colors.tuna },
+  time: { marginTop: verticalScale(4), fontSize: moderateScale(12), color: '#989AA1' },
+  delete: {
+    backgroundColor: '#FF6347',
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: scale(20),
+  },
+  deleteText: { color: '#1b1a17', fontWeight: '600', fontSize: moderateScale(14) },
+});

@@ -1,0 +1,1 @@
+export { NO_NOTIFICATIONS, Notifications } from './Notifications';
