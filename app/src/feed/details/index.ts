@@ -1,0 +1,10 @@
+export { AnnouncementsDetailView } from './AnnouncementsDetailView';
+export { ArticleDetailView } from './ArticleDetailView';
+export { DiscussionsDetailView } from './DiscussionsDetailView';
+export { EventsDetailView } from './EventsDetailView';
+export { ErrorView, NO_ACCESS_TEXT, NOT_AVAILABLE_TEXT, isPermissionDenied } from './ErrorView';
+export { ITEMS_SOLD, MarketPlaceDetailView, returnToMarketplace } from './MarketPlaceDetailView';
+export { MarketPlaceMenu, SOLD_OUT } from './MarketPlaceMenu';
+export { PopoverMenu, type MenuEntry } from './PopoverMenu';
+export { PopUp, type PopUpProps } from './PopUp';
+export { POST_DETAIL_MARKER, REPORT_THANKS, returnToFeed, usePostDetail } from './usePostDetail';
