@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { type RouteName, Routes } from '@/ui/navigation/routes';
+import { Routes, type StackRoute } from '@/ui/navigation/routes';
 
 import { Feed, MarketPlace, type PostRecord } from '@/backend';
 
@@ -46,7 +46,7 @@ const as = (userType: string, _id = 'viewer'): Partial<RootState> => {
 const mine = { createdBy: { _id: 'viewer', firstName: 'rosa', lastName: 'diaz' } };
 
 async function open(
-  route: RouteName,
+  route: StackRoute,
   component: React.ComponentType,
   item: PostRecord,
   { state = as('RESIDENT'), params = {} }: { state?: Partial<RootState>; params?: object } = {},
