@@ -3,3 +3,22 @@ export * from './blocks';
 export { CARD_ROUTES, Cards, Home, RELOAD_MARKERS, UNWANTED_CARD } from './home';
 export { PdfWebView } from './pdf/PdfWebView';
 export * from './sharing';
+export * from './comments';
+export {
+  AnnouncementsDetailView,
+  ArticleDetailView,
+  DiscussionsDetailView,
+  ErrorView,
+  EventsDetailView,
+  isPermissionDenied,
+  MarketPlaceDetailView,
+  MarketPlaceMenu,
+  NO_ACCESS_TEXT,
+  NOT_AVAILABLE_TEXT,
+  PopoverMenu,
+  PopUp,
+  REPORT_THANKS,
+  returnToFeed,
+  returnToMarketplace,
+  usePostDetail,
+} from './details';

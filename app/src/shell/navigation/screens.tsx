@@ -15,6 +15,13 @@ import {
   VerifyOTP,
 } from '@/accounts/screens';
 import { Documents, DocumentsListView } from '@/documents';
+import {
+  AnnouncementsDetailView,
+  ArticleDetailView,
+  DiscussionsDetailView,
+  EventsDetailView,
+  MarketPlaceDetailView,
+} from '@/feed';
 import { PdfWebView } from '@/feed/pdf/PdfWebView';
 import { Notifications } from '@/notifications';
 import {
@@ -64,6 +71,12 @@ export const stackScreens: Partial<Record<StackRoute, ComponentType<any>>> = {
   [Routes.TERMS_AND_CONDITIONS]: TermsAndConditions,
   [Routes.PRIVACY_POLICY]: PrivacyPolicy,
   [Routes.HOME_BOTTOM_TAB]: BottomTabNavbar,
+  [Routes.ANNOUNCEMET_DETAILS]: AnnouncementsDetailView,
+  [Routes.JOBS_DETAILS]: AnnouncementsDetailView,
+  [Routes.ARTICLE_DETAILS]: ArticleDetailView,
+  [Routes.EVENTS_DETAILS]: EventsDetailView,
+  [Routes.DISCUSSION_DETAILS]: DiscussionsDetailView,
+  [Routes.MARKETPLACE_DETAILS]: MarketPlaceDetailView,
   [Routes.PDF_WEB_VIEW]: PdfWebView,
   [Routes.PROFILE_VIEW]: QuellbyProfileView,
   [Routes.OTHERS_PROFILE_VIEW]: QuellbyOthersProfileView,
