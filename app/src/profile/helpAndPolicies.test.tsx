@@ -16,7 +16,7 @@ jest.mock('@/core/settings', () => ({ settings: { SUPPORT_EMAIL: 'support@zavoni
 
 describe('Help', () => {
   it('opens a new mail to the support mailbox with the subject "Contact us"', async () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await renderScreen(Routes.HELPDESK, Help);
     expect(
       screen.getByText("Want to reach out to us? We'd love to hear from you."),
