@@ -1,2 +1,2 @@
 // The Firebase JS SDK's database runs in React Native as it is.
-export { realtime } from './realtimeFirebase';
+export { realtime, realtimeSessionChanged, setRealtimeTokenProvider } from './realtimeFirebase';

@@ -28,3 +28,12 @@ export interface Realtime {
 }
 
 export declare const realtime: Realtime;
+
+/** Where the database's sign-in token comes from (the backend, for the signed-in user). */
+export type RealtimeTokenProvider = () => Promise<string>;
+
+/** Set once at start: every subscription and write waits for a sign-in with its token. */
+export declare function setRealtimeTokenProvider(provider: RealtimeTokenProvider | null): void;
+
+/** The app's session changed: signs the database in again, or out when there is none. */
+export declare function realtimeSessionChanged(active: boolean): void;

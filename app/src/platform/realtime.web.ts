@@ -1,1 +1,1 @@
-export { realtime } from './realtimeFirebase';
+export { realtime, realtimeSessionChanged, setRealtimeTokenProvider } from './realtimeFirebase';

@@ -1,4 +1,5 @@
-import { deleteApp, getApps, initializeApp } from 'firebase/app';
+import { deleteApp, type FirebaseApp, getApps, initializeApp } from 'firebase/app';
+import type { Auth } from 'firebase/auth';
 import {
   connectDatabaseEmulator,
   type Database,
@@ -13,17 +14,23 @@ import {
 
 import { settings } from '@/core/settings';
 
-import type { Realtime, RealtimeChild } from './realtime';
+import type { Realtime, RealtimeChild, RealtimeTokenProvider } from './realtime';
 
 // The realtime database through the Firebase JS SDK; with FIREBASE_DATABASE_EMULATOR_HOST set
-// it talks to that emulator instead of the hosted database.
+// it talks to that emulator instead of the hosted database. The database's rules need to know
+// who is calling, so every subscription and write waits until the SDK's auth has signed in
+// with a custom token from the token provider given at start. That auth module is loaded only
+// when the database is first used, to keep it out of the start-up bundle.
 
 const APP_NAME = 'zavoni';
 let database: Database | null = null;
+let tokenProvider: RealtimeTokenProvider | null = null;
+let auth: Promise<Auth> | null = null;
+// The sign-in every use waits for; null until the next use starts one.
+let signedIn: Promise<void> | null = null;
 
-function db(): Database {
-  if (database) return database;
-  const app =
+function firebaseApp(): FirebaseApp {
+  return (
     getApps().find((candidate) => candidate.name === APP_NAME) ??
     initializeApp(
       {
@@ -33,8 +40,13 @@ function db(): Database {
         databaseURL: settings.FIREBASE_DATABASE_URL,
       },
       APP_NAME,
-    );
-  const opened = getDatabase(app, settings.FIREBASE_DATABASE_URL);
+    )
+  );
+}
+
+function db(): Database {
+  if (database) return database;
+  const opened = getDatabase(firebaseApp(), settings.FIREBASE_DATABASE_URL);
   const emulator = settings.FIREBASE_DATABASE_EMULATOR_HOST;
   if (emulator) {
     const split = emulator.lastIndexOf(':');
@@ -44,30 +56,124 @@ function db(): Database {
   return opened;
 }
 
+type AuthModule = typeof import('firebase/auth');
+let authModule: AuthModule | null = null;
+
+// Evaluated on first use only, like the other modules loaded on demand here.
+function loadAuthModule(): Promise<AuthModule> {
+  return Promise.resolve().then(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    authModule ??= require('firebase/auth') as AuthModule;
+    return authModule;
+  });
+}
+
+function firebaseAuth(): Promise<Auth> {
+  auth ??= loadAuthModule().then((module) => {
+    // In memory: a new custom token signs in on every start, nothing is kept on the device.
+    const opened = module.initializeAuth(firebaseApp(), {
+      persistence: module.inMemoryPersistence,
+    });
+    const emulator = settings.FIREBASE_DATABASE_EMULATOR_HOST;
+    // The database emulator also answers the identity toolkit's custom-token sign-in.
+    if (emulator)
+      module.connectAuthEmulator(opened, `http://${emulator}`, { disableWarnings: true });
+    return opened;
+  });
+  return auth;
+}
+
+function identified(): Promise<void> {
+  const provider = tokenProvider;
+  if (!provider) return Promise.resolve();
+  if (signedIn) return signedIn;
+  const attempt = (async () => {
+    const [token, opened, module] = await Promise.all([
+      provider(),
+      firebaseAuth(),
+      loadAuthModule(),
+    ]);
+    await module.signInWithCustomToken(opened, token);
+  })();
+  signedIn = attempt;
+  // A failed sign-in is tried again by the next use.
+  attempt.catch(() => {
+    if (signedIn === attempt) signedIn = null;
+  });
+  return attempt;
+}
+
+/** Set once at start: the database signs in with tokens from this provider. */
+export function setRealtimeTokenProvider(provider: RealtimeTokenProvider | null): void {
+  tokenProvider = provider;
+  signedIn = null;
+}
+
+/**
+ * The app's session changed: new tokens or another account sign the database in again (at
+ * once when the database is in use, else before its next use); no session signs it out.
+ */
+export function realtimeSessionChanged(active: boolean): void {
+  signedIn = null;
+  if (!auth) return;
+  if (active) {
+    identified().catch(() => undefined); // the next use tries again and reports its failure
+  } else {
+    void Promise.all([auth, loadAuthModule()])
+      .then(([opened, module]) => module.signOut(opened))
+      .catch(() => undefined); // a database that cannot sign out holds no session anyway
+  }
+}
+
 export const realtime: Realtime = {
   onValue(path, listener, onError) {
-    return onValue(
-      ref(db(), path),
-      (snapshot) => {
-        const children: RealtimeChild[] = [];
-        // forEach walks the children in key order; returning nothing keeps it going.
-        snapshot.forEach((child) => {
-          children.push({ key: String(child.key), value: child.val() });
-        });
-        listener({ exists: snapshot.exists(), value: snapshot.val(), children });
+    let stop: (() => void) | null = null;
+    let cancelled = false;
+    identified().then(
+      () => {
+        if (cancelled) return;
+        stop = onValue(
+          ref(db(), path),
+          (snapshot) => {
+            const children: RealtimeChild[] = [];
+            // forEach walks the children in key order; returning nothing keeps it going.
+            snapshot.forEach((child) => {
+              children.push({ key: String(child.key), value: child.val() });
+            });
+            listener({ exists: snapshot.exists(), value: snapshot.val(), children });
+          },
+          (error) => onError?.(error),
+        );
       },
-      (error) => onError?.(error),
+      (error: unknown) => {
+        if (!cancelled) onError?.(error instanceof Error ? error : new Error(String(error)));
+      },
     );
+    return () => {
+      cancelled = true;
+      stop?.();
+    };
   },
   pushKey: (path) => String(push(ref(db(), path)).key),
-  set: (path, value) => set(ref(db(), path), value),
-  update: (path, values) => update(ref(db(), path), values),
-  remove: (path) => remove(ref(db(), path)),
+  set: async (path, value) => {
+    await identified();
+    return set(ref(db(), path), value);
+  },
+  update: async (path, values) => {
+    await identified();
+    return update(ref(db(), path), values);
+  },
+  remove: async (path) => {
+    await identified();
+    return remove(ref(db(), path));
+  },
 };
 
 /** Closes the connection (tests; the app keeps it for the life of the process). */
 export async function closeRealtime(): Promise<void> {
   const app = getApps().find((candidate) => candidate.name === APP_NAME);
   database = null;
+  auth = null;
+  signedIn = null;
   if (app) await deleteApp(app);
 }

@@ -1,6 +1,6 @@
 // The browser implementations of the adapters against the emulators: the push channel with
 // the in-app banner, short links, the realtime database and the identity client's storage.
-import { configureIdentity, handleDynamicLink } from '@/shell/startup';
+import { configureIdentity, connectRealtimeIdentity, handleDynamicLink } from '@/shell/startup';
 
 import { performLogin, resetUserData, setDeviceToken, verifyEmail } from '@/accounts/actions';
 
@@ -155,10 +155,46 @@ describe('links on the web', () => {
 });
 
 describe('the realtime database on the web', () => {
-  afterAll(() => closeRealtime());
+  let stopIdentity: () => void;
+  beforeAll(() => {
+    stopIdentity = connectRealtimeIdentity(store);
+  });
+  afterAll(async () => {
+    stopIdentity();
+    await closeRealtime();
+  });
 
-  it('shows every write, update and removal to a listener, children in push order', async () => {
-    const path = `/posts/web-${Date.now()}`;
+  /** A discussion of the signed-in user, whose comments the rules let its community read. */
+  async function newPost(): Promise<string> {
+    const answer = await fetch(`${settings.BASE_URL}/posts`, {
+      method: 'POST',
+      headers: {
+        authorization: state().loginData.userProvider?.accessToken ?? '',
+        'content-type': 'application/json',
+      },
+      body: JSON.stringify({
+        postType: 'discussion',
+        discussionWith: 'RESIDENT',
+        title: 'Quiet hours',
+        description: 'When?',
+      }),
+    });
+    const body = (await answer.json()) as { data: { _id: string } };
+    return body.data._id;
+  }
+
+  function comment(text: string, by = String(state().loginData.userObject?._id)) {
+    return {
+      comment: text,
+      user: { firstName: 'Web', lastName: 'Tester', _id: by },
+      createdAt: '2026-03-01T10:00:00+01:00',
+      _id: '7f1c7a8e-1d2b-4c3d-9e4f-5a6b7c8d9e0f',
+    };
+  }
+
+  it('signs in as the signed-in user before it subscribes or writes; children in push order', async () => {
+    await signedInWithPushToken('web-realtime-1');
+    const path = `/posts/${await newPost()}`;
     const seen: { exists: boolean; comments: unknown[] }[] = [];
     const stop = realtime.onValue(path, (value) =>
       seen.push({
@@ -173,18 +209,46 @@ describe('the realtime database on the web', () => {
     const second = realtime.pushKey(path);
     expect(second > first).toBe(true);
     // Written out of order: the list still reads in push order.
-    await realtime.set(`${path}/${second}`, { comment: 'second' });
-    await realtime.set(`${path}/${first}`, { comment: 'first' });
+    await realtime.set(`${path}/${second}`, comment('second'));
+    await realtime.set(`${path}/${first}`, comment('first'));
     await until(() => seen.at(-1)?.comments.length === 2);
     expect(seen.at(-1)).toEqual({ exists: true, comments: ['first', 'second'] });
 
-    await realtime.update(`${path}/${first}`, { comment: 'first, edited' });
-    await until(() => seen.at(-1)?.comments[0] === 'first, edited');
+    // A comment in someone else's name, and a change to a written one, are refused.
+    await expect(
+      realtime.set(`${path}/${realtime.pushKey(path)}`, comment('forged', 'someone-else')),
+    ).rejects.toThrow(/permission/i);
+    await expect(realtime.update(`${path}/${first}`, { comment: 'edited' })).rejects.toThrow(
+      /permission/i,
+    );
 
     await realtime.remove(`${path}/${second}`);
     await until(() => seen.at(-1)?.comments.length === 1);
-    await realtime.remove(path);
+    await realtime.remove(`${path}/${first}`);
     await until(() => seen.at(-1)?.exists === false);
+    stop();
+  });
+
+  it('signs out with the session, and in again as the next account', async () => {
+    await signedInWithPushToken('web-realtime-2');
+    const path = `/posts/${await newPost()}`;
+    const key = realtime.pushKey(path);
+    await realtime.set(`${path}/${key}`, comment('mine'));
+
+    store.dispatch(resetUserData());
+    // Signed out: no database token, so nothing is written.
+    await expect(
+      realtime.set(`${path}/${realtime.pushKey(path)}`, comment('gone')),
+    ).rejects.toMatchObject({ status: 401 });
+
+    await signedInWithPushToken('web-realtime-3');
+    // Another resident reads the comment but may not delete it, and writes their own.
+    const seen: number[] = [];
+    const stop = realtime.onValue(path, (value) => seen.push(value.children.length));
+    await until(() => seen.at(-1) === 1);
+    await expect(realtime.remove(`${path}/${key}`)).rejects.toThrow(/permission/i);
+    await realtime.set(`${path}/${realtime.pushKey(path)}`, comment('theirs'));
+    await until(() => seen.at(-1) === 2);
     stop();
   });
 });

@@ -2,7 +2,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { configureIdentity } from '@/shell/startup';
+import { configureIdentity, connectRealtimeIdentity } from '@/shell/startup';
 
 import { PhoneFrame, ThemeProvider } from '@/ui/theme';
 
@@ -12,6 +12,8 @@ import { MainApp } from './MainApp';
 
 // The identity client must know its configuration before any screen can reach it.
 configureIdentity();
+// Comments need the realtime database signed in as the signed-in user.
+connectRealtimeIdentity();
 
 /** The root view: the store, the brand theme holder and the app. */
 export function App() {

@@ -2,14 +2,17 @@
 
 import { setDeviceToken } from '@/accounts/actions';
 
+import { realtimeSignInToken } from '@/backend/realtimeToken';
+
 import { type BuildSettings, settings } from '@/core/settings';
-import { type AppDispatch, setDeeplinkData } from '@/core/store';
+import { type AppDispatch, type AppStore, getStore, setDeeplinkData } from '@/core/store';
 
 import { device } from '@/platform/device';
 import { identity, type IdentityConfig } from '@/platform/identity';
 import { urlOpener } from '@/platform/identityUrlOpener';
 import { type AppLink, links } from '@/platform/links';
 import { messaging } from '@/platform/messaging';
+import { realtimeSessionChanged, setRealtimeTokenProvider } from '@/platform/realtime';
 import { telemetry } from '@/platform/telemetry';
 
 // ---------------------------------------------------------------------------------------------
@@ -76,6 +79,21 @@ export function chooseIdentityConfig(values: BuildSettings): IdentityConfig {
 export function configureIdentity(): void {
   const chosen = chooseIdentityConfig(settings);
   identity.configure({ ...chosen, oauth: { ...chosen.oauth, urlOpener } });
+}
+
+/**
+ * The realtime database signs in as the signed-in user with a token from the backend, and again
+ * whenever the session's access token changes (a refresh, another account); sign-out signs it out.
+ */
+export function connectRealtimeIdentity(store: AppStore = getStore()): () => void {
+  setRealtimeTokenProvider(realtimeSignInToken);
+  let accessToken = store.getState().loginData.userProvider?.accessToken ?? null;
+  return store.subscribe(() => {
+    const next = store.getState().loginData.userProvider?.accessToken ?? null;
+    if (next === accessToken) return;
+    accessToken = next;
+    realtimeSessionChanged(next !== null && next !== '');
+  });
 }
 
 // ---------------------------------------------------------------------------------------------
