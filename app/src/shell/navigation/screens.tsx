@@ -23,6 +23,7 @@ import {
   MarketPlaceDetailView,
 } from '@/feed';
 import { PdfWebView } from '@/feed/pdf/PdfWebView';
+import { AddMPItems } from '@/marketplace';
 import { Notifications } from '@/notifications';
 import {
   EditProfileView,
@@ -71,6 +72,7 @@ export const stackScreens: Partial<Record<StackRoute, ComponentType<any>>> = {
   [Routes.TERMS_AND_CONDITIONS]: TermsAndConditions,
   [Routes.PRIVACY_POLICY]: PrivacyPolicy,
   [Routes.HOME_BOTTOM_TAB]: BottomTabNavbar,
+  [Routes.ADD_MP_ITEMS]: AddMPItems,
   [Routes.ANNOUNCEMET_DETAILS]: AnnouncementsDetailView,
   [Routes.JOBS_DETAILS]: AnnouncementsDetailView,
   [Routes.ARTICLE_DETAILS]: ArticleDetailView,

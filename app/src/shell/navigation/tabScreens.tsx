@@ -1,11 +1,11 @@
 import type { ComponentType } from 'react';
 
 import { Home } from '@/feed/home';
+import { TopTabNavBar } from '@/marketplace';
 import { Explore } from '@/profile';
 
 import { Routes, type TAB_ROUTES } from '@/ui/navigation/routes';
 
-import { PlaceholderMarketplace } from './MarketplaceTabs';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
 // The page behind each bottom tab; placeholders stand in until a tab's page exists.
@@ -13,6 +13,6 @@ export const tabScreens: Record<(typeof TAB_ROUTES)[number], ComponentType> = {
   [Routes.HOME]: Home,
   [Routes.CAMPUS_ASSIST]: PlaceholderScreen,
   [Routes.EVENT]: PlaceholderScreen,
-  [Routes.MARKETPLACE]: PlaceholderMarketplace,
+  [Routes.MARKETPLACE]: TopTabNavBar,
   [Routes.MORE]: Explore,
 };
