@@ -1,0 +1,143 @@
+// Post detail journeys in the browser: live comments between two signed-in people, a reply
+// that tags and notifies, deleting and reporting from the post's menu, and a post of another
+// community. Each starts from the demo data (the admin reset).
+import { type Browser, expect, type Page, test } from '@playwright/test';
+
+import { admin, latestCode } from '../support/services';
+
+const RESIDENT = 'resident@quellby.test'; // Rosa Diaz
+const NEIGHBOUR = 'ravi@quellby.test'; // Ravi Kumar
+const ADMIN = 'admin@quellby.test';
+
+/** The demo data's post ids. */
+const postId = (n: number) => 'c0' + n.toString(16).padStart(22, '0');
+const RUNNING_GROUP = 'Anyone up for a running group?'; // Rosa's discussion
+const LOST_KEYS = postId(27); // Ravi's discussion
+const HESTERWOLD_LIBRARY = postId(30); // an announcement of another community
+
+const REPORT_THANKS =
+  'Thank you for reporting, we will ensure to block this post until reviewed by an Admin!';
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const commentField = (page: Page) => page.getByPlaceholder('Type your comment here');
+
+async function signIn(page: Page, email: string) {
+  await page.goto('/');
+  await button(page, 'Log in').click();
+  await page.getByPlaceholder('Email').fill(email);
+  await button(page, 'Log in').click();
+  await page.getByPlaceholder('Enter your Verification code').fill(await latestCode(email));
+  await button(page, 'Next').click();
+  await expect(page.getByRole('heading', { name: 'Feed' })).toBeVisible();
+}
+
+/** A page of its own browser context, signed in as `email`. */
+async function personOn(browser: Browser, email: string): Promise<Page> {
+  const page = await (await browser.newContext()).newPage();
+  await signIn(page, email);
+  return page;
+}
+
+async function openCard(page: Page, title: string) {
+  await page.getByRole('button', { name: title }).first().click();
+  await expect(page.getByRole('heading', { name: 'Discussion' })).toBeVisible();
+  await expect(page.getByText(title)).toBeVisible();
+}
+
+/** Opens a page of the signed-in set by its address, as a deep link does. */
+async function openAddress(page: Page, path: string) {
+  await page.evaluate((address) => {
+    window.history.pushState(null, '', address);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
+
+async function unreadCount(page: Page): Promise<number> {
+  const bell = page.getByRole('button', { name: /^Notifications/ });
+  await expect(bell).toBeVisible();
+  const label = (await bell.getAttribute('aria-label')) ?? '';
+  return Number(/(\d+) unread/.exec(label)?.[1] ?? 0);
+}
+
+async function menu(page: Page, entry: string) {
+  await button(page, 'Menu').click();
+  await page.getByRole('menuitem', { name: entry }).click();
+}
+
+test.beforeEach(async () => {
+  await admin('reset');
+});
+
+test('a comment and a tagged reply reach the other person live, and the tag rings their bell', async ({
+  page,
+  browser,
+}) => {
+  await signIn(page, RESIDENT);
+  const unreadBefore = await unreadCount(page);
+  const neighbour = await personOn(browser, NEIGHBOUR);
+
+  // Both open Rosa's discussion from its card.
+  await openCard(neighbour, RUNNING_GROUP);
+  await expect(button(neighbour, 'Comments 0')).toBeVisible();
+  await openCard(page, RUNNING_GROUP);
+
+  await commentField(page).fill('Tuesday 6 am at the bridge?');
+  await button(page, 'Send').click();
+  await expect(commentField(page)).toHaveValue('');
+
+  // Ravi's page follows without reloading.
+  await expect(neighbour.getByText('Tuesday 6 am at the bridge?')).toBeVisible();
+  await expect(button(neighbour, 'Comments 1')).toBeVisible();
+
+  // Ravi replies to Rosa's comment: the box starts with her tag.
+  await button(neighbour, 'Reply to Rosa Diaz').click();
+  await expect(commentField(neighbour)).toHaveValue('@RosaDiaz');
+  await commentField(neighbour).fill('@RosaDiaz count me in');
+  const notified = neighbour.waitForResponse(
+    (response) =>
+      response.url().endsWith('/notification') && response.request().method() === 'POST',
+  );
+  await button(neighbour, 'Send').click();
+  expect((await notified).status()).toBe(200);
+  await expect(page.getByText('@RosaDiaz count me in')).toBeVisible();
+  await expect(button(page, 'Comments 2')).toBeVisible();
+
+  // Rosa's bell counts the tag once the feed asks again.
+  await page.goto('/');
+  await expect.poll(() => unreadCount(page)).toBe(unreadBefore + 1);
+});
+
+test('the author deletes their own post and the feed reloads without it', async ({ page }) => {
+  await signIn(page, RESIDENT);
+  await openCard(page, RUNNING_GROUP);
+  await menu(page, 'Delete');
+  await expect(page.getByRole('heading', { name: 'Feed' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Notifications', exact: false })).toBeVisible();
+  await expect(page.getByText(RUNNING_GROUP)).toHaveCount(0);
+});
+
+test('a resident reports a neighbour’s post and is thanked', async ({ page }) => {
+  await signIn(page, RESIDENT);
+  await openAddress(page, `/discussions/${LOST_KEYS}`);
+  await expect(page.getByText('Lost keys near the gym')).toBeVisible();
+  await menu(page, 'Report');
+  await expect(page.getByText(REPORT_THANKS)).toBeVisible();
+  await expect(page.getByText('Lost keys near the gym')).toBeVisible();
+});
+
+test('an admin deletes a resident’s post', async ({ page }) => {
+  await signIn(page, ADMIN);
+  await openCard(page, RUNNING_GROUP);
+  await button(page, 'Menu').click();
+  await expect(page.getByRole('menuitem', { name: 'Report' })).toBeVisible();
+  await page.getByRole('menuitem', { name: 'Delete' }).click();
+  await expect(page.getByRole('heading', { name: 'Feed' })).toBeVisible();
+  await expect(page.getByText(RUNNING_GROUP)).toHaveCount(0);
+});
+
+test('a link to a post of another community says there is no access', async ({ page }) => {
+  await signIn(page, RESIDENT);
+  await openAddress(page, `/announcement/${HESTERWOLD_LIBRARY}`);
+  await expect(page.getByText('You currently do not have access to this community!')).toBeVisible();
+  await expect(commentField(page)).toHaveCount(0);
+});
