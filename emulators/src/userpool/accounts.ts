@@ -22,6 +22,11 @@ import { opaqueToken, type TokenKeys } from './tokens.ts';
 
 /** How long after the confirmation the one password sign-in stays open. */
 export const PASSWORD_SIGN_IN_WINDOW_SECONDS = 300;
+/** Wrong answers a code takes, over all challenges together, before it is dead. */
+const CODE_WRONG_ANSWERS = 3;
+const CODE_MAILS_PER_WINDOW = 5;
+const CODE_MAIL_WINDOW_MS = 15 * 60 * 1000;
+
 /** Answers a code challenge takes before it is dead. */
 export const CHALLENGE_ATTEMPTS = 3;
 const MIN_PASSWORD_LENGTH = 8;
@@ -79,7 +84,19 @@ export function createAccounts(options: AccountsOptions) {
   const issuer = (pool: Pool) => `${options.baseUrl()}/${pool.id}`;
   const codeExpiry = () => now() + options.codeLifetimeSeconds * 1000;
 
+  // As the hosted pool: a few code e-mails per address in a while, then LimitExceededException.
+  function mayMail(email: string): void {
+    if (store.mailsSince(email, now() - CODE_MAIL_WINDOW_MS) >= CODE_MAILS_PER_WINDOW) {
+      throw new CognitoError(
+        'LimitExceededException',
+        'Attempt limit exceeded, please try after some time.',
+      );
+    }
+  }
+
   function sendCode(email: string, purpose: 'sign-up' | 'sign-in'): void {
+    mayMail(email);
+    store.logMail(email, now());
     const code = newCode();
     store.putCode(email, purpose, code, codeExpiry());
     mailbox.send(email, code, purpose);
@@ -210,6 +227,9 @@ export function createAccounts(options: AccountsOptions) {
       }
       const sent = store.getCode(email, 'sign-up');
       if (!sent || !sameText(sent.code, code)) {
+        if (sent && store.wrongAnswer(email, 'sign-up') >= CODE_WRONG_ANSWERS) {
+          store.deleteCode(email, 'sign-up');
+        }
         throw new CognitoError(
           'CodeMismatchException',
           'Invalid verification code provided, please try again.',
@@ -310,6 +330,11 @@ export function createAccounts(options: AccountsOptions) {
         store.deleteCode(challenge.email, 'sign-in');
         store.deleteChallenge(challenge.session);
         return { result: await startSession(user, pool) };
+      }
+      // Every open challenge of the account answers to the same code, so the wrong answers
+      // count against the code: more challenges buy no more guesses.
+      if (sent && store.wrongAnswer(challenge.email, 'sign-in') >= CODE_WRONG_ANSWERS) {
+        store.deleteCode(challenge.email, 'sign-in');
       }
       const attemptsLeft = challenge.attemptsLeft - 1;
       if (attemptsLeft <= 0) {

@@ -62,6 +62,13 @@ CREATE TABLE IF NOT EXISTS pool_challenges (
   attempts_left INTEGER NOT NULL,
   expires_at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS pool_challenges_expiry ON pool_challenges (expires_at);
+CREATE INDEX IF NOT EXISTS pool_challenges_email ON pool_challenges (email);
+CREATE TABLE IF NOT EXISTS pool_code_mails (
+  email TEXT NOT NULL,
+  sent_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS pool_code_mails_email ON pool_code_mails (email, sent_at);
 CREATE TABLE IF NOT EXISTS pool_refresh_tokens (
   token_hash TEXT PRIMARY KEY,
   family TEXT NOT NULL UNIQUE,
@@ -92,6 +99,11 @@ export type PoolStore = ReturnType<typeof openPoolStore>;
 
 export function openPoolStore(db: Database) {
   db.exec(SCHEMA);
+  // Files made before codes counted their wrong answers get the column.
+  const codeColumns = db.prepare('PRAGMA table_info(pool_codes)').all() as Row[];
+  if (!codeColumns.some((column) => column.name === 'wrong_answers')) {
+    db.exec('ALTER TABLE pool_codes ADD COLUMN wrong_answers INTEGER NOT NULL DEFAULT 0');
+  }
   const q = (sql: string) => db.prepare(sql);
 
   const userByEmail = q('SELECT * FROM pool_users WHERE email = ?');
@@ -111,9 +123,19 @@ export function openPoolStore(db: Database) {
 
   const putCode = q(
     `INSERT INTO pool_codes (email, purpose, code, expires_at) VALUES (?, ?, ?, ?)
-     ON CONFLICT (email, purpose) DO UPDATE SET code = excluded.code, expires_at = excluded.expires_at`,
+     ON CONFLICT (email, purpose) DO UPDATE SET code = excluded.code, expires_at = excluded.expires_at,
+       wrong_answers = 0`,
   );
   const getCode = q('SELECT code, expires_at FROM pool_codes WHERE email = ? AND purpose = ?');
+  const countWrongAnswer = q(
+    `UPDATE pool_codes SET wrong_answers = wrong_answers + 1 WHERE email = ? AND purpose = ?
+     RETURNING wrong_answers`,
+  );
+  const logMail = q('INSERT INTO pool_code_mails (email, sent_at) VALUES (?, ?)');
+  const mailsSince = q(
+    'SELECT count(*) AS n FROM pool_code_mails WHERE email = ? AND sent_at >= ?',
+  );
+  const forgetMailsBefore = q('DELETE FROM pool_code_mails WHERE sent_at < ?');
   const deleteCode = q('DELETE FROM pool_codes WHERE email = ? AND purpose = ?');
   const deleteCodesOf = q('DELETE FROM pool_codes WHERE email = ?');
 
@@ -188,6 +210,19 @@ export function openPoolStore(db: Database) {
     deleteCode(email: string, purpose: CodePurpose): void {
       deleteCode.run(email, purpose);
     },
+    /** Counts a wrong answer against the address's code; returns how many it has had. */
+    wrongAnswer(email: string, purpose: CodePurpose): number {
+      const row = countWrongAnswer.get(email, purpose) as Row | undefined;
+      return row ? Number(row.wrong_answers) : 0;
+    },
+    /** Code e-mails sent to the address since the time. */
+    mailsSince(email: string, since: number): number {
+      forgetMailsBefore.run(since);
+      return Number((mailsSince.get(email, since) as Row | undefined)?.n ?? 0);
+    },
+    logMail(email: string, at: number): void {
+      logMail.run(email, at);
+    },
 
     insertChallenge(challenge: Challenge, now: number): void {
       deleteExpiredChallenges.run(now);
@@ -235,7 +270,7 @@ export function openPoolStore(db: Database) {
 
     reset(): void {
       db.exec(
-        'DELETE FROM pool_users; DELETE FROM pool_codes; DELETE FROM pool_challenges; DELETE FROM pool_refresh_tokens;',
+        'DELETE FROM pool_users; DELETE FROM pool_codes; DELETE FROM pool_challenges; DELETE FROM pool_refresh_tokens; DELETE FROM pool_code_mails;',
       );
     },
   };
