@@ -1,4 +1,5 @@
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -21,11 +22,14 @@ export function App() {
     <GestureHandlerRootView style={{ flex: 1 }}>
       <PhoneFrame>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-          <Provider store={getStore()}>
-            <ThemeProvider>
-              <MainApp />
-            </ThemeProvider>
-          </Provider>
+          {/* Comment boxes and forms follow the keyboard through it; inert in the browser. */}
+          <KeyboardProvider>
+            <Provider store={getStore()}>
+              <ThemeProvider>
+                <MainApp />
+              </ThemeProvider>
+            </Provider>
+          </KeyboardProvider>
         </SafeAreaProvider>
       </PhoneFrame>
     </GestureHandlerRootView>
