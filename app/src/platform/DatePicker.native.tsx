@@ -9,23 +9,44 @@ export function DatePicker(props: DatePickerProps) {
   return Platform.OS === 'ios' ? <InlineCalendar {...props} /> : <SystemDialog {...props} />;
 }
 
-// Android: the dialog opens while the element is mounted and reports one outcome.
-function SystemDialog({ value, minimumDate, maximumDate, onConfirm, onCancel }: DatePickerProps) {
+// Android: the dialog opens while the element is mounted and reports one outcome. It has no
+// date-and-time dialog, so "datetime" asks for the day, then for the time of that day.
+function SystemDialog({
+  value,
+  minimumDate,
+  maximumDate,
+  mode = 'date',
+  onConfirm,
+  onCancel,
+}: DatePickerProps) {
+  const [day, setDay] = useState<Date | null>(null);
+  const step = mode === 'datetime' ? (day ? 'time' : 'date') : mode;
   return (
     <RNDateTimePicker
-      mode="date"
+      key={step}
+      mode={step}
       display="default"
-      value={value}
+      value={day ?? value}
       minimumDate={minimumDate}
       maximumDate={maximumDate}
-      onValueChange={(_, date) => onConfirm(date)}
+      onValueChange={(_, date) => {
+        if (mode === 'datetime' && !day) setDay(date);
+        else onConfirm(date);
+      }}
       onDismiss={onCancel}
     />
   );
 }
 
 // iOS: the inline calendar changes with every tap, so the choice waits for "Confirm".
-function InlineCalendar({ value, minimumDate, maximumDate, onConfirm, onCancel }: DatePickerProps) {
+function InlineCalendar({
+  value,
+  minimumDate,
+  maximumDate,
+  mode = 'date',
+  onConfirm,
+  onCancel,
+}: DatePickerProps) {
   // Mounted only while open, so each opening starts at `value`.
   const [chosen, setChosen] = useState(value);
 
@@ -35,8 +56,8 @@ function InlineCalendar({ value, minimumDate, maximumDate, onConfirm, onCancel }
       <View style={styles.sheet}>
         <RNDateTimePicker
           testID="date-picker"
-          mode="date"
-          display="inline"
+          mode={mode}
+          display={mode === 'time' ? 'spinner' : 'inline'}
           value={chosen}
           minimumDate={minimumDate}
           maximumDate={maximumDate}

@@ -2,6 +2,10 @@ import type { JSX } from 'react';
 
 // The date picker of the forms: the inline calendar in a sheet on iOS, the system dialog on
 // Android, a date field in a sheet on the web. Nothing outside the allowed days can be chosen.
+// In "time" and "datetime" mode it chooses the time of day too (Android asks for the day, then
+// the time, in two dialogs; the web uses the browser's time or date-and-time field).
+
+export type DatePickerMode = 'date' | 'time' | 'datetime';
 
 export interface DatePickerProps {
   /** Open or closed; the picker shows only while open. */
@@ -11,6 +15,8 @@ export interface DatePickerProps {
   /** The earliest and the latest day that can be chosen. */
   minimumDate?: Date;
   maximumDate?: Date;
+  /** What is chosen; "date" (the day, keeping the time of day of `value`) unless given. */
+  mode?: DatePickerMode;
   onConfirm: (date: Date) => void;
   onCancel: () => void;
 }

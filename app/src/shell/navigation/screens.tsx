@@ -25,6 +25,7 @@ import {
 import { PdfWebView } from '@/feed/pdf/PdfWebView';
 import { AddMPItems } from '@/marketplace';
 import { Notifications } from '@/notifications';
+import { AdminPosts, StartDiscussion } from '@/posting';
 import {
   EditProfileView,
   EULA,
@@ -89,6 +90,8 @@ export const stackScreens: Partial<Record<StackRoute, ComponentType<any>>> = {
   [Routes.NOTIFICATION]: Notifications,
   [Routes.DOCUMENT_TYPES]: Documents,
   [Routes.DOCUMENTS_LIST]: DocumentsListView,
+  [Routes.FEED_START_DISCUSSION]: StartDiscussion,
+  [Routes.FEED_ADMIN_POSTS]: AdminPosts,
 };
 
 export function screenFor(name: RouteName): ComponentType<any> {

@@ -1,0 +1,120 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+
+import { BottomSheet, CheckBoxItems, Loader } from '@/ui/components';
+import { useSubmit } from '@/ui/forms';
+import { moderateScale, scale, verticalScale } from '@/ui/helpers';
+import { useAppNavigation, useAppRoute } from '@/ui/navigation';
+import type { Routes } from '@/ui/navigation/routes';
+import { Colors, postTypes, ThemeView, type TitleRow } from '@/ui/theme';
+
+import type { PhotoItem, PostBody, PostContent } from '@/backend';
+
+import { returnHome, sendStaffPost, STAFF_POST_MARKER } from './data';
+import { Forms } from './Forms';
+
+export const STAFF_POST_FAILED = 'Something went wrong! Please try again later!';
+const TYPES = new Set(postTypes.map((row) => row.title));
+
+/** A staff member publishes an announcement, article, event or job, or edits one of theirs. */
+export function AdminPosts() {
+  const navigation = useAppNavigation();
+  const { params } = useAppRoute<typeof Routes.FEED_ADMIN_POSTS>();
+  const postID = params?.postID;
+  const details = params?.details as PostContent | undefined;
+  const editing = !!postID;
+
+  const [selected, setSelected] = useState(() => params?.postType?.toUpperCase() ?? '');
+  const [choices, setChoices] = useState<readonly TitleRow[]>(() => [...postTypes]);
+  const [photos, setPhotos] = useState<PhotoItem[]>(details?.photo ?? []);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  // The overlay stays after a successful send, until the feed has taken over.
+  const [sent, setSent] = useState(false);
+
+  // Leaving the screen unticks every type: the rows are shared.
+  useEffect(
+    () => () => {
+      for (const row of postTypes) row.select = false;
+    },
+    [],
+  );
+
+  const selectFilter = (item: TitleRow) => {
+    for (const row of postTypes) row.select = row.id === item.id;
+    setChoices([...postTypes]);
+    setSelected(item.title);
+    setPhotos([]);
+  };
+
+  const { busy, submit } = useSubmit(
+    async (body: PostBody) => {
+      const answer = await sendStaffPost(body, postID);
+      // Any other answer leaves the form as it is, without a message.
+      if (answer?.meta?.code !== 200) return;
+      setSent(true);
+      returnHome(navigation, STAFF_POST_MARKER);
+    },
+    { failureText: STAFF_POST_FAILED },
+  );
+
+  return (
+    <ThemeView title="Post" showBack showSafeArea>
+      <KeyboardAwareScrollView
+        bottomOffset={verticalScale(125)}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+      >
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Post type"
+          accessibilityValue={{ text: selected || 'Select' }}
+          accessibilityState={{ disabled: editing, expanded: sheetOpen }}
+          onPress={() => {
+            // The type of a post being edited cannot change.
+            if (!editing) setSheetOpen((open) => !open);
+          }}
+          style={styles.selector}
+        >
+          <Text style={selected ? styles.selected : styles.placeholder}>
+            {selected || 'Select'}
+          </Text>
+        </Pressable>
+        {TYPES.has(selected) ? (
+          <Forms
+            type={selected}
+            details={details}
+            photos={photos}
+            setPhotos={setPhotos}
+            busy={busy}
+            send={(body) => void submit(body)}
+          />
+        ) : null}
+      </KeyboardAwareScrollView>
+      <BottomSheet isVisible={sheetOpen} onClose={() => setSheetOpen(false)} swipeToClose>
+        <CheckBoxItems
+          items={choices}
+          name="title"
+          type="checkbox"
+          callback={selectFilter}
+          setModalVisible={setSheetOpen}
+        />
+      </BottomSheet>
+      {busy || sent ? <Loader /> : null}
+    </ThemeView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: scale(20), paddingBottom: verticalScale(40) },
+  selector: {
+    borderWidth: 1,
+    borderColor: Colors.athensGray,
+    borderRadius: scale(12),
+    backgroundColor: Colors.neutral10,
+    paddingHorizontal: scale(16),
+    paddingVertical: verticalScale(14),
+  },
+  placeholder: { color: '#9696bc', fontSize: moderateScale(18) },
+  selected: { color: Colors.black, fontSize: moderateScale(18) },
+});

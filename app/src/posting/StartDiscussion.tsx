@@ -1,0 +1,125 @@
+import { useRef, useState } from 'react';
+import { type FieldErrors, useForm } from 'react-hook-form';
+import { Image, StyleSheet, Text, type TextInputInstance, View } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+
+import { CircularButton, ImagePickerHOC } from '@/ui/components';
+import { TextBox, useSubmit } from '@/ui/forms';
+import { moderateScale, scale, verticalScale } from '@/ui/helpers';
+import { useAppNavigation, useAppRoute } from '@/ui/navigation';
+import type { Routes } from '@/ui/navigation/routes';
+import { t } from '@/ui/texts';
+import { Colors, Images, ThemeView } from '@/ui/theme';
+
+import { useUserRoles } from '@/core/store';
+
+import type { PhotoItem, PostContent } from '@/backend';
+
+import { discussionBody, type DiscussionForm } from './bodies';
+import { DISCUSSION_MARKER, returnHome, sendDiscussion } from './data';
+
+export const DISCUSSION_TITLE_LENGTH = 40;
+export const DESCRIPTION_LENGTH = 500;
+const PHOTOS_ALLOWED = 4;
+
+/** A resident or student starts a discussion in the feed, or edits one of their own. */
+export function StartDiscussion() {
+  const navigation = useAppNavigation();
+  const { params } = useAppRoute<typeof Routes.FEED_START_DISCUSSION>();
+  const { role } = useUserRoles();
+  const postID = params?.postID;
+  const details = params?.details as PostContent | undefined;
+
+  const [errKeys, setErrKeys] = useState<string[]>([]);
+  const [photos, setPhotos] = useState<PhotoItem[]>(details?.photo ?? []);
+  const descRef = useRef<TextInputInstance>(null);
+
+  const { control, handleSubmit } = useForm<DiscussionForm>({
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+    defaultValues: { title: details?.title ?? '', desc: details?.description ?? '' },
+  });
+
+  const onChangeText = (store: (value: string) => void, text: string, name: string) => {
+    setErrKeys((keys) => keys.filter((key) => key !== name));
+    store(text);
+  };
+
+  const send = async (values: DiscussionForm) => {
+    // The answer's content is not examined: any answer is a success.
+    await sendDiscussion(discussionBody(values, photos, role), postID);
+    returnHome(navigation, DISCUSSION_MARKER);
+  };
+
+  const markErrors = (errors: FieldErrors<DiscussionForm>) => setErrKeys(Object.keys(errors));
+
+  const { busy, submit } = useSubmit(() => handleSubmit(send, markErrors)());
+
+  return (
+    <ThemeView title={t('START_DISCUSSION')} showBack showSafeArea>
+      <KeyboardAwareScrollView
+        bottomOffset={verticalScale(125)}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+      >
+        <Image source={Images.creative2} resizeMode="contain" style={styles.picture} />
+        <Text style={styles.label}>{t('START_DISCUSSION_TITLE')}</Text>
+        <TextBox
+          name="title"
+          control={control}
+          rules={{ required: true }}
+          label={t('START_DISCUSSION_TITLE_DESC')}
+          multiline
+          minHeight={40}
+          maxLength={DISCUSSION_TITLE_LENGTH}
+          errKeys={errKeys}
+          controlledOnchangeText={onChangeText}
+          nextRef={descRef}
+        />
+        <Text style={styles.label}>{t('START_DISCUSSION_SUB_TITLE')}</Text>
+        <TextBox
+          name="desc"
+          control={control}
+          rules={{ required: true }}
+          label={t('START_DISCUSSION_SUB_TITLE_DESC')}
+          multiline
+          minHeight={100}
+          maxLength={DESCRIPTION_LENGTH}
+          autoCapitalize={false}
+          errKeys={errKeys}
+          controlledOnchangeText={onChangeText}
+          currentRef={descRef}
+        />
+        <View style={styles.photos}>
+          <ImagePickerHOC
+            imagesList={photos}
+            setImagesList={setPhotos}
+            noOfFilesAllowed={PHOTOS_ALLOWED}
+          />
+        </View>
+        <View style={styles.post}>
+          <CircularButton
+            text={t('POST')}
+            disabled={busy}
+            showLoaderIndicator={busy}
+            onPress={() => void submit()}
+          />
+        </View>
+      </KeyboardAwareScrollView>
+    </ThemeView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: scale(20), paddingBottom: verticalScale(40) },
+  picture: { alignSelf: 'center', width: scale(220), height: verticalScale(160) },
+  label: {
+    color: Colors.tuna,
+    fontSize: moderateScale(16),
+    fontWeight: '500',
+    marginTop: verticalScale(16),
+    marginBottom: verticalScale(8),
+  },
+  photos: { marginTop: verticalScale(16) },
+  post: { marginTop: verticalScale(32), alignItems: 'center' },
+});

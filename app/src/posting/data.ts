@@ -1,0 +1,30 @@
+import { Routes } from '@/ui/navigation/routes';
+
+import { Feed, type PostBody } from '@/backend';
+
+/** The feed's reload markers: after a discussion, and after a staff post. */
+export const DISCUSSION_MARKER = 'discussion';
+export const STAFF_POST_MARKER = 'admin-b2b-post';
+
+/** A discussion: an update of the given post, else a new one. */
+export function sendDiscussion(body: PostBody, postID: string | undefined) {
+  return postID ? Feed.updatePosts(body, postID) : Feed.postDiscussionsAndQuestions(body);
+}
+
+/** A staff post: an update of the given post, else an upload. */
+export function sendStaffPost(body: PostBody, postID: string | undefined) {
+  return postID ? Feed.updatePosts(body, postID) : Feed.uploadPosts(body);
+}
+
+interface Mover {
+  navigate(name: string, params: object): void;
+}
+
+/** Back to the feed, which reloads its first page and scrolls to the top on the marker. */
+export function returnHome(navigation: Mover, marker: string): void {
+  navigation.navigate(Routes.HOME_BOTTOM_TAB, {
+    screen: Routes.HOME,
+    params: { params: { route: marker } },
+    merge: true,
+  });
+}
