@@ -7,6 +7,8 @@ export * from './comments';
 export {
   AnnouncementsDetailView,
   ArticleDetailView,
+  DetailFrame,
+  type DetailFrameProps,
   DiscussionsDetailView,
   ErrorView,
   EventsDetailView,

@@ -21,6 +21,8 @@ export interface DetailFrameProps {
   /** The post's menu. */
   menu: ReactNode;
   discussionWith?: string | null;
+  /** With `discussionWith`, the community whose staff group a comment notifies. */
+  directoryId?: string | null;
 }
 
 /**
@@ -35,6 +37,7 @@ export function DetailFrame({
   children,
   menu,
   discussionWith,
+  directoryId,
 }: DetailFrameProps) {
   const userObject = useAppSelector((state) => state.loginData.userObject) ?? {};
   const { post, loading } = detail;
@@ -73,6 +76,7 @@ export function DetailFrame({
           setTaggedUsers={detail.setTaggedUsers}
           createdByUserId={post.createdBy?._id}
           discussionWith={discussionWith}
+          directoryId={directoryId}
         />
         {loading ? <Loader /> : null}
       </View>

@@ -1,5 +1,6 @@
 export { AnnouncementsDetailView } from './AnnouncementsDetailView';
 export { ArticleDetailView } from './ArticleDetailView';
+export { DetailFrame, type DetailFrameProps } from './DetailFrame';
 export { DiscussionsDetailView } from './DiscussionsDetailView';
 export { EventsDetailView } from './EventsDetailView';
 export { ErrorView, NO_ACCESS_TEXT, NOT_AVAILABLE_TEXT, isPermissionDenied } from './ErrorView';

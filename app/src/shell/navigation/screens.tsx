@@ -14,6 +14,7 @@ import {
   SignIn,
   VerifyOTP,
 } from '@/accounts/screens';
+import { CampusAssistDetailView, StartCampusAssistDiscussion } from '@/assist';
 import { Documents, DocumentsListView } from '@/documents';
 import {
   AnnouncementsDetailView,
@@ -80,6 +81,8 @@ export const stackScreens: Partial<Record<StackRoute, ComponentType<any>>> = {
   [Routes.EVENTS_DETAILS]: EventsDetailView,
   [Routes.DISCUSSION_DETAILS]: DiscussionsDetailView,
   [Routes.MARKETPLACE_DETAILS]: MarketPlaceDetailView,
+  [Routes.CA_DISCUSSION_DETAILS]: CampusAssistDetailView,
+  [Routes.CA_START_DISCUSSION]: StartCampusAssistDiscussion,
   [Routes.PDF_WEB_VIEW]: PdfWebView,
   [Routes.PROFILE_VIEW]: QuellbyProfileView,
   [Routes.OTHERS_PROFILE_VIEW]: QuellbyOthersProfileView,

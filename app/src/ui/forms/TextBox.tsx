@@ -33,6 +33,8 @@ export interface TextBoxProps<Values extends FieldValues, Name extends FieldPath
   nextRef?: RefObject<TextInputInstance | null>;
   minHeight?: number;
   autoCapitalize?: boolean;
+  /** What assistive technology calls the field; the hint when absent. */
+  accessibilityLabel?: string;
 }
 
 /** A text field bound to one field of a form. */
@@ -50,6 +52,7 @@ export function TextBox<Values extends FieldValues, Name extends FieldPath<Value
   nextRef,
   minHeight = 50,
   autoCapitalize = true,
+  accessibilityLabel,
 }: TextBoxProps<Values, Name>) {
   const inError = errKeys.includes(name);
   return (
@@ -69,6 +72,7 @@ export function TextBox<Values extends FieldValues, Name extends FieldPath<Value
           onBlur={field.onBlur}
           onChangeText={(text) => controlledOnchangeText(field.onChange, text, name)}
           label={label}
+          accessibilityLabel={accessibilityLabel}
           keyBoardType="default"
           returnKeyType="next"
           onSubmitEditing={() => nextRef?.current?.focus()}

@@ -138,6 +138,15 @@ export function CalendarDrawing({ size = 20, color = '#323643' }: DrawingProps) 
   );
 }
 
+export function ClockDrawing({ size = 16, color = '#323643' }: DrawingProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+      <Circle cx={12} cy={12} r={9} stroke={color} strokeWidth={1.8} />
+      <Path d="M12 7v5l3 2" stroke={color} strokeWidth={1.8} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
 export function CameraDrawing({ size = 36, color = '#989AA1' }: DrawingProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">

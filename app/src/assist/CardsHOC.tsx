@@ -1,0 +1,120 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Content, PostedBy, ShareChatActions, useCommentCount } from '@/feed';
+
+import { Gallery } from '@/ui/components';
+import { moderateScale, scale, verticalScale } from '@/ui/helpers';
+import { Routes, useAppNavigation } from '@/ui/navigation';
+import { Colors } from '@/ui/theme';
+
+import { postContent, type PostRecord } from '@/backend';
+
+import { POST, RESIDENT } from '@/core/constants';
+import { useUserRoles } from '@/core/store';
+
+import type { SelectedRequest } from './data';
+import { getTagColor } from './status';
+import { StatusButton } from './StatusButton';
+import { TimeAndRoom } from './TimeAndRoom';
+
+export interface StatusSheetState {
+  visible: boolean;
+  selectedItem: SelectedRequest;
+}
+
+export interface CardsHOCProps {
+  circleFeed: PostRecord;
+  setStatusUpdateModal: (state: StatusSheetState) => void;
+}
+
+/** One request on the board: author and group, content, comments and share, its status. */
+export const CardsHOC = memo(function CardsHOC({
+  circleFeed,
+  setStatusUpdateModal,
+}: CardsHOCProps) {
+  const navigation = useAppNavigation();
+  const { role } = useUserRoles();
+  const commentCount = useCommentCount(circleFeed._id);
+  const content = postContent(circleFeed);
+  const discussionWith = content?.discussionWith;
+  const status = circleFeed.status ?? POST.JUST_POSTED;
+  const openDetail = () =>
+    navigation.navigate(Routes.CA_DISCUSSION_DETAILS, { postID: circleFeed._id });
+
+  const resident = role === RESIDENT;
+  // A resident sees the status once staff have taken the request up, and cannot change it.
+  const showStatus = !resident || status !== POST.JUST_POSTED;
+  const openSheet = () =>
+    setStatusUpdateModal({
+      visible: true,
+      selectedItem: { id: circleFeed._id, postType: circleFeed.postType, status },
+    });
+
+  return (
+    <View style={styles.card}>
+      <View style={styles.top}>
+        <PostedBy createdBy={circleFeed.createdBy} createdAt={circleFeed.createdAt} />
+        {discussionWith ? (
+          <Text style={[styles.tag, { color: getTagColor(discussionWith) }]}>
+            {`#${discussionWith}`}
+          </Text>
+        ) : null}
+      </View>
+      <CardContent item={circleFeed} onPress={openDetail} />
+      <View style={styles.footer}>
+        <ShareChatActions
+          commentCount={commentCount}
+          onPress={openDetail}
+          postID={circleFeed._id}
+          shareNavigation={Routes.CA_DISCUSSION_DETAILS}
+        />
+        {showStatus ? (
+          <StatusButton status={status} onPress={resident ? undefined : openSheet} />
+        ) : null}
+      </View>
+    </View>
+  );
+});
+
+/** The request's text, window, room and photos; a press opens the request. */
+export function CardContent({ item, onPress }: { item: PostRecord; onPress: () => void }) {
+  const content = postContent(item);
+  const photos = content?.photo ?? [];
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={content?.title || 'Request'}
+      onPress={onPress}
+    >
+      <Content title={content?.title} description={content?.description} />
+      <TimeAndRoom
+        availabilityStartTime={content?.availabilityStartTime}
+        availabilityEndTime={content?.availabilityEndTime}
+        availabilityRoomNumber={content?.availabilityRoomNumber}
+      />
+      {photos.length > 0 ? (
+        <View style={styles.photos}>
+          <Gallery images={photos} />
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    paddingHorizontal: scale(20),
+    paddingVertical: verticalScale(16),
+    backgroundColor: Colors.neutral10,
+  },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  tag: { fontSize: moderateScale(12), fontWeight: 'bold', marginLeft: scale(8) },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: verticalScale(14),
+  },
+  photos: { marginTop: verticalScale(12), alignItems: 'center' },
+});

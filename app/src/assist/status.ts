@@ -1,0 +1,58 @@
+import { strings } from '@/ui/texts';
+import { brandColors, Colors, DEFAULT_BRAND_ID } from '@/ui/theme';
+
+import { POST } from '@/core/constants';
+
+// A request's status drives its button: the texts and colours of 1 stand in for anything unknown.
+
+export function getStatusText(status: number | undefined): string {
+  switch (status) {
+    case POST.ON_GOING:
+      return strings.IN_PROGRESS;
+    case POST.CLOSED:
+      return strings.COMPLETED;
+    default:
+      return strings.START;
+  }
+}
+
+/** The brand's own colours for a request in progress; the platform's brand without one. */
+function brandOf(brandId: string | undefined) {
+  return brandColors(brandId) ?? brandColors(DEFAULT_BRAND_ID)!;
+}
+
+export function getBackgroundColor(status: number | undefined, brandId?: string): string {
+  switch (status) {
+    case POST.ON_GOING:
+      return brandOf(brandId).primaryColor;
+    case POST.CLOSED:
+      return Colors.skeptic;
+    default:
+      return '#ebecf0';
+  }
+}
+
+export function getColor(status: number | undefined, brandId?: string): string {
+  switch (status) {
+    case POST.ON_GOING:
+      return brandOf(brandId).primaryButtonTextColor;
+    case POST.CLOSED:
+      return Colors.mountainMedow;
+    default:
+      return Colors.manatee;
+  }
+}
+
+const STAFF_TAG_COLORS: Readonly<Record<string, string>> = {
+  RESIDENT: '#ffad61',
+  ADMIN: '#9892e4',
+  FRONTDESK: '#8cd7b6',
+  MAINTENANCE: '#84b8e8',
+};
+
+/** The colour of a request's "#" tag, by the staff group it is addressed to. */
+export function getTagColor(discussionWith: string | undefined): string {
+  return discussionWith && Object.hasOwn(STAFF_TAG_COLORS, discussionWith)
+    ? STAFF_TAG_COLORS[discussionWith]
+    : STAFF_TAG_COLORS.RESIDENT;
+}
