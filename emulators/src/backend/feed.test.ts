@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { postId, posts as demoPosts } from '../seed/demo.ts';
+import { listingId, OFFER_ID, postId, posts as demoPosts } from '../seed/demo.ts';
 import { startTestBackend, type TestBackend } from './testing.ts';
 
 let t: TestBackend;
@@ -12,6 +12,7 @@ after(() => t.close());
 
 type Post = { _id: string; postType: string; createdAt: string; [kind: string]: unknown };
 const ids = (list: Post[]) => list.map((post) => post._id);
+const range = (count: number) => Array.from({ length: count }, (_, index) => index);
 const rosa = () => t.as('resident@quellby.test');
 
 async function feed(query: string, token = rosa()) {
@@ -24,25 +25,24 @@ describe('the community feed', () => {
   it('lists the own community newest first, without requests or operator offers', async () => {
     const { data, pagination } = await feed('skip=0&limit=100');
     const requests = [14, 15, 16, 17].map(postId);
-    const offers = [22, 23].map(postId);
+    const offers = [...[22, 23].map(postId), OFFER_ID];
     const elsewhere = [30, 31, 32, 33, 34, 40].map(postId);
     for (const id of [...requests, ...offers, ...elsewhere]) assert.ok(!ids(data).includes(id), id);
     assert.equal(pagination.totalCount, data.length);
-    assert.equal(data.length, 23);
+    assert.equal(data.length, 44);
     const times = data.map((post) => post.createdAt);
     assert.deepEqual(times, [...times].sort().reverse());
   });
 
   it('pages in tens with the total of all matches', async () => {
-    const first = await feed('skip=0&limit=10');
-    const second = await feed('skip=10&limit=10');
-    const third = await feed('skip=20&limit=10');
-    assert.deepEqual([first.data.length, second.data.length, third.data.length], [10, 10, 3]);
-    assert.equal(
-      new Set([...ids(first.data), ...ids(second.data), ...ids(third.data)]).size,
-      23,
+    const pages = [];
+    for (const skip of [0, 10, 20, 30, 40]) pages.push(await feed(`skip=${skip}&limit=10`));
+    assert.deepEqual(
+      pages.map((page) => page.data.length),
+      [10, 10, 10, 10, 4],
     );
-    for (const page of [first, second, third]) assert.equal(page.pagination.totalCount, 23);
+    assert.equal(new Set(pages.flatMap((page) => ids(page.data))).size, 44);
+    for (const page of pages) assert.equal(page.pagination.totalCount, 44);
   });
 
   const FILTERS: [string, (post: Post) => boolean][] = [
@@ -94,23 +94,39 @@ describe('the community feed', () => {
 });
 
 describe('marketplace lists', () => {
-  const LISTS: [string, string, number[]][] = [
-    ['all', 'resident@quellby.test', [18, 19, 20, 21]],
-    ['self', 'resident@quellby.test', [18, 20]],
-    ['zavoni', 'resident@quellby.test', [22, 23]],
-    ['zavoni', 'student@hesterwold.test', [22, 23]],
-    ['self', 'offers@zavoni.test', [22, 23]],
+  const QUELLBY_LISTINGS = [...[18, 19, 20, 21].map(postId), ...range(21).map(listingId)];
+  const ROSAS_LISTINGS = [...[18, 20].map(postId), ...[0, 3, 8, 17].map(listingId)];
+  const OFFERS = [...[22, 23].map(postId), OFFER_ID];
+  const LISTS: [string, string, string[]][] = [
+    ['all', 'resident@quellby.test', QUELLBY_LISTINGS],
+    ['self', 'resident@quellby.test', ROSAS_LISTINGS],
+    ['zavoni', 'resident@quellby.test', OFFERS],
+    ['zavoni', 'student@hesterwold.test', OFFERS],
+    ['self', 'offers@zavoni.test', OFFERS],
   ];
   for (const [postBy, email, expected] of LISTS) {
     it(`postBy=${postBy} for ${email}`, async () => {
       const { data, pagination } = await feed(
-        `skip=0&limit=10&postType=marketplace&postBy=${postBy}`,
+        `skip=0&limit=100&postType=marketplace&postBy=${postBy}`,
         t.as(email),
       );
-      assert.deepEqual(ids(data).sort(), expected.map(postId).sort());
+      assert.deepEqual(ids(data).sort(), [...expected].sort());
       assert.equal(pagination.totalCount, expected.length);
     });
   }
+
+  it('holds at least 25 listings in the default community, free, paid, sold, with and without photos', async () => {
+    const { data } = await feed('skip=0&limit=100&postType=marketplace&postBy=all');
+    const listings = data.map((post) => post.marketplace as Record<string, unknown>);
+    assert.ok(listings.length >= 25);
+    const some = (test: (listing: Record<string, unknown>) => boolean) =>
+      assert.ok(listings.some(test));
+    some((listing) => listing.isFree === true);
+    some((listing) => listing.isFree === false && Number(listing.price) > 0);
+    some((listing) => listing.soldout === true);
+    some((listing) => (listing.photo as unknown[]).length === 0);
+    some((listing) => (listing.photo as unknown[]).length > 0);
+  });
 
   it('shows prices, free and sold listings, and operator offers with their offer line', async () => {
     const { data } = await feed('postType=marketplace&postBy=all');

@@ -25,6 +25,12 @@ const MEMBERS: Record<string, string[]> = {
 
 export const AUDIENCES = ['RESIDENT', 'STUDENT', 'ADMIN', 'FRONTDESK', 'MAINTENANCE'];
 
+/** Operator offers carry an offer line and never a price; residents' listings the reverse. */
+function ownsMember(kind: string, operator: boolean, key: string): boolean {
+  if (kind !== 'marketplace') return true;
+  return operator ? key !== 'price' && key !== 'isFree' : key !== 'freeText';
+}
+
 /** Members a body may change on a post of this kind. */
 export function contentMembers(kind: string): string[] {
   return MEMBERS[kind] ?? [];
@@ -142,7 +148,9 @@ export function readContent(
   const source = isObject(body[kind]) ? (body[kind] as JsonObject) : body;
   const doc: PostDoc = current ? { ...current } : { title: '', description: '', photo: [] };
   for (const key of MEMBERS[kind])
-    if (key !== 'photo' && source[key] !== undefined) readMember(doc, source, key);
+    if (key !== 'photo' && source[key] !== undefined && ownsMember(kind, operator, key)) {
+      readMember(doc, source, key);
+    }
   // The staff composer sends its whole form and leaves out an emptied link: that removes it.
   const wholeForm = source.title !== undefined && source.description !== undefined;
   if (current && STAFF_KINDS.has(kind) && wholeForm && source.website === undefined) {

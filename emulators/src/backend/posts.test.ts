@@ -218,6 +218,46 @@ describe('bad posts', () => {
   });
 });
 
+describe('marketplace members by author', () => {
+  const OFFER = {
+    postType: 'marketplace',
+    title: 'Phone plan',
+    description: 'Half price.',
+    photo: [{ _id: 'a.png', body: PNG }],
+  };
+
+  it('keeps an operator offer to its offer line, without a price or free flag', async () => {
+    const answer = await create('offers@zavoni.test', {
+      ...OFFER,
+      freeText: '50% off',
+      price: '15',
+      isFree: false,
+    });
+    assert.equal(answer.status, 200, JSON.stringify(answer.body));
+    const offer = answer.body.data.marketplace;
+    assert.equal(offer.freeText, '50% off');
+    assert.equal(offer.price, undefined);
+    assert.equal(offer.isFree, undefined);
+    const edit = await t.call('PUT', `/posts/${answer.body.data._id}`, {
+      token: token('offers@zavoni.test'),
+      body: { postType: 'marketplace', price: '9' },
+    });
+    assert.equal(edit.body.data.marketplace.price, undefined);
+  });
+
+  it('refuses an operator offer without an offer line, even with a price', async () => {
+    const answer = await create('offers@zavoni.test', { ...OFFER, price: '15' });
+    assert.equal(answer.status, 400);
+  });
+
+  it("leaves the offer line off a resident's listing", async () => {
+    const answer = await create(ROSA, { ...LISTING, freeText: '90% off' });
+    assert.equal(answer.status, 200, JSON.stringify(answer.body));
+    assert.equal(answer.body.data.marketplace.freeText, undefined);
+    assert.equal(answer.body.data.marketplace.price, '15');
+  });
+});
+
 describe('editing, reporting and deleting', () => {
   let listing: { _id: string; marketplace: { photo: { _id: string; body: string }[] } };
   let request: { _id: string };
@@ -259,10 +299,10 @@ describe('editing, reporting and deleting', () => {
 
   it('lets the author mark a listing sold', async () => {
     const body = { soldout: true, postType: 'marketplace' };
-    assert.equal(
-      (await t.call('PUT', `/posts/${listing._id}`, { token: token(RAVI), body })).status,
-      403,
-    );
+    for (const email of [RAVI, ADMIN]) {
+      const answer = await t.call('PUT', `/posts/${listing._id}`, { token: token(email), body });
+      assert.equal(answer.status, 403, email);
+    }
     const sold = await t.call('PUT', `/posts/${listing._id}`, { token: token(ROSA), body });
     assert.equal(sold.body.data.marketplace.soldout, true);
   });

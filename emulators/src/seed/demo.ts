@@ -782,8 +782,70 @@ export function posts(now: Date): DemoPost[] {
         photo: [],
       },
     },
+    // More of Quellby's marketplace, so that "All Listings" runs to a third page: at a price,
+    // free, sold, with and without photos; and a third operator offer.
+    ...moreListings.map(([title, author, price, sold, picture], index): DemoPost => {
+      const free = price === 'free';
+      return {
+        _id: listingId(index),
+        author: { rosa, ravi, nora, felix, mason: userId(3) }[author],
+        postType: 'marketplace',
+        status: 1,
+        hoursAgo: 100 + index * 30,
+        doc: {
+          title,
+          description: `${title}, collect from Quellby.`,
+          photo: picture ? photos(picture) : [],
+          isFree: free,
+          price: free ? '0' : price,
+          soldout: sold,
+        },
+      };
+    }),
+    {
+      _id: OFFER_ID,
+      author: zoe,
+      postType: 'marketplace',
+      status: 1,
+      hoursAgo: 90,
+      doc: {
+        title: 'Moving boxes',
+        description: 'Order boxes and tape online and have them delivered to the front desk.',
+        photo: photos('post-courtyard.png'),
+        freeText: 'Free delivery',
+      },
+    },
   ];
 }
+
+export const listingId = (index: number) => postId(0x100 + index);
+export const OFFER_ID = postId(0x1ff);
+
+type Seller = 'rosa' | 'ravi' | 'nora' | 'felix' | 'mason';
+/** Title, seller, price ("free" for nothing), sold, cover photo. */
+const moreListings: [string, Seller, string, boolean, string | null][] = [
+  ['Bookshelf', 'rosa', '30', false, 'post-study.jpg'],
+  ['Yoga mat', 'ravi', 'free', false, null],
+  ['Office chair', 'nora', '45', false, 'post-library.jpg'],
+  ['Rice cooker', 'rosa', '20', true, null],
+  ['Bike lock', 'ravi', '12', false, 'post-bike.png'],
+  ['Coat hangers', 'nora', 'free', false, null],
+  ['Desk fan', 'mason', '15', false, null],
+  ['Chemistry textbook', 'ravi', '35', true, 'post-books.png'],
+  ['Floor lamp', 'rosa', 'free', true, 'post-lamp.jpg'],
+  ['Toaster', 'nora', '10', false, null],
+  ['Shoe rack', 'felix', '8', false, null],
+  ['Monitor', 'ravi', '90', false, 'post-calculator.jpg'],
+  ['Board games', 'nora', 'free', false, 'post-running.jpg'],
+  ['Kitchen scales', 'ravi', '6', false, null],
+  ['Bean bag', 'mason', '25', true, null],
+  ['Wall mirror', 'nora', '18', false, 'post-welcome.jpg'],
+  ['Laundry basket', 'ravi', 'free', false, null],
+  ['Tennis racket', 'rosa', '22', false, 'post-gym.jpg'],
+  ['Electric kettle', 'felix', '9', false, null],
+  ['Cushions', 'nora', 'free', true, null],
+  ['Printer', 'ravi', '40', false, 'post-aircon.jpg'],
+];
 
 export const notifications: DemoNotification[] = [
   {
