@@ -9,6 +9,7 @@ import type { Backend } from './context.ts';
 import { findDirectory } from './directories.ts';
 import { badRequest, bodyObject, notFound, ok, type JsonObject } from './http.ts';
 import { list, paging, queryText, requiredText, text } from './input.ts';
+import { requestAuthorFor } from './requests.ts';
 import { newId, nowIso, parseDoc } from './schema.ts';
 import { STAFF, sharesCommunity, userByKey, userEmbed, usersByIds, type User } from './users.ts';
 
@@ -134,6 +135,11 @@ async function commentNotification(backend: Backend, request: FastifyRequest) {
     throw badRequest('linkingurl must be a zavoni://app/ link');
   }
   const targets = receivers(backend, sender, body);
+  // Staff answering a request reach its author too, whoever the screen addressed.
+  const author = requestAuthorFor(backend, sender, doc.linkingurl);
+  if (author && author._id !== sender._id && !targets.some((user) => user._id === author._id)) {
+    targets.push(author);
+  }
   const created = transaction(backend.db, () =>
     targets.map((user) =>
       insertNotification(backend.db, { ...doc, receiverId: user._id, senderId: sender._id }),

@@ -33,6 +33,7 @@ import {
   type PostQuery,
 } from './posts.ts';
 import { postDeleted, postWritten } from './realtime.ts';
+import { notifyStatusChange } from './requests.ts';
 import { newId, nowIso } from './schema.ts';
 import { isStaff, userEmbed, usersByIds, type User } from './users.ts';
 
@@ -160,6 +161,7 @@ async function updatePost(backend: Backend, request: IdRequest) {
   if (kind !== undefined && kind !== post.postType) throw badRequest('postType cannot change');
   const editing = Object.keys(body).some((key) => contentMembers(post.postType).includes(key));
   if (editing && post.createdBy !== viewer._id) throw forbidden('Only the author edits this post');
+  const statusBefore = post.status;
   transaction(backend.db, () => {
     applyStatus(viewer, post, body);
     if (editing) {
@@ -171,6 +173,7 @@ async function updatePost(backend: Backend, request: IdRequest) {
     savePost(backend.db, post);
   });
   postWritten(backend, post);
+  if (post.status !== statusBefore && isRequest(post)) notifyStatusChange(backend, viewer, post);
   return ok(postRecord(backend, post, viewer));
 }
 
