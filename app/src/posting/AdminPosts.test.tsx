@@ -40,7 +40,7 @@ const field = (hint: string) => screen.getByPlaceholderText(hint);
 const selector = () => screen.getByRole('button', { name: 'Post type' });
 const postButton = () => screen.getByRole('button', { name: 'Post' });
 
-function open(params?: object) {
+function open(params?: Record<string, unknown>) {
   const state = signedIn();
   state.loginData!.userObject = { _id: 'admin-1', userType: 'ADMIN' };
   return renderScreen(Routes.FEED_ADMIN_POSTS, AdminPosts, {

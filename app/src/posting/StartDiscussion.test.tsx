@@ -41,7 +41,10 @@ const titleField = () => screen.getByPlaceholderText(TITLE);
 const descField = () => screen.getByPlaceholderText(DESC);
 const postButton = () => screen.getByRole('button', { name: 'Post' });
 
-function open({ userType = 'RESIDENT', params }: { userType?: string; params?: object } = {}) {
+function open({
+  userType = 'RESIDENT',
+  params,
+}: { userType?: string; params?: Record<string, unknown> } = {}) {
   const state = signedIn();
   state.loginData!.userObject = { _id: 'u1', userType };
   return renderScreen(Routes.FEED_START_DISCUSSION, StartDiscussion, {
