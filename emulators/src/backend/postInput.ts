@@ -107,6 +107,9 @@ function checkContent(kind: string, doc: PostDoc, operator: boolean): void {
       throw badRequest('price is required unless isFree is true');
     }
   }
+  if (kind === 'events' && !doc.isFree && !(Number(doc.price) > 0)) {
+    throw badRequest('price of an event that is not free must be a number above 0');
+  }
   if (kind === 'marketplace' && operator && !doc.freeText) {
     throw badRequest('freeText is required on an operator offer');
   }

@@ -39,6 +39,9 @@ import { isStaff, userEmbed, usersByIds, type User } from './users.ts';
 
 type IdRequest = FastifyRequest<{ Params: { id: string } }>;
 
+/** Who starts discussions (and raises requests to staff); staff answer them. */
+const DISCUSSION_AUTHORS: ReadonlySet<string> = new Set(['RESIDENT', 'STUDENT']);
+
 /** A post the viewer may see: their community's, or a platform-operator offer. */
 function visiblePost(backend: Backend, viewer: User, id: string): Post {
   const post = postById(backend.db, id);
@@ -111,6 +114,9 @@ async function createPost(backend: Backend, request: FastifyRequest) {
   if (!POST_TYPES.includes(kind)) throw badRequest(`postType ${kind} is not a kind of post`);
   if (STAFF_KINDS.has(kind) && !isStaff(author)) {
     throw forbidden('Only staff publish announcements, articles, events and jobs');
+  }
+  if (kind === 'discussion' && !DISCUSSION_AUTHORS.has(author.userType)) {
+    throw forbidden('Only residents and students start discussions');
   }
   const operator = kind === 'marketplace' && author.userType === 'ZAVONI';
   const post = transaction(backend.db, () => {

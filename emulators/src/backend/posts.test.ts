@@ -470,3 +470,80 @@ describe('attending', () => {
     assert.equal(maybe.status, 400);
   });
 });
+
+describe('staff posts and discussions', () => {
+  it('refuses a staff kind from a resident and a discussion from staff, writing nothing', async () => {
+    const before = countRows('backend_posts');
+    for (const postType of ['announcement', 'article', 'events', 'job']) {
+      const answer = await create(ROSA, { ...EVENT, postType });
+      assert.equal(answer.status, 403, postType);
+    }
+    for (const email of [ADMIN, 'frontdesk@quellby.test']) {
+      const answer = await create(email, DISCUSSION);
+      assert.equal(answer.status, 403, email);
+    }
+    assert.equal(countRows('backend_posts'), before);
+  });
+
+  it('takes a discussion from a student', async () => {
+    const answer = await create('lina@hesterwold.test', {
+      ...DISCUSSION,
+      discussionWith: 'STUDENT',
+    });
+    assert.equal(answer.status, 200, JSON.stringify(answer.body));
+    assert.equal(answer.body.data.discussion.discussionWith, 'STUDENT');
+  });
+
+  const BAD_EVENTS: [string, Record<string, unknown>][] = [
+    ['without startDate', { ...EVENT, startDate: undefined }],
+    ['with a startDate that is no date', { ...EVENT, startDate: 'next friday' }],
+    ['without location', { ...EVENT, location: '' }],
+    ['without a title', { ...EVENT, title: '' }],
+    ['paid without a price', { ...EVENT, isFree: false, price: undefined }],
+    ['paid at "0"', { ...EVENT, isFree: false, price: '0' }],
+    ['paid at a price that is no number', { ...EVENT, isFree: false, price: 'ten' }],
+  ];
+  for (const [name, body] of BAD_EVENTS) {
+    it(`refuses an event ${name} with a message, writing nothing`, async () => {
+      const before = countRows('backend_posts');
+      const answer = await create(ADMIN, body);
+      assert.equal(answer.status, 400, JSON.stringify(answer.body));
+      assert.ok(answer.body.meta.message);
+      assert.equal(countRows('backend_posts'), before);
+    });
+  }
+
+  it('keeps a paid event at its price as typed', async () => {
+    const answer = await create(ADMIN, { ...EVENT, isFree: false, price: '12.50' });
+    assert.equal(answer.status, 200, JSON.stringify(answer.body));
+    assert.equal(answer.body.data.events.price, '12.50');
+    assert.equal(answer.body.data.events.isFree, false);
+  });
+
+  it('puts a new post at the top of the feed', async () => {
+    const made = (await create(ADMIN, { ...EVENT, title: 'Newest' })).body.data;
+    const feed = await t.call('GET', '/posts/all?skip=0&limit=10', { token: token(ROSA) });
+    assert.equal(feed.body.data[0]._id, made._id);
+  });
+
+  it('holds the author’s edits to the same rules', async () => {
+    const event = (await create(ADMIN, EVENT)).body.data;
+    const edit = (body: Record<string, unknown>, email = ADMIN) =>
+      t.call('PUT', `/posts/${event._id}`, { token: token(email), body });
+    for (const body of [
+      { ...EVENT, title: '' },
+      { ...EVENT, isFree: false, price: '0' },
+      { ...EVENT, photo: [{ body: 'data:image/gif;base64,R0lGODlhAQABAAAAACw=' }] },
+    ]) {
+      assert.equal((await edit(body)).status, 400, JSON.stringify(body));
+    }
+    assert.equal(
+      (await edit({ ...EVENT, title: 'Not yours' }, 'frontdesk@quellby.test')).status,
+      403,
+    );
+    const moved = await edit({ ...EVENT, title: 'Quiz night', isFree: false, price: '5' });
+    assert.equal(moved.status, 200, JSON.stringify(moved.body));
+    assert.equal(moved.body.data.events.title, 'Quiz night');
+    assert.equal(moved.body.data.events.price, '5');
+  });
+});
