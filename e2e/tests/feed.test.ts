@@ -15,7 +15,7 @@ async function signIn(page: Page, email: string) {
   await button(page, 'Log in').click();
   await page.getByPlaceholder('Enter your Verification code').fill(await latestCode(email));
   await button(page, 'Next').click();
-  await expect(page.getByRole('header', { name: 'Feed' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Feed' })).toBeVisible();
 }
 
 /** The titles of the cards on the page, in order (a card is a button named by its title). */
