@@ -66,6 +66,27 @@ export function createUser(user: {
   return adminCall('POST', 'users', user);
 }
 
+/** A fault rule of the emulators (see the README); a matching request fails before it is handled. */
+export interface FaultRule {
+  service: 'backend' | 'userPool' | 'realtime';
+  method?: string;
+  path: string;
+  status?: number;
+  delayMs?: number;
+  drop?: true;
+  times?: number;
+}
+
+/** Adds a fault rule; resolves with its id. The emulators serve every worker: fault a unique path. */
+export async function setFault(rule: FaultRule): Promise<string> {
+  const added = (await adminCall('POST', 'faults', rule)) as { id: string };
+  return added.id;
+}
+
+export async function clearFault(id: string): Promise<void> {
+  await fetch(`${backend()}/__admin/faults/${encodeURIComponent(id)}`, { method: 'DELETE' });
+}
+
 /** Sends a push to the user's active tokens; resolves with how many sockets got it. */
 export async function pushToUser(email: string, linkingurl: string): Promise<number> {
   const { delivered } = await adminCall('POST', 'push', {

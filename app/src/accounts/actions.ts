@@ -157,7 +157,8 @@ export function fcmToken(userId: string): void {
   });
 }
 
-function crashReportUser(user: UserObject): void {
+/** Names the signed-in user in crash reports. */
+export function crashReportUser(user: UserObject): void {
   void telemetry.setUserId(String(user.id ?? ''));
   void telemetry.setAttributes({
     role: String(user.userType ?? ''),

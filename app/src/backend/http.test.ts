@@ -474,3 +474,75 @@ describe('plain channel', () => {
     );
   });
 });
+
+describe('a session not yet in the store', () => {
+  const detached = (record: UserProvider = session) => {
+    const renewed: [string, string][] = [];
+    return {
+      renewed,
+      session: { record, onRenewed: (...pair: [string, string]) => void renewed.push(pair) },
+    };
+  };
+  const asDetached = (given: ReturnType<typeof detached>) =>
+    appRequest({ method: GET, url: '/user/sub-1', session: given.session });
+
+  it('carries its own token, and a refresh renews it without touching the store', async () => {
+    Storage.setUser(session);
+    server.route(acceptOnly('access-2', (response) => sendJson(response, 200, tokens)));
+    const given = detached();
+
+    await expect(asDetached(given)).resolves.toMatchObject({ meta: { code: 200 } });
+
+    expect(backendCalls().map((request) => request.headers.authorization)).toEqual([
+      'access-1',
+      'access-2',
+    ]);
+    expect(given.renewed).toEqual([['access-2', 'id-2']]);
+    expect(state().loginData.userProvider).toEqual({ accessToken: null });
+    expect(JSON.parse((await Storage.getUser())!)).toMatchObject({
+      accessToken: 'access-2',
+      idToken: 'id-2',
+    });
+    expect(telemetryRecord().filter((entry) => entry.kind === 'http_metric')).toHaveLength(2);
+  });
+
+  it.each<[string, (response: ServerResponse) => void, (reason: unknown) => void]>([
+    [
+      'a refused refresh fails with the 401 that started it',
+      (response) => sendJson(response, 400, { error: 'invalid_grant' }),
+      (reason) => expect(reason).toMatchObject({ status: 401, data: unauthorised }),
+    ],
+    [
+      'an empty token answer fails with the 401',
+      (response) => sendJson(response, 200, {}),
+      (reason) => expect(reason).toMatchObject({ status: 401 }),
+    ],
+    [
+      'a token endpoint that fails on its side fails with its own answer',
+      (response) => sendJson(response, 503, { error: 'unavailable' }),
+      (reason) => expect(reason).toMatchObject({ status: 503 }),
+    ],
+    [
+      'a token endpoint that gives no answer fails with the message text',
+      (response) => response.socket?.destroy(),
+      (reason) => expect(typeof reason).toBe('string'),
+    ],
+  ])('%s', async (_case, tokenAnswer, expected) => {
+    server.route(acceptOnly('access-2', tokenAnswer));
+    const given = detached();
+
+    expected(await failure(asDetached(given)));
+
+    expect(backendCalls()).toHaveLength(1);
+    expect(tokenCalls()).toHaveLength(1);
+    expect(given.renewed).toEqual([]);
+  });
+
+  it('refreshes at most once', async () => {
+    server.route(acceptOnly('never', (response) => sendJson(response, 200, tokens)));
+
+    expect(await failure(asDetached(detached()))).toMatchObject({ status: 401 });
+    expect(backendCalls()).toHaveLength(2);
+    expect(tokenCalls()).toHaveLength(1);
+  });
+});

@@ -28,6 +28,20 @@ export interface RequestDescription {
   /** An object sent as JSON, or a ready-made text. */
   data?: unknown;
   headers?: Record<string, string>;
+  /** A session that is not in the store yet (the start-up restore); see `DetachedSession`. */
+  session?: DetachedSession;
+}
+
+/**
+ * The stored session the start-up restore confirms before it goes into the store. Its requests
+ * carry its access token; a 401 refreshes it once with its refresh token, the stored record
+ * gets the new tokens and `onRenewed` hears of them. A refresh the token endpoint refuses
+ * fails the caller with the 401 that started it; one that got no answer fails with the token
+ * request's own failure, so the caller can tell a refused session from an unreachable one.
+ */
+export interface DetachedSession {
+  record: UserProvider;
+  onRenewed(accessToken: string, idToken: string): void;
 }
 
 /** What a caller receives for an error answer other than 400. */
@@ -48,6 +62,7 @@ declare module 'axios' {
     metric?: HttpMetricHandle;
     /** Set on the one repetition after a refresh, so it is never refreshed again. */
     isRepeat?: boolean;
+    session?: DetachedSession;
   }
 }
 
@@ -69,7 +84,7 @@ let refreshing: Promise<RefreshOutcome> | null = null;
 
 channel.interceptors.request.use(async (config) => {
   config.metric = await startMetric(config);
-  const token = currentAccessToken();
+  const token = config.session ? config.session.record.accessToken : currentAccessToken();
   if (token) config.headers.set('authorization', token);
   return config;
 });
@@ -85,6 +100,7 @@ channel.interceptors.response.use(
     const answer = failure.response;
     await stopMetric(config.metric, answer);
     if (!answer || answer.status !== 401) throw failure;
+    if (config.session) return refreshDetached(config, failure);
 
     const record = getStore().getState().loginData.userProvider;
     if (!record) throw failure;
@@ -141,6 +157,30 @@ async function refresh(record: UserProvider): Promise<RefreshOutcome> {
   dispatch(refreshedTokens(accessToken, idToken));
   void Storage.saveUserTokenValue(accessToken, idToken);
   return accessToken;
+}
+
+async function refreshDetached(config: InternalAxiosRequestConfig, unauthorised: unknown) {
+  const session = config.session!;
+  const { record } = session;
+  if (!('refreshToken' in record) || !('userSub' in record) || config.isRepeat) {
+    throw unauthorised;
+  }
+  let tokens: TokenAnswer | undefined;
+  try {
+    tokens = await AuthToken.getToken(record);
+  } catch (failure) {
+    // The token endpoint's refusal (an error answer below 500) is the session's refusal.
+    const status = (failure as Partial<ErrorAnswer> | null | undefined)?.status;
+    if (typeof status === 'number' && status < 500) throw unauthorised;
+    throw failure;
+  }
+  if (!tokens?.access_token) throw unauthorised;
+  const accessToken = tokens.access_token;
+  const idToken = tokens.id_token ?? '';
+  void Storage.saveUserTokenValue(accessToken, idToken);
+  session.onRenewed(accessToken, idToken);
+  config.session = { ...session, record: { ...record, accessToken, idToken } };
+  return repeat(config);
 }
 
 function sameSession(record: UserProvider): boolean {

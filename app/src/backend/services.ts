@@ -1,5 +1,13 @@
 import { endpoints } from './endpoints';
-import { appRequest, DELETE, GET, POST, PUT, type RequestDescription } from './http';
+import {
+  appRequest,
+  DELETE,
+  type DetachedSession,
+  GET,
+  POST,
+  PUT,
+  type RequestDescription,
+} from './http';
 import { compactQueryString, type Query, queryString, segment } from './query';
 import type {
   AttendanceEntry,
@@ -59,10 +67,12 @@ export class User {
     }));
   }
 
-  static getUserbyId(id: string) {
+  /** `session`: the stored session the start-up restore confirms, before it is in the store. */
+  static getUserbyId(id: string, session?: DetachedSession) {
     return send<Envelope<UserRecord>>(() => ({
       method: GET,
       url: `${user.userSignUp}/${segment(id)}`,
+      ...(session ? { session } : {}),
     }));
   }
 

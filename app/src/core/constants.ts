@@ -45,3 +45,8 @@ export const BRANDS = {
   QUELLBY: 'ZAVONI001',
   HESTERWOLD: 'ZAVONI003',
 } as const;
+
+/** The brand of a user's community, or the platform's own when the record names none. */
+export function brandOf(user: { directory?: { id?: string } | null } | null | undefined): string {
+  return user?.directory?.id || BRANDS.ZAVONI;
+}

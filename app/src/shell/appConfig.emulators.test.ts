@@ -12,7 +12,15 @@ import type { IdentityUser } from '@/platform/identity';
 import { keyValue } from '@/platform/keyValue';
 import { clearTelemetryRecord, telemetryRecord } from '@/platform/telemetry.web';
 
-import { createUser, directories, latestCode, uniqueEmail } from '../../test/emulatorsClient';
+import {
+  clearFault,
+  createUser,
+  directories,
+  type FaultRule,
+  latestCode,
+  setFault,
+  uniqueEmail,
+} from '../../test/emulatorsClient';
 import { recordingDispatch, storedUser } from '../../test/storeProbe';
 
 const store = getStore();
@@ -161,5 +169,69 @@ describe('restoreSession', () => {
       userProvider: { accessToken: null },
     });
     expect(await Storage.getUser()).toBeNull();
+  });
+});
+
+describe('restoreSession under a failing backend', () => {
+  const userFetch = (id: string) => `${settings.BASE_URL}/user/${id}`;
+  const fetchesOf = (id: string) =>
+    telemetryRecord().filter(
+      (entry) =>
+        entry.kind === 'http_metric' && entry.method === 'GET' && entry.url === userFetch(id),
+    );
+  // The stored record names the user by its identity id. Each rule names the user's own path: the emulators serve every test file at once.
+  const faulting = async (id: string, rule: Omit<FaultRule, 'service' | 'path'>) =>
+    setFault({ service: 'backend', method: 'GET', path: `/user/${id}$`, ...rule });
+
+  it('measures the user fetch like every request', async () => {
+    const { user } = await storedSessionOf(30);
+    expect(await restoreSession(jest.fn())(recordingDispatch().dispatch)).toBe('RESTORED');
+    expect(fetchesOf(user.id)).toEqual([
+      expect.objectContaining({ method: 'GET', responseCode: 200 }),
+    ]);
+  });
+
+  it.each<[string, Omit<FaultRule, 'service' | 'path'>]>([
+    ['no answer', { drop: true }],
+    ['a server failure', { status: 503 }],
+    ['an answer without a user record', { status: 200 }],
+  ])('%s: the stored session is kept, and a later try restores it', async (_case, rule) => {
+    const { user, record } = await storedSessionOf(30);
+    const fault = await faulting(user.id, rule);
+    let outcome;
+    const { types, dispatch } = recordingDispatch();
+    try {
+      outcome = await restoreSession(jest.fn())(dispatch);
+    } finally {
+      await clearFault(fault);
+    }
+    expect(outcome).toBe('UNREACHABLE');
+    expect(types).toEqual([]);
+    expect(await storedUser()).toEqual(record);
+
+    expect(await restoreSession(jest.fn())(dispatch)).toBe('RESTORED');
+    expect(types).toEqual(['UPDATE_PROFILE_SUCESS', 'INIT']);
+    expect(state().loginData.userProvider).toMatchObject({ accessToken: record.accessToken });
+  });
+
+  it.each<[string, number, number]>([
+    // A 401 is refreshed once and asked again; the second refusal is the session's.
+    ['a refusal after the one refresh', 401, 2],
+    ['a forbidden account', 403, 1],
+    ['an unknown user', 404, 1],
+  ])('%s: signed out, and the stored record is gone', async (_case, status, fetches) => {
+    const { user } = await storedSessionOf(30);
+    const fault = await faulting(user.id, { status });
+    let outcome;
+    const { types, dispatch } = recordingDispatch();
+    try {
+      outcome = await restoreSession(jest.fn())(dispatch);
+    } finally {
+      await clearFault(fault);
+    }
+    expect(outcome).toBe('SIGNED_OUT');
+    expect(types).toEqual(['RESET_USER_DATA']);
+    expect(await Storage.getUser()).toBeNull();
+    expect(fetchesOf(user.id)).toHaveLength(fetches);
   });
 });

@@ -1,7 +1,13 @@
+import { User } from '@/backend';
+
+import { Storage } from '@/core/storage';
+
+import { recordingDispatch } from '../../test/storeProbe';
 import {
   configFailed,
   configInProgress,
   configSuccess,
+  restoreSession,
   versionGate,
   versionNumber,
 } from './appConfig';
@@ -115,5 +121,45 @@ describe('configuration actions', () => {
     [configFailed(), { type: 'GET_CONFIG_DATA_FAIL' }],
   ])('%j', (action, expected) => {
     expect(action).toEqual(expected);
+  });
+});
+
+describe('restoreSession: what keeps and what drops the stored session', () => {
+  const stored = { accessToken: 'a', refreshToken: 'r', userSub: 's', userID: 'u1' };
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, () => Promise<unknown>, string, string[]]>([
+    ['a time-out', () => Promise.reject('timeout of 30000ms exceeded'), 'UNREACHABLE', []],
+    [
+      'a token endpoint without an answer',
+      () => Promise.reject('Network Error'),
+      'UNREACHABLE',
+      [],
+    ],
+    [
+      'a 200 whose envelope names a missing user',
+      () => Promise.resolve({ meta: { code: 404, message: 'Not found' } }),
+      'SIGNED_OUT',
+      ['RESET_USER_DATA'],
+    ],
+    [
+      'a 200 whose record lacks its key',
+      () => Promise.resolve({ meta: { code: 200 }, data: { email: 'x@example.com' } }),
+      'UNREACHABLE',
+      [],
+    ],
+  ])('%s', async (_case, answer, outcome, types) => {
+    await Storage.setUser(stored);
+    jest.spyOn(User, 'getUserbyId').mockImplementation(answer as never);
+    const recording = recordingDispatch();
+
+    expect(await restoreSession(jest.fn())(recording.dispatch)).toBe(outcome);
+
+    expect(recording.types).toEqual(types);
+    expect(User.getUserbyId).toHaveBeenCalledWith(
+      'u1',
+      expect.objectContaining({ record: stored }),
+    );
+    if (outcome === 'UNREACHABLE') expect(JSON.parse((await Storage.getUser())!)).toEqual(stored);
   });
 });

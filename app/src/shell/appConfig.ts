@@ -2,25 +2,17 @@
 
 import {
   appAnitialized,
+  crashReportUser,
   failureText,
   resetUserData,
   restoreToken,
   updateUserObject,
+  type UserObject,
 } from '@/accounts/actions';
 
-import {
-  AuthToken,
-  Directory,
-  endpoints,
-  type Envelope,
-  type ErrorAnswer,
-  generalRequest,
-  GET,
-  segment,
-  type UserRecord,
-} from '@/backend';
+import { Directory, type Envelope, type ErrorAnswer, User, type UserRecord } from '@/backend';
 
-import { settings } from '@/core/settings';
+import { brandOf } from '@/core/constants';
 import { Storage } from '@/core/storage';
 import type { AppDispatch, UserProvider } from '@/core/store';
 
@@ -88,8 +80,6 @@ export function versionGate(
   return null;
 }
 
-const PLATFORM_BRAND = 'ZAVONI000';
-
 /** The stored session record, or null when there is none that can be used. */
 async function storedSession(): Promise<UserProvider | null> {
   let text: string | null;
@@ -107,55 +97,57 @@ async function storedSession(): Promise<UserProvider | null> {
   }
 }
 
-const userRequest = (id: string, accessToken: string) =>
-  generalRequest<Envelope<UserRecord>>({
-    method: GET,
-    url: `${settings.BASE_URL}${endpoints.user.userSignUp}/${segment(id)}`,
-    headers: { authorization: accessToken },
-  });
+/** How a restore ended: in the store, signed out, or kept on the device for another try. */
+export type RestoreOutcome = 'RESTORED' | 'SIGNED_OUT' | 'UNREACHABLE';
 
-/**
- * The user record of a stored session. The backend authorises every route, so the request
- * carries the stored access token (nothing is in the store yet for the channel to add); a 401
- * refreshes it once with the stored refresh token, which then goes into the record.
- */
-async function fetchStoredUser(stored: UserProvider) {
-  const id = String(stored.userID);
-  try {
-    return { answer: await userRequest(id, String(stored.accessToken)), session: stored };
-  } catch (failure) {
-    if ((failure as ErrorAnswer | undefined)?.status !== 401) throw failure;
-  }
-  const tokens = await AuthToken.getToken(stored);
-  if (!tokens?.access_token) throw new Error('The token refresh gave no access token');
-  const session = { ...stored, accessToken: tokens.access_token, idToken: tokens.id_token ?? '' };
-  void Storage.saveUserTokenValue(session.accessToken, session.idToken);
-  return { answer: await userRequest(id, session.accessToken), session };
+// Only these refuse the session itself (a 401 comes after the one refresh).
+const REFUSALS = [401, 403, 404];
+
+/** Whether a failed user fetch (or an answer without a record) refuses the stored session. */
+function refusesSession(failure: unknown): boolean {
+  const status = (failure as Partial<ErrorAnswer> | null | undefined)?.status;
+  return typeof status === 'number' && REFUSALS.includes(status);
 }
 
-/** Restores the stored session; `setTheme` receives the user's brand id. */
+/** The user record of an answer, or the failure the answer stands for. */
+function userOf(answer: Envelope<UserRecord>): UserObject {
+  const user = answer?.data as UserObject | undefined;
+  if (user && typeof user === 'object' && typeof user._id === 'string' && user._id) return user;
+  // An envelope without a record counts as the failure its code names.
+  throw { status: answer?.meta?.code ?? null, headers: {}, data: answer };
+}
+
+/**
+ * Restores the stored session; `setTheme` receives the user's brand id. The user fetch runs on
+ * the authorised channel with the stored tokens (one refresh on a 401). A refusal of the
+ * session drops it; no answer, a time-out or a server failure keeps it for another try.
+ */
 export function restoreSession(setTheme: (brandId: string) => void) {
-  return async (dispatch: AppDispatch): Promise<void> => {
+  return async (dispatch: AppDispatch): Promise<RestoreOutcome> => {
     const stored = await storedSession();
     if (!stored) {
       dispatch(restoreToken());
-      return;
+      return 'SIGNED_OUT';
     }
+    let session = stored;
+    let user: UserObject;
     try {
-      const { answer, session } = await fetchStoredUser(stored);
-      const user = (answer.data ?? {}) as UserRecord & Record<string, unknown>;
-      setTheme(user.directory?.id || PLATFORM_BRAND);
-      dispatch(updateUserObject(user));
-      dispatch(appAnitialized(user, session));
-      void telemetry.setUserId(String(user.id ?? ''));
-      void telemetry.setAttributes({
-        role: String(user.userType ?? ''),
-        email: String(user.email ?? ''),
-        username: `${user.firstName} ${user.lastName}`,
+      const answer = await User.getUserbyId(String(stored.userID), {
+        record: stored,
+        onRenewed: (accessToken, idToken) => {
+          session = { ...session, accessToken, idToken };
+        },
       });
-    } catch {
-      // Any failure of the fetch ends signed out, and the stored record goes.
+      user = userOf(answer);
+    } catch (failure) {
+      if (!refusesSession(failure)) return 'UNREACHABLE';
       dispatch(resetUserData());
+      return 'SIGNED_OUT';
     }
+    setTheme(brandOf(user));
+    dispatch(updateUserObject(user));
+    dispatch(appAnitialized(user, session));
+    crashReportUser(user);
+    return 'RESTORED';
   };
 }

@@ -8,14 +8,8 @@ import { Routes, type StackRoute, useAppNavigation, useAppRoute } from '@/ui/nav
 import { strings } from '@/ui/texts';
 import { useTheme } from '@/ui/theme';
 
-import { BRANDS } from '@/core/constants';
-import {
-  type LoginData,
-  type RootState,
-  useAppDispatch,
-  useAppSelector,
-  type UserObject,
-} from '@/core/store';
+import { brandOf } from '@/core/constants';
+import { type LoginData, type RootState, useAppDispatch, useAppSelector } from '@/core/store';
 
 import { identity, type IdentityUser } from '@/platform/identity';
 
@@ -23,11 +17,6 @@ import { CodeForm } from './CodeForm';
 import { messageOf } from './failureMessage';
 import { useChangeEffect } from './useChangeEffect';
 import { useHeaderBack } from './useHeaderBack';
-
-/** The brand of the user's community, or the product's own. */
-export function brandOf(user: UserObject | null | undefined): string {
-  return user?.directory?.id || BRANDS.ZAVONI;
-}
 
 // The statuses after which the pages wear the community's colours.
 const BRANDED: readonly LoginData['loginStatus'][] = ['SUCCESS', 'REJECTED', 'APPROVAL_PENDING'];

@@ -121,4 +121,17 @@ describe('Splash and the version gate', () => {
     expect(request).toHaveBeenCalledTimes(1);
     expect(statuses[0]).toBe('IN_PROGRESS');
   });
+
+  it('keeps a session it could not confirm and tries again on "Try again"', async () => {
+    const outcomes = ['UNREACHABLE', 'RESTORED'];
+    restore.mockImplementation(() => async () => outcomes.shift());
+    await renderWithStore(<Splash />, configured(undefined));
+
+    expect(await screen.findByText(CONFIG_FAILED_MESSAGE)).toBeOnTheScreen();
+    expect(restore).toHaveBeenCalledTimes(1);
+    await fireEvent.press(screen.getByRole('button', { name: RETRY }));
+
+    expect(restore).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(screen.queryByText(CONFIG_FAILED_MESSAGE)).not.toBeOnTheScreen());
+  });
 });

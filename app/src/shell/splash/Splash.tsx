@@ -33,6 +33,8 @@ export function Splash() {
   const configStatus = useAppSelector((state) => state.settings?.configStatus);
   const configObject = useAppSelector((state) => state.settings?.configObject);
   const [dialogHidden, setDialogHidden] = useState(false);
+  // The stored session could not be confirmed for want of an answer; it is kept for a retry.
+  const [unreachable, setUnreachable] = useState(false);
   const restoreStarted = useRef(false);
 
   // What the version gate asks for once the configuration is in.
@@ -51,7 +53,12 @@ export function Splash() {
   const restore = useCallback(() => {
     if (restoreStarted.current) return;
     restoreStarted.current = true;
-    void dispatch(restoreSession(setTheme));
+    setUnreachable(false);
+    void dispatch(restoreSession(setTheme)).then((outcome) => {
+      if (outcome !== 'UNREACHABLE') return;
+      restoreStarted.current = false;
+      setUnreachable(true);
+    });
   }, [dispatch, setTheme]);
 
   // Nothing to ask: straight on to the session.
@@ -59,7 +66,7 @@ export function Splash() {
     if (configStatus === 'SUCCESS' && update === null) restore();
   }, [configStatus, update, restore]);
 
-  const retry = () => void dispatch(requestAppConfig());
+  const retry = () => (unreachable ? restore() : void dispatch(requestAppConfig()));
 
   return (
     <View style={styles.page}>
@@ -73,7 +80,7 @@ export function Splash() {
         accessibilityRole="image"
         accessibilityLabel="Zavoni"
       />
-      {configStatus === 'FAILED' ? (
+      {configStatus === 'FAILED' || unreachable ? (
         <View style={styles.failure}>
           <Text style={styles.message}>{CONFIG_FAILED_MESSAGE}</Text>
           <CircularButton text={RETRY} onPress={retry} />
