@@ -25,7 +25,11 @@ const as = (userType: string): Partial<RootState> => {
 };
 
 const request = (status: number, extra: Partial<PostRecord> = {}) =>
-  post('discussion', { title: 'Broken blind', discussionWith: 'FRONTDESK' }, { status, ...extra });
+  post(
+    'discussion',
+    { title: 'Broken blind', discussionWith: 'FRONTDESK' },
+    { status: status as PostRecord['status'], ...extra },
+  );
 
 function answerWith(...pages: PostRecord[][]) {
   getAllDiscussionB2B.mockReset();

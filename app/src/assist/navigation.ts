@@ -1,12 +1,15 @@
 import { Routes } from '@/ui/navigation';
 
-type Mover = { navigate: (name: string, params?: object) => void };
+type Mover = { navigate: (name: string, params?: object, options?: { pop?: boolean }) => void };
 
-/** Back to the board with a marker, merged into its parameters: it reloads and scrolls up. */
+/**
+ * Back to the board with a marker merged into its parameters: it reloads and scrolls up. The
+ * stack goes back to the tabs rather than opening a second set of them.
+ */
 export function returnToBoard(navigation: Mover, marker: string): void {
-  navigation.navigate(Routes.HOME_BOTTOM_TAB, {
-    screen: Routes.CAMPUS_ASSIST,
-    params: { params: { route: marker } },
-    merge: true,
-  });
+  navigation.navigate(
+    Routes.HOME_BOTTOM_TAB,
+    { screen: Routes.CAMPUS_ASSIST, params: { params: { route: marker } }, merge: true },
+    { pop: true },
+  );
 }
