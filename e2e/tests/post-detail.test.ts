@@ -41,7 +41,9 @@ async function personOn(browser: Browser, email: string): Promise<Page> {
 async function openCard(page: Page, title: string) {
   await page.getByRole('button', { name: title }).first().click();
   await expect(page.getByRole('heading', { name: 'Discussion' })).toBeVisible();
-  await expect(page.getByText(title)).toBeVisible();
+  // The feed stays in the page below the detail screen; the post's text shows on both.
+  await expect(page.getByText(title).last()).toBeVisible();
+  await expect(button(page, 'Menu')).toBeVisible();
 }
 
 /** Opens a page of the signed-in set by its address, as a deep link does. */
@@ -78,7 +80,7 @@ test('a comment and a tagged reply reach the other person live, and the tag ring
 
   // Both open Rosa's discussion from its card.
   await openCard(neighbour, RUNNING_GROUP);
-  await expect(button(neighbour, 'Comments 0')).toBeVisible();
+  await expect(button(neighbour, 'Comments 0').last()).toBeVisible();
   await openCard(page, RUNNING_GROUP);
 
   await commentField(page).fill('Tuesday 6 am at the bridge?');
@@ -87,7 +89,7 @@ test('a comment and a tagged reply reach the other person live, and the tag ring
 
   // Ravi's page follows without reloading.
   await expect(neighbour.getByText('Tuesday 6 am at the bridge?')).toBeVisible();
-  await expect(button(neighbour, 'Comments 1')).toBeVisible();
+  await expect(button(neighbour, 'Comments 1').last()).toBeVisible();
 
   // Ravi replies to Rosa's comment: the box starts with her tag.
   await button(neighbour, 'Reply to Rosa Diaz').click();
@@ -100,7 +102,7 @@ test('a comment and a tagged reply reach the other person live, and the tag ring
   await button(neighbour, 'Send').click();
   expect((await notified).status()).toBe(200);
   await expect(page.getByText('@RosaDiaz count me in')).toBeVisible();
-  await expect(button(page, 'Comments 2')).toBeVisible();
+  await expect(button(page, 'Comments 2').last()).toBeVisible();
 
   // Rosa's bell counts the tag once the feed asks again.
   await page.goto('/');
@@ -113,7 +115,8 @@ test('the author deletes their own post and the feed reloads without it', async 
   await menu(page, 'Delete');
   await expect(page.getByRole('heading', { name: 'Feed' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Notifications', exact: false })).toBeVisible();
-  await expect(page.getByText(RUNNING_GROUP)).toHaveCount(0);
+  // Its card is gone from the reloaded feed (pages left behind may linger, hidden).
+  await expect(page.getByRole('button', { name: RUNNING_GROUP })).toHaveCount(0);
 });
 
 test('a resident reports a neighbour’s post and is thanked', async ({ page }) => {
@@ -132,7 +135,8 @@ test('an admin deletes a resident’s post', async ({ page }) => {
   await expect(page.getByRole('menuitem', { name: 'Report' })).toBeVisible();
   await page.getByRole('menuitem', { name: 'Delete' }).click();
   await expect(page.getByRole('heading', { name: 'Feed' })).toBeVisible();
-  await expect(page.getByText(RUNNING_GROUP)).toHaveCount(0);
+  // Its card is gone from the reloaded feed (pages left behind may linger, hidden).
+  await expect(page.getByRole('button', { name: RUNNING_GROUP })).toHaveCount(0);
 });
 
 test('a link to a post of another community says there is no access', async ({ page }) => {
