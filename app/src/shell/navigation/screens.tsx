@@ -16,6 +16,7 @@ import {
 } from '@/accounts/screens';
 import { CampusAssistDetailView, StartCampusAssistDiscussion } from '@/assist';
 import { Documents, DocumentsListView } from '@/documents';
+import { AttendieeList } from '@/events';
 import {
   AnnouncementsDetailView,
   ArticleDetailView,
@@ -79,6 +80,7 @@ export const stackScreens: Partial<Record<StackRoute, ComponentType<any>>> = {
   [Routes.JOBS_DETAILS]: AnnouncementsDetailView,
   [Routes.ARTICLE_DETAILS]: ArticleDetailView,
   [Routes.EVENTS_DETAILS]: EventsDetailView,
+  [Routes.ATTENDEES_LIST]: AttendieeList,
   [Routes.DISCUSSION_DETAILS]: DiscussionsDetailView,
   [Routes.MARKETPLACE_DETAILS]: MarketPlaceDetailView,
   [Routes.CA_DISCUSSION_DETAILS]: CampusAssistDetailView,

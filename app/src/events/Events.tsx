@@ -1,0 +1,151 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import {
+  Agenda,
+  type AgendaEntry,
+  type AgendaSchedule,
+  type DateData,
+} from 'react-native-calendars';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { scale, verticalScale } from '@/ui/helpers';
+import { useAppNavigation } from '@/ui/navigation';
+import { Routes } from '@/ui/navigation/routes';
+import { brandColors, Colors, useTheme } from '@/ui/theme';
+
+import type { PostRecord } from '@/backend';
+
+import {
+  type AgendaItems,
+  FUTURE_SCROLL_RANGE,
+  getItems,
+  getMaxDate,
+  getMinDate,
+  type Marks,
+  PAST_SCROLL_RANGE,
+  sumMagic,
+  timeToString,
+} from './agenda';
+import { Card } from './Card';
+import { loadEvents } from './data';
+
+/** The events tab: a month calendar over the days of the window, each with its events. */
+export function Events() {
+  const navigation = useAppNavigation();
+  const insets = useSafeAreaInsets();
+  const { colors } = useTheme();
+  const brand = colors ?? brandColors();
+  const agenda = useRef<Agenda>(null);
+
+  const [allEvents, setAllEvents] = useState<PostRecord[]>([]);
+  const [selectedDay, setSelectedDay] = useState(() => timeToString(Date.now()));
+  const [items, setItems] = useState<AgendaItems>({});
+  const [marks, setMarks] = useState<Marks>({});
+  const [refreshing, setRefreshing] = useState(false);
+  // The agenda takes its day only when it is first drawn.
+  const [initialDay] = useState(selectedDay);
+
+  const load = useCallback(
+    async (pulled: boolean) => {
+      if (pulled) setRefreshing(true);
+      try {
+        const answer = await loadEvents();
+        const events = answer?.data ?? [];
+        const now = Date.now();
+        const window = getItems(now, events);
+        setAllEvents(events);
+        setItems(window);
+        setMarks(sumMagic(window, timeToString(now), 'load', brand));
+      } catch {
+        // ignored: the calendar stays as it was
+      } finally {
+        setRefreshing(false);
+      }
+    },
+    [brand],
+  );
+
+  // Once: the tab keeps its calendar; only pulling down asks again.
+  const loadRef = useRef(load);
+  useEffect(() => {
+    void loadRef.current(false);
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (Platform.OS === 'ios') agenda.current?.toggleCalendarPosition(false);
+    }, []),
+  );
+
+  const onDayPress = useCallback(
+    (day: DateData) => {
+      // Local midnight of the pressed day: the calendar's timestamp is UTC midnight.
+      const window = getItems(new Date(day.year, day.month - 1, day.day), allEvents);
+      setItems(window);
+      setMarks(sumMagic(window, day.dateString, 'press', brand));
+      setSelectedDay(day.dateString);
+    },
+    [allEvents, brand],
+  );
+
+  const openEvent = useCallback(
+    (event: PostRecord) =>
+      navigation.navigate(Routes.EVENTS_DETAILS, { postID: event._id, postType: event.postType }),
+    [navigation],
+  );
+
+  return (
+    <View style={styles.page}>
+      <View style={{ height: insets.top, backgroundColor: brand?.primaryColor }} />
+      <Agenda
+        ref={agenda}
+        testID="events-agenda"
+        // The cards are posts, not the calendar's own entries.
+        items={items as unknown as AgendaSchedule}
+        selected={initialDay}
+        markedDates={marks}
+        markingType="custom"
+        minDate={getMinDate()}
+        maxDate={getMaxDate()}
+        pastScrollRange={PAST_SCROLL_RANGE}
+        futureScrollRange={FUTURE_SCROLL_RANGE}
+        onDayPress={onDayPress}
+        onDayChange={onDayPress}
+        renderItem={(entry: AgendaEntry) => (
+          <Card item={entry as unknown as PostRecord} onPress={openEvent} />
+        )}
+        renderDay={() => <View />}
+        renderEmptyDate={() => <View style={styles.emptyDay} />}
+        renderEmptyData={() => <View />}
+        rowHasChanged={(first: AgendaEntry, second: AgendaEntry) =>
+          (first as unknown as PostRecord)._id !== (second as unknown as PostRecord)._id
+        }
+        renderKnob={() => <View style={[styles.knob, { backgroundColor: brand?.primaryColor }]} />}
+        showClosingKnob
+        refreshing={refreshing}
+        onRefresh={() => void load(true)}
+        theme={{
+          reservationsBackgroundColor: Colors.athensGray,
+          agendaKnobColor: brand?.primaryColor,
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.athensGray },
+  emptyDay: {
+    height: 1,
+    backgroundColor: Colors.athensGray,
+    marginHorizontal: scale(16),
+    marginTop: verticalScale(12),
+  },
+  knob: {
+    width: scale(40),
+    height: verticalScale(5),
+    borderRadius: 3,
+    marginTop: verticalScale(8),
+  },
+});
