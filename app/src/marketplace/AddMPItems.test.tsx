@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { Routes } from '@/ui/navigation/routes';
+import { Routes, type StackRoute } from '@/ui/navigation/routes';
 import { Colors } from '@/ui/theme';
 
 import { photoPicker } from '@/platform/photoPicker';
 
-import { renderScreen, signedIn } from '@/testing/render';
+import { renderScreen, signedIn, stackOf } from '@/testing/render';
 
 import { AddMPItems } from './AddMPItems';
 
@@ -36,13 +36,14 @@ const PHOTO = { _id: 'a.jpg', body: 'data:image/jpeg;base64,QUJD' };
 function showForm(
   params: Record<string, unknown> = { screen: Routes.MARKETPLACE_MY_LIST },
   role = 'RESIDENT',
+  below: StackRoute[] = [Routes.HOME_BOTTOM_TAB],
 ) {
   const state = signedIn();
   state.loginData!.userObject = { _id: 'u1', userType: role as never };
   return renderScreen(Routes.ADD_MP_ITEMS, AddMPItems, {
     params,
     state,
-    below: [Routes.HOME_BOTTOM_TAB],
+    below,
   });
 }
 
@@ -188,6 +189,8 @@ describe("the operator's offer", () => {
         },
       }),
     );
+    // The form is gone: back on the tab bar, not a second one over it.
+    expect(stackOf(navigation)).toEqual([Routes.HOME_BOTTOM_TAB]);
   });
 });
 
@@ -201,7 +204,11 @@ describe('editing', () => {
   };
 
   test('starts from the listing, shows an empty price for 0, and updates it by id', async () => {
-    const { navigation } = await showForm({ postID: 'l9', details, value: 'marketplace-my-list' });
+    const { navigation } = await showForm(
+      { postID: 'l9', details, value: 'marketplace-my-list' },
+      'RESIDENT',
+      [Routes.HOME_BOTTOM_TAB, Routes.MARKETPLACE_DETAILS],
+    );
     expect(screen.getByPlaceholderText('Add title').props.value).toBe('Mini fridge');
     expect(screen.getByPlaceholderText('Describe your product').props.value).toBe(
       'Fits under a desk',
@@ -221,6 +228,7 @@ describe('editing', () => {
       }),
     );
     expect(navigation.getCurrentRoute()?.params).not.toHaveProperty('params.screen');
+    expect(stackOf(navigation)).toEqual([Routes.HOME_BOTTOM_TAB]);
   });
 
   test('an offer starts with its offer line', async () => {
