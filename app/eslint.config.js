@@ -113,11 +113,12 @@ module.exports = defineConfig([
     areaBan(AREAS),
     layerBan(['ui', 'backend'], 'core is below ui and backend.'),
   ]),
+  // Adapters read the build settings through their own port (platform/buildSettings).
   restrict(sources('platform'), [
     httpBan,
     shellBan,
     areaBan(AREAS),
-    layerBan(['ui'], 'Adapters are the bottom layer.'),
+    layerBan(['ui', 'backend', 'core'], 'Adapters are the bottom layer.'),
   ]),
   restrict(sources('ui'), [sdkBan, httpBan, shellBan, areaBan(AREAS)]),
 

@@ -63,4 +63,12 @@ describe('layer rules', () => {
       expect.stringContaining('@/backend'),
     ]);
   });
+
+  it('keeps the adapters below core and the backend', () => {
+    const findings = lintAs('adapterReachesUp.ts', 'src/platform/Fixture.ts');
+    expect(findings.map((finding) => finding.message)).toEqual([
+      expect.stringContaining('Adapters are the bottom layer'),
+      expect.stringContaining('Adapters are the bottom layer'),
+    ]);
+  });
 });

@@ -3,3 +3,4 @@ export * from './services';
 export * from './query';
 export * from './endpoints';
 export * from './records';
+export * from './shortLinks';

@@ -12,7 +12,7 @@ jest.mock('aws-amplify/auth', () => ({
 }));
 
 // The build settings of a local build: no user-pool endpoint override.
-jest.mock('@/core/settings', () => ({
+jest.mock('./buildSettings', () => ({
   settings: { ...jest.requireActual('../../app.config').LOCAL_DEFAULTS, USER_POOL_ENDPOINT: '' },
 }));
 

@@ -12,8 +12,7 @@ import {
 import { cognitoUserPoolsTokenProvider } from 'aws-amplify/auth/cognito';
 import { Hub, type KeyValueStorageInterface } from 'aws-amplify/utils';
 
-import { settings } from '@/core/settings';
-
+import { settings } from './buildSettings';
 import type {
   Identity,
   IdentityConfig,

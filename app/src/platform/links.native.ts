@@ -1,7 +1,6 @@
 import * as Linking from 'expo-linking';
 
 import type { Links } from './links';
-import { buildShortLink } from './linksShort';
 
 export const links: Links = {
   async getInitialLink() {
@@ -12,5 +11,4 @@ export const links: Links = {
     const subscription = Linking.addEventListener('url', ({ url }) => listener({ url }));
     return () => subscription.remove();
   },
-  buildShortLink,
 };

@@ -1,5 +1,4 @@
 import type { Links } from './links';
-import { buildShortLink } from './linksShort';
 
 // A link opened in a browser loads the page: the page address is the only incoming link.
 // In-page navigation changes the address too, but is not an incoming link.
@@ -7,5 +6,4 @@ export const links: Links = {
   getInitialLink: async () =>
     typeof window === 'undefined' ? null : { url: window.location.href },
   onLink: () => () => {},
-  buildShortLink,
 };

@@ -1,5 +1,4 @@
-import { settings } from '@/core/settings';
-
+import { settings } from './buildSettings';
 import type { Messaging, PushMessage } from './messaging';
 
 // Browsers get pushes from the emulators' push channel: a WebSocket per device token.

@@ -12,8 +12,7 @@ import {
   update,
 } from 'firebase/database';
 
-import { settings } from '@/core/settings';
-
+import { settings } from './buildSettings';
 import type { Realtime, RealtimeChild, RealtimeTokenProvider } from './realtime';
 
 // The realtime database through the Firebase JS SDK; with FIREBASE_DATABASE_EMULATOR_HOST set

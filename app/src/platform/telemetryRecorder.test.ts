@@ -1,9 +1,8 @@
-import { settings } from '@/core/settings';
-
+import { settings } from './buildSettings';
 import type { TelemetryEntry } from './telemetry';
 import { createTelemetryRecorder } from './telemetryRecorder';
 
-jest.mock('@/core/settings', () => ({ settings: { BASE_URL: 'http://127.0.0.1:9400' } }));
+jest.mock('./buildSettings', () => ({ settings: { BASE_URL: 'http://127.0.0.1:9400' } }));
 
 async function exercise(recorder: ReturnType<typeof createTelemetryRecorder>) {
   await recorder.logScreenView('home_bottom_tab');

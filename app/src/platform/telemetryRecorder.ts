@@ -1,5 +1,4 @@
-import { settings } from '@/core/settings';
-
+import { settings } from './buildSettings';
 import type { HttpMetricHandle, Telemetry, TelemetryEntry } from './telemetry';
 
 export interface TelemetryRecorder extends Telemetry {

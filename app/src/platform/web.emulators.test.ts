@@ -4,6 +4,8 @@ import { configureIdentity, connectRealtimeIdentity, handleDynamicLink } from '@
 
 import { performLogin, resetUserData, setDeviceToken, verifyEmail } from '@/accounts/actions';
 
+import { buildShortLink } from '@/backend';
+
 import { settings } from '@/core/settings';
 import { Storage } from '@/core/storage';
 import { type AppDispatch, createAppStore, getStore } from '@/core/store';
@@ -113,7 +115,7 @@ describe('links on the web', () => {
   it('builds a short link that resolves to the share link, which becomes the pending deep link', async () => {
     const postId = '64b0c0ffee0000000000abcd';
     const shareLink = `${settings.SHARE_LINK_BASE}?post_id=${postId}&navigate_page=events`;
-    const shortLink = await links.buildShortLink({
+    const shortLink = await buildShortLink({
       link: shareLink,
       domainUriPrefix: settings.SHARE_URL,
       android: { packageName: settings.PACKAGE_NAME },
@@ -128,9 +130,9 @@ describe('links on the web', () => {
     });
     expect(shortLink.startsWith(`${settings.SHARE_URL}/`)).toBe(true);
     // The same link gets the same short link.
-    expect(
-      await links.buildShortLink({ link: shareLink, domainUriPrefix: settings.SHARE_URL }),
-    ).toBe(shortLink);
+    expect(await buildShortLink({ link: shareLink, domainUriPrefix: settings.SHARE_URL })).toBe(
+      shortLink,
+    );
 
     const answer = await fetch(shortLink, { redirect: 'manual' });
     expect(answer.status).toBe(302);
@@ -149,7 +151,7 @@ describe('links on the web', () => {
 
   it('fails when the service refuses the link', async () => {
     await expect(
-      links.buildShortLink({ link: 'not a link', domainUriPrefix: settings.SHARE_URL }),
+      buildShortLink({ link: 'not a link', domainUriPrefix: settings.SHARE_URL }),
     ).rejects.toThrow(/400/);
   });
 });

@@ -1,6 +1,6 @@
-import { settings } from '@/core/settings';
+import { buildShortLink } from '@/backend';
 
-import { links } from '@/platform/links';
+import { settings } from '@/core/settings';
 
 export const SHARE_TITLE = 'Zavoni Community';
 export const SHARE_DESCRIPTION =
@@ -13,7 +13,7 @@ export function shareLinkFor(postID: string, shareNavigation: string): string {
 
 /** The short link for a post; rejects when the link service cannot make one. */
 export function generateLink(postID: string, shareNavigation: string): Promise<string> {
-  return links.buildShortLink({
+  return buildShortLink({
     link: shareLinkFor(postID, shareNavigation),
     domainUriPrefix: settings.SHARE_URL,
     navigation: { forcedRedirectEnabled: true },

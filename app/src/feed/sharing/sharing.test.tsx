@@ -2,7 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ToastHost } from '@/ui/components';
 
-import { links } from '@/platform/links';
+import { buildShortLink as shortLinkService } from '@/backend';
+
 import { sharing } from '@/platform/share';
 
 import { renderWithStore } from '@/testing/render';
@@ -20,10 +21,10 @@ jest.mock('@/core/settings', () => ({
     APP_STORE_ID: '123',
   },
 }));
-jest.mock('@/platform/links', () => ({ links: { buildShortLink: jest.fn() } }));
+jest.mock('@/backend', () => ({ ...jest.requireActual('@/backend'), buildShortLink: jest.fn() }));
 jest.mock('@/platform/share', () => ({ sharing: { share: jest.fn() } }));
 
-const buildShortLink = jest.mocked(links.buildShortLink);
+const buildShortLink = jest.mocked(shortLinkService);
 const share = jest.mocked(sharing.share);
 
 beforeEach(() => {

@@ -1,16 +1,27 @@
-import { type ErrorAnswer, generalRequest, POST } from '@/backend/http';
-
 import { settings } from '@/core/settings';
 
-import type { ShortLinkParams } from './links';
+import { type ErrorAnswer, generalRequest, POST } from './http';
 
 // The link service takes the share-link parameters as they are and answers {shortLink}. The
 // hosted dynamic-link service is gone; BASE_URL serves its stand-in.
+
+/** What a short link is built from; mirrors the fields of the share-link table. */
+export interface ShortLinkParams {
+  link: string;
+  domainUriPrefix: string;
+  android?: { packageName: string };
+  ios?: { bundleId: string; appStoreId?: string };
+  navigation?: { forcedRedirectEnabled?: boolean };
+  social?: { title?: string; descriptionText?: string; imageUrl?: string };
+  /** "SHORT": the short path form, "UNGUESSABLE": the long one. Default "SHORT". */
+  suffix?: 'SHORT' | 'UNGUESSABLE';
+}
 
 interface ShortLinkAnswer {
   shortLink?: unknown;
 }
 
+/** The short link for a long one; rejects when the link service makes none. */
 export async function buildShortLink(params: ShortLinkParams): Promise<string> {
   const body = { ...params, suffix: { option: params.suffix ?? 'SHORT' } };
   let answer: ShortLinkAnswer;
