@@ -29,7 +29,7 @@ describe('the community feed', () => {
     const elsewhere = [30, 31, 32, 33, 34, 40].map(postId);
     for (const id of [...requests, ...offers, ...elsewhere]) assert.ok(!ids(data).includes(id), id);
     assert.equal(pagination.totalCount, data.length);
-    assert.equal(data.length, 44);
+    assert.equal(data.length, 45);
     const times = data.map((post) => post.createdAt);
     assert.deepEqual(times, [...times].sort().reverse());
   });
@@ -39,10 +39,10 @@ describe('the community feed', () => {
     for (const skip of [0, 10, 20, 30, 40]) pages.push(await feed(`skip=${skip}&limit=10`));
     assert.deepEqual(
       pages.map((page) => page.data.length),
-      [10, 10, 10, 10, 4],
+      [10, 10, 10, 10, 5],
     );
-    assert.equal(new Set(pages.flatMap((page) => ids(page.data))).size, 44);
-    for (const page of pages) assert.equal(page.pagination.totalCount, 44);
+    assert.equal(new Set(pages.flatMap((page) => ids(page.data))).size, 45);
+    for (const page of pages) assert.equal(page.pagination.totalCount, 45);
   });
 
   const FILTERS: [string, (post: Post) => boolean][] = [
@@ -68,8 +68,8 @@ describe('the community feed', () => {
 
   it('answers every event for postType=events without paging members', async () => {
     const { data, pagination } = await feed('postType=events');
-    assert.equal(data.length, 7);
-    assert.equal(pagination.totalCount, 7);
+    assert.equal(data.length, 8);
+    assert.equal(pagination.totalCount, 8);
     for (const post of data) {
       const events = post.events as { startDate: string; startTime: string };
       assert.ok(!Number.isNaN(Date.parse(events.startDate)));
@@ -80,6 +80,16 @@ describe('the community feed', () => {
       .map((post) => (post.events as { startDate: string }).startDate)
       .map((start) => Math.round((Date.parse(start) - Date.now()) / 86_400_000));
     assert.ok(Math.min(...days) <= -29 && Math.max(...days) >= 60, String(days));
+    // Two events today, the later one created first.
+    const today = new Date().toISOString().slice(0, 10);
+    const todays = data
+      .filter((post) => (post.events as { startDate: string }).startDate.startsWith(today))
+      .sort((a, b) => a.createdAt.localeCompare(b.createdAt))
+      .map((post) => (post.events as { startDate: string }).startDate);
+    assert.equal(todays.length, 2);
+    assert.ok(todays[0] > todays[1], String(todays));
+    // Some are attended already.
+    assert.ok(data.some((post) => (post.events as { attendieeCount: number }).attendieeCount > 0));
   });
 
   it('refuses an unknown kind of post', async () => {

@@ -446,6 +446,15 @@ export function posts(now: Date): DemoPost[] {
       hoursAgo: 8,
       doc: event(now, 'Yoga in the courtyard', 3, 7, { location: 'Courtyard' }),
     },
+    // Today's second event: created before the movie night, though it starts after it.
+    {
+      _id: postId(41),
+      author: felix,
+      postType: 'events',
+      status: 1,
+      hoursAgo: 40,
+      doc: event(now, 'Board games night', 0, 21, { location: 'Games room, level 1' }),
+    },
     {
       _id: postId(12),
       author: rosa,
