@@ -26,15 +26,33 @@ export const NotificationRow = memo(function NotificationRow({
   onSwipeOpen,
 }: NotificationRowProps) {
   const swipeable = useRef<SwipeableMethods>(null);
+  // A drag that ends over the row must not count as a press of it (on the web a mouse drag
+  // ends in a click), and a press on an open row only closes it.
+  const moved = useRef(false);
   const message = item.message ?? '';
+  const onPress = () => {
+    if (moved.current) {
+      moved.current = false;
+      swipeable.current?.close();
+      return;
+    }
+    onOpen(item);
+  };
   return (
     <Swipeable
       ref={swipeable}
       friction={2}
       rightThreshold={40}
       leftThreshold={30}
+      onSwipeableOpenStartDrag={() => {
+        moved.current = true;
+      }}
       onSwipeableWillOpen={() => {
+        moved.current = true;
         if (swipeable.current) onSwipeOpen(swipeable.current);
+      }}
+      onSwipeableClose={() => {
+        moved.current = false;
       }}
       renderRightActions={() => (
         <Pressable
@@ -54,7 +72,7 @@ export const NotificationRow = memo(function NotificationRow({
         accessibilityLabel={message}
         // A notification without a link opens nothing.
         disabled={!item.linkingurl}
-        onPress={() => onOpen(item)}
+        onPress={onPress}
         style={styles.row}
       >
         <SenderPicture sender={item.sender} />

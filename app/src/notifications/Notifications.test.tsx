@@ -205,6 +205,18 @@ describe('Notifications rows', () => {
     expect(openLink).toHaveBeenCalledWith('zavoni://app/discussions/p1');
   });
 
+  it('a press on a swiped row closes it rather than opening its link', async () => {
+    server(1);
+    await open();
+    const [row] = screen.getAllByTestId('swipeable');
+    await fireEvent.press(within(row).getByRole('button', { name: 'Swipe' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Message 1' }));
+    expect(openLink).not.toHaveBeenCalled();
+    expect(within(row).queryByText('Delete')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Message 1' }));
+    expect(openLink).toHaveBeenCalledWith('zavoni://app/discussions/p1');
+  });
+
   it('keeps one "Delete" open at a time', async () => {
     server(3);
     await open();
