@@ -122,7 +122,7 @@ describe('the request detail', () => {
     await fireEvent.press(await screen.findByRole('menuitem', { name: 'Delete' }));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe(Routes.HOME_BOTTOM_TAB));
     expect(deleteFeedbyId).toHaveBeenCalledWith('discussion-1');
-    expect(navigation.getRootState().routes).toHaveLength(1);
+    expect(navigation.getRootState()?.routes).toHaveLength(1);
     expect(navigation.getCurrentRoute()?.params).toMatchObject({
       screen: Routes.CAMPUS_ASSIST,
       params: { params: { route: 'b2b-discussion-details' } },
