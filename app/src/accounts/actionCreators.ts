@@ -3,6 +3,7 @@
 
 import { type UserRecord } from '@/backend';
 
+import { AWAITING_APPROVAL, REJECTED } from '@/core/constants';
 import { Storage } from '@/core/storage';
 import { type ErrorMeta, type UserProvider } from '@/core/store';
 import * as types from '@/core/store/actionTypes';
@@ -53,10 +54,13 @@ export function failureJson(failure: unknown): string {
   }
 }
 
-export const messageOf = (failure: unknown): string | undefined =>
-  typeof failure === 'string'
-    ? failure
-    : ((failure as { message?: string } | null | undefined)?.message ?? undefined);
+/** The text of a failure as the identity service sent it; an error object's own message. */
+export function messageOf(failure: unknown): string {
+  if (failure == null) return '';
+  if (typeof failure === 'string') return failure;
+  const message = (failure as { message?: unknown }).message;
+  return typeof message === 'string' ? message : String(message ?? '');
+}
 
 // ---------------------------------------------------------------------------------------------
 // Plain actions
@@ -113,7 +117,10 @@ export const goToPreviousLeftPage = (
   cognitoUserObject: unknown,
   userProvider: UserProvider,
 ) => ({
-  type: userObject.profileStatus === 20 ? types.APPROVAL_PENDING : types.USER_DETAILS_PEDNING,
+  type:
+    userObject.profileStatus === AWAITING_APPROVAL
+      ? types.APPROVAL_PENDING
+      : types.USER_DETAILS_PEDNING,
   cognitoUserObject,
   userProvider,
 });
@@ -160,7 +167,7 @@ export function appAnitialized(userObject: UserObject, stored: UserProvider) {
   };
   void Storage.setUser(userProvider);
   return {
-    type: userObject.profileStatus === 40 ? types.REJECTED : types.INIT,
+    type: userObject.profileStatus === REJECTED ? types.REJECTED : types.INIT,
     userObject,
     userProvider,
   };

@@ -4,7 +4,7 @@
 
 import { User } from '@/backend';
 
-import { ACCOMMODATION, RESIDENT, STUDENT } from '@/core/constants';
+import { ACCOMMODATION, AWAITING_APPROVAL, RESIDENT, STUDENT } from '@/core/constants';
 import { settings } from '@/core/settings';
 import { Storage } from '@/core/storage';
 import { type AppDispatch, getStore, type UserProvider } from '@/core/store';
@@ -254,7 +254,7 @@ export const updateB2BUserInfo =
       ...details,
       email: current.attributes.email,
       id: current.attributes.sub,
-      profileStatus: 20,
+      profileStatus: AWAITING_APPROVAL,
     } as UserObject & { id: string };
 
     dispatch(updateUserInfoStarted());

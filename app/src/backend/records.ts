@@ -1,3 +1,5 @@
+import type { DirectoryType, ProfileStatus, UserType } from '@/core/constants';
+
 // The records the backend answers with and accepts, as this client reads and writes them.
 // The backend may send more members; only the ones the client uses are named. Everything
 // is optional where an answer may lack it.
@@ -15,10 +17,7 @@ export interface Envelope<Data = unknown> {
   pagination?: Pagination;
 }
 
-export type UserType = 'ADMIN' | 'FRONTDESK' | 'MAINTENANCE' | 'RESIDENT' | 'STUDENT' | 'ZAVONI';
-export type DirectoryType = 'ACCOMMODATION' | 'UNIVERSITY';
-/** 10 details pending, 20 awaiting approval, 30 approved, 40 rejected, 50 pending renewal. */
-export type ProfileStatus = 10 | 20 | 30 | 40 | 50;
+export type { DirectoryType, ProfileStatus, UserType };
 
 /** A picture: `key` is a new picture's file name, or 1 when the picture is unchanged. */
 export interface ProfilePic {

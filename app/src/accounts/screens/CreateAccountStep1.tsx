@@ -14,13 +14,13 @@ import { Colors, useTheme } from '@/ui/theme';
 import { settings } from '@/core/settings';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 
+import { messageOf } from '../actionCreators';
 import {
   addressToRegister,
   AGREEMENT_MSG,
   signUpAddressError,
   supportedDomains,
 } from './addressCheck';
-import { messageOf } from './failureMessage';
 import { useChangeEffect } from './useChangeEffect';
 import { useHeaderBack } from './useHeaderBack';
 

@@ -8,8 +8,8 @@ import { strings } from '@/ui/texts';
 
 import { useAppDispatch, useAppSelector } from '@/core/store';
 
+import { messageOf } from '../actionCreators';
 import { CodeForm } from './CodeForm';
-import { messageOf } from './failureMessage';
 import { useChangeEffect } from './useChangeEffect';
 import { useHeaderBack } from './useHeaderBack';
 

@@ -13,8 +13,8 @@ import { Colors, Images } from '@/ui/theme';
 
 import { useAppDispatch, useAppSelector } from '@/core/store';
 
+import { messageOf } from '../actionCreators';
 import { isEmailAddress } from './addressCheck';
-import { messageOf } from './failureMessage';
 import { useChangeEffect } from './useChangeEffect';
 import { useHeaderBack } from './useHeaderBack';
 

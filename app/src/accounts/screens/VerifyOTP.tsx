@@ -13,8 +13,8 @@ import { type LoginData, type RootState, useAppDispatch, useAppSelector } from '
 
 import { identity, type IdentityUser } from '@/platform/identity';
 
+import { messageOf } from '../actionCreators';
 import { CodeForm } from './CodeForm';
-import { messageOf } from './failureMessage';
 import { useChangeEffect } from './useChangeEffect';
 import { useHeaderBack } from './useHeaderBack';
 
