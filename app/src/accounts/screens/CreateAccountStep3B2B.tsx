@@ -14,6 +14,7 @@ import { AlmostThere, CircularButton } from '@/ui/components';
 import {
   DateOfBirth,
   DEFAULT_PHONE_COUNTRY,
+  FILLED,
   Fullname,
   MobileNumber,
   type PhoneCountry,
@@ -156,7 +157,7 @@ export function CreateAccountStep3B2B() {
       <TextBox
         name="university"
         control={control}
-        rules={{ required: true }}
+        rules={FILLED}
         label={`Enter ${strings.UNIVERSITY}`}
         errKeys={errKeys}
         controlledOnchangeText={onChangeText}

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { updateB2BUserInfo } from '@/accounts/actions';
 
 import { AlmostThere, CircularButton } from '@/ui/components';
-import { DepartureDate, DropBox, DropTextBox, TextBox } from '@/ui/forms';
+import { DepartureDate, DropBox, DropTextBox, FILLED, TextBox, useSubmit } from '@/ui/forms';
 import { clean, scale, verticalScale } from '@/ui/helpers';
 import { Routes, useAppNavigation, useAppRoute } from '@/ui/navigation';
 import { strings } from '@/ui/texts';
@@ -17,6 +17,24 @@ import { device } from '@/platform/device';
 
 import { FieldLabel } from './CreateAccountStep3B2B';
 import { useChangeEffect } from './useChangeEffect';
+
+// The details step 3 hands over; a route can carry more (a link, say), which is not ours to send.
+const PERSONAL_KEYS = [
+  'firstName',
+  'lastName',
+  'phone',
+  'dob',
+  'university',
+  'major',
+  'profilePic',
+  'phoneCode',
+] as const;
+
+function personalOf(params: Record<string, unknown>) {
+  return Object.fromEntries(
+    PERSONAL_KEYS.filter((key) => key in params).map((key) => [key, params[key]]),
+  );
+}
 
 interface RoomDetails {
   roomType: string;
@@ -61,16 +79,18 @@ export function CreateAccountStep4B2B() {
     (room) => {
       setErrKeys([]);
       const record = clean({
-        ...personal,
+        ...personalOf(personal),
         ...room,
         notificationsToken: { device: device.modelId, token: pushToken, isActive: true },
       });
-      void dispatch(updateB2BUserInfo(record));
+      return dispatch(updateB2BUserInfo(record));
     },
     (errors) => setErrKeys(Object.keys(errors)),
   );
+  const { busy, submit } = useSubmit(() => next(), {
+    pending: signUpStatus === 'UPDATE_SIGNUP_INFO_STARTED',
+  });
 
-  const sending = signUpStatus === 'UPDATE_SIGNUP_INFO_STARTED';
   return (
     <ScrollView
       style={styles.page}
@@ -98,7 +118,7 @@ export function CreateAccountStep4B2B() {
       <TextBox
         name="roomNumber"
         control={control}
-        rules={{ required: true }}
+        rules={FILLED}
         label="Enter Your Bed Number Eg. 504 A"
         errKeys={errKeys}
         controlledOnchangeText={onChangeText}
@@ -113,9 +133,9 @@ export function CreateAccountStep4B2B() {
       <View style={styles.next}>
         <CircularButton
           text={strings.NEXT}
-          disabled={sending}
-          showLoaderIndicator={sending}
-          onPress={() => void next()}
+          disabled={busy}
+          showLoaderIndicator={busy}
+          onPress={() => void submit()}
         />
       </View>
       <DropBox

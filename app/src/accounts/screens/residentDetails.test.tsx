@@ -18,10 +18,26 @@ jest.mock('@/platform/photoPicker', () => ({
   },
 }));
 
+const mockIdentity = { currentAuthenticatedUser: jest.fn() };
+jest.mock('@/platform/identity', () => ({
+  get identity() {
+    return mockIdentity;
+  },
+}));
+const mockSignUp = jest.fn();
+jest.mock('@/backend', () => ({
+  ...jest.requireActual('@/backend'),
+  User: {
+    SignUp: (...args: unknown[]) => mockSignUp(...args),
+  },
+}));
+
 // Sheets fade on timers, and buttons guard against double presses for a second.
 beforeEach(() => {
   jest.useFakeTimers();
   mockPhotos.pickPhotos.mockClear();
+  mockIdentity.currentAuthenticatedUser.mockReset();
+  mockSignUp.mockReset();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -128,6 +144,24 @@ describe('CreateAccountStep3B2B', () => {
     await userEvent.type(field('Enter University/College'), 'Hesterwold University');
   }
 
+  it('counts fields of blanks only as empty', async () => {
+    const { navigation } = await render();
+    await fillIn();
+    await userEvent.clear(field('First name'));
+    await userEvent.type(field('First name'), '   ');
+    await userEvent.clear(field('Mobile number'));
+    await userEvent.type(field('Mobile number'), ' ');
+    await userEvent.clear(field('Enter University/College'));
+    await userEvent.type(field('Enter University/College'), ' ');
+    await pressNext();
+
+    expect(navigation.getCurrentRoute()?.name).toBe(Routes.CREATE_ACCOUNT_STEP_3);
+    for (const placeholder of ['First name', 'Mobile number', 'Enter University/College']) {
+      expect(field(placeholder)).toHaveStyle(red);
+    }
+    expect(field('Last name')).not.toHaveStyle(red);
+  });
+
   it('carries the details to step 4: no photo, an empty field of study, calling code 61', async () => {
     const { navigation } = await render();
     await fillIn();
@@ -216,6 +250,75 @@ describe('CreateAccountStep4B2B', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await act(async () => jest.advanceTimersByTime(500));
     expect(screen.queryByText('Campus 4')).not.toBeOnTheScreen();
+  });
+
+  async function fillInRoom(bed: string) {
+    await fireEvent.press(screen.getByRole('button', { name: strings.ROOM_TYPE }));
+    await fireEvent.press(screen.getByText('Studio'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await act(async () => jest.advanceTimersByTime(500));
+    await userEvent.type(field('Enter Your Bed Number Eg. 504 A'), bed);
+    await fireEvent.press(screen.getByRole('button', { name: strings.DEP_DATE }));
+    await pickDay(new Date(2027, 10, 30, 12));
+  }
+
+  it('counts a bed number of blanks only as empty', async () => {
+    await render();
+    await fillInRoom('   ');
+    await pressNext();
+    expect(field('Enter Your Bed Number Eg. 504 A')).toHaveStyle(red);
+    expect(mockIdentity.currentAuthenticatedUser).not.toHaveBeenCalled();
+  });
+
+  it('sends only the details of step 3, whatever else the route carries', async () => {
+    mockIdentity.currentAuthenticatedUser.mockResolvedValue({
+      attributes: { email: 'ada@uni.edu.au', sub: 'sub-1' },
+      signInUserSession: {
+        accessToken: { jwtToken: 'access', payload: {} },
+        idToken: { jwtToken: 'id', payload: {} },
+        refreshToken: { token: 'refresh' },
+      },
+    });
+    mockSignUp.mockReturnValue(new Promise(() => undefined));
+    await renderScreen(Routes.CREATE_ACCOUNT_STEP_4, CreateAccountStep4B2B, {
+      params: {
+        firstName: 'Ada',
+        lastName: 'Lovelace',
+        phone: '0412',
+        dob: '2001-05-14T00:00:00.000Z',
+        university: 'Hesterwold',
+        major: '',
+        phoneCode: 61,
+        // A link could bring these along; they are not the step's to send.
+        userType: 'ADMIN',
+        profileStatus: 30,
+        directory: 'other',
+      } as never,
+      below: [Routes.CREATE_ACCOUNT_STEP_3],
+    });
+    await fillInRoom('504 A');
+    await pressNext();
+
+    expect(mockSignUp).toHaveBeenCalledTimes(1);
+    const sent = mockSignUp.mock.calls[0][0] as Record<string, unknown>;
+    expect(Object.keys(sent).sort()).toEqual(
+      [
+        'departureDate',
+        'dob',
+        'email',
+        'firstName',
+        'id',
+        'lastName',
+        'notificationsToken',
+        'phone',
+        'phoneCode',
+        'profileStatus',
+        'roomNumber',
+        'roomType',
+        'university',
+      ].sort(),
+    );
+    expect(sent.profileStatus).toBe(20);
   });
 
   it('offers no departure day before today', async () => {

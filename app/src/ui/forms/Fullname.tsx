@@ -2,6 +2,7 @@ import type { RefObject } from 'react';
 import type { Control, FieldPath, FieldValues, PathValue } from 'react-hook-form';
 import type { TextInputInstance } from 'react-native';
 
+import { FILLED } from './filled';
 import { TextBox } from './TextBox';
 
 /** Names are at most this long. */
@@ -34,7 +35,7 @@ export function Fullname<Values extends FieldValues, Name extends FieldPath<Valu
     <TextBox
       name={name}
       control={control}
-      rules={{ required: true }}
+      rules={FILLED}
       defaultValue={defaultValue}
       label={placeholder}
       maxLength={NAME_LENGTH}

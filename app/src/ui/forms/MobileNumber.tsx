@@ -8,6 +8,7 @@ import { Colors } from '@/ui/theme';
 
 import { flagOf } from './countries';
 import { CountryPicker } from './CountryPicker';
+import { FILLED } from './filled';
 import { FloatingTextInputField } from './FloatingTextInputField';
 
 /** The country of the number: 61 (a number) until the picker sets a calling code (a text). */
@@ -61,7 +62,7 @@ function MobileNumberField<Values extends FieldValues>({
         <Controller
           name={FIELD as Path<Values>}
           control={control}
-          rules={{ required: true }}
+          rules={FILLED}
           defaultValue={defaultValue as never}
           render={({ field }) => (
             <FloatingTextInputField

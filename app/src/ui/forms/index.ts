@@ -13,6 +13,7 @@ export {
   type FloatingTextInputFieldProps,
   PLACEHOLDER_COLOR,
 } from './FloatingTextInputField';
+export { FILLED } from './filled';
 export { Fullname, type FullnameProps, NAME_LENGTH } from './Fullname';
 export {
   DEFAULT_PHONE_COUNTRY,

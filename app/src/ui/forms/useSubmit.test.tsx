@@ -63,6 +63,19 @@ describe('useSubmit', () => {
     await act(async () => request.resolve());
   });
 
+  it('refuses submits while work the form started is still pending, and shows it busy', async () => {
+    const send = jest.fn(() => Promise.resolve());
+    await render(<Form send={send} options={{ pending: true }} />);
+    expect(screen.getByText('Saving')).toBeOnTheScreen();
+    await act(() => fireEvent(screen.getByLabelText('Name'), 'submitEditing'));
+    await act(() => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
+    expect(send).not.toHaveBeenCalled();
+
+    await screen.rerender(<Form send={send} options={{ pending: false }} />);
+    await act(() => fireEvent(screen.getByLabelText('Name'), 'submitEditing'));
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['a rejected request', () => Promise.reject(new Error('offline'))],
     [

@@ -8,6 +8,11 @@ export interface SubmitOptions {
   failureText?: string;
   /** Called with what the action threw, after the toast. */
   onFailure?: (failure: unknown) => void;
+  /**
+   * Work this form started that outlives the action's promise (a status in the store):
+   * while true, submits are refused as while the action runs.
+   */
+  pending?: boolean;
 }
 
 /**
@@ -17,16 +22,16 @@ export interface SubmitOptions {
  */
 export function useSubmit<Args extends unknown[]>(
   action: (...args: Args) => Promise<unknown> | unknown,
-  { failureText = strings.SOMETHING_WENT_WRONG, onFailure }: SubmitOptions = {},
+  { failureText = strings.SOMETHING_WENT_WRONG, onFailure, pending = false }: SubmitOptions = {},
 ) {
   const [busy, setBusy] = useState(false);
   // The flag in state shows a render late; the ref refuses a second call at once.
   const running = useRef(false);
   const mounted = useRef(true);
-  const latest = useRef({ action, failureText, onFailure });
+  const latest = useRef({ action, failureText, onFailure, pending });
   // The latest props, for a submit that started before a re-render.
   useLayoutEffect(() => {
-    latest.current = { action, failureText, onFailure };
+    latest.current = { action, failureText, onFailure, pending };
   });
 
   useEffect(() => {
@@ -37,7 +42,7 @@ export function useSubmit<Args extends unknown[]>(
   }, []);
 
   const submit = useCallback(async (...args: Args): Promise<void> => {
-    if (running.current) return;
+    if (running.current || latest.current.pending) return;
     running.current = true;
     setBusy(true);
     try {
@@ -52,5 +57,5 @@ export function useSubmit<Args extends unknown[]>(
     }
   }, []);
 
-  return { busy, submit };
+  return { busy: busy || pending, submit };
 }
