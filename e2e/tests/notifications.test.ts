@@ -1,0 +1,88 @@
+// Notification journeys in the browser: the demo resident opens the bell, which marks
+// everything read, follows a comment notification to its post and back, and swipes one away.
+import { expect, type Page, test } from '@playwright/test';
+
+import { admin, latestCode } from '../support/services';
+
+const RESIDENT = 'resident@quellby.test';
+// Her newest notification: a comment on her running-group discussion.
+const COMMENT = 'Amelia Hart commented on your post';
+const DISCUSSION = 'c0000000000000000000000c';
+const UNIQUE = 'Mason Reid commented on your post';
+
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' });
+
+async function signIn(page: Page, email: string) {
+  await page.goto('/');
+  await button(page, 'Log in').click();
+  await page.getByPlaceholder('Email').fill(email);
+  await button(page, 'Log in').click();
+  await page.getByPlaceholder('Enter your Verification code').fill(await latestCode(email));
+  await button(page, 'Next').click();
+  await expect(page.getByRole('heading', { name: 'Feed' })).toBeVisible();
+}
+
+/** Drags a row from near its right edge to the left, as a finger (or a mouse) would. */
+async function swipeLeft(page: Page, name: string) {
+  const row = button(page, name);
+  await row.scrollIntoViewIfNeeded();
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, y, { steps: 8 });
+  await page.mouse.move(box.x + 20, y, { steps: 8 });
+  await page.mouse.up();
+}
+
+test.beforeEach(async () => {
+  await admin('reset');
+});
+
+test('the demo resident reads her notifications, opens one where it happened and swipes one away', async ({
+  page,
+}) => {
+  await signIn(page, RESIDENT);
+  await expect(button(page, 'Notifications, 2 unread')).toBeVisible();
+
+  const marked = page.waitForResponse(
+    (response) => response.url().endsWith('/notification/read') && response.ok(),
+  );
+  await button(page, /^Notifications/).click();
+  await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+  await marked;
+  await expect(button(page, COMMENT)).toBeVisible();
+  // "lll": the short month, the day, the year and the time
+  await expect(
+    page.getByText(/^[A-Z][a-z]{2} \d{1,2}, \d{4} \d{1,2}:\d{2} [AP]M$/).first(),
+  ).toBeVisible();
+
+  await button(page, COMMENT).click();
+  await expect(page).toHaveURL(new RegExp(`/discussions/${DISCUSSION}$`));
+  await expect(page.getByRole('heading', { name: 'Discussion' })).toBeVisible();
+  await expect(
+    page.getByText('Anyone up for a running group?', { exact: true }).filter({ visible: true }),
+  ).toBeVisible();
+
+  await button(page, 'Back').click();
+  await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+  await expect(button(page, UNIQUE)).toBeVisible();
+
+  await swipeLeft(page, UNIQUE);
+  await expect(button(page, `Delete: ${UNIQUE}`)).toBeVisible();
+  // The drag opened nothing.
+  await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+  const deleted = page.waitForResponse(
+    (response) =>
+      response.request().method() === 'DELETE' && response.url().includes('notificationId='),
+  );
+  await button(page, `Delete: ${UNIQUE}`).click();
+  expect((await deleted).status()).toBe(200);
+  await expect(button(page, COMMENT)).toBeVisible();
+  await expect(button(page, UNIQUE)).toHaveCount(0);
+
+  // Everything was marked read on the way in: the bell has no count left.
+  await button(page, 'Back').click();
+  await expect(button(page, 'Notifications')).toBeVisible();
+});
