@@ -76,8 +76,10 @@ describe('documents', () => {
   });
 
   it('serves each file with its type, its size and a name to save it under', async () => {
+    // Sent with the token, as the app downloads documents.
+    const headers = { authorization: t.as('resident@quellby.test') };
     for (const document of await moveInGuides()) {
-      const file = await fetch(document.uri);
+      const file = await fetch(document.uri, { headers });
       assert.equal(file.status, 200, document.uri);
       assert.equal(file.headers.get('content-type')?.split(';')[0], document.fileType);
       assert.match(
