@@ -1,14 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import {
-  Agenda,
-  type AgendaEntry,
-  type AgendaSchedule,
-  type DateData,
-} from 'react-native-calendars';
+import { Agenda, type AgendaSchedule, type DateData } from 'react-native-calendars';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { dayjs } from '@/ui/format';
 import { scale, verticalScale } from '@/ui/helpers';
 import { useAppNavigation } from '@/ui/navigation';
 import { Routes } from '@/ui/navigation/routes';
@@ -27,8 +23,8 @@ import {
   sumMagic,
   timeToString,
 } from './agenda';
-import { Card } from './Card';
 import { loadEvents } from './data';
+import { DayList } from './DayList';
 
 /** The events tab: a month calendar over the days of the window, each with its events. */
 export function Events() {
@@ -45,6 +41,7 @@ export function Events() {
   const [refreshing, setRefreshing] = useState(false);
   // The agenda takes its day only when it is first drawn.
   const [initialDay] = useState(selectedDay);
+  const [listStart, setListStart] = useState(selectedDay);
 
   const load = useCallback(
     async (pulled: boolean) => {
@@ -78,15 +75,23 @@ export function Events() {
     }, []),
   );
 
-  const onDayPress = useCallback(
-    (day: DateData) => {
-      // Local midnight of the pressed day: the calendar's timestamp is UTC midnight.
-      const window = getItems(new Date(day.year, day.month - 1, day.day), allEvents);
+  // A day chosen, by a press or by scrolling it to the top: no request, the held events only.
+  const onDayChange = useCallback(
+    (day: string) => {
+      const window = getItems(dayjs(day).toDate(), allEvents);
       setItems(window);
-      setMarks(sumMagic(window, day.dateString, 'press', brand));
-      setSelectedDay(day.dateString);
+      setMarks(sumMagic(window, day, 'press', brand));
+      setSelectedDay(day);
     },
     [allEvents, brand],
+  );
+
+  const onDayPress = useCallback(
+    (day: DateData) => {
+      setListStart(day.dateString);
+      onDayChange(day.dateString);
+    },
+    [onDayChange],
   );
 
   const openEvent = useCallback(
@@ -111,20 +116,29 @@ export function Events() {
         pastScrollRange={PAST_SCROLL_RANGE}
         futureScrollRange={FUTURE_SCROLL_RANGE}
         onDayPress={onDayPress}
-        onDayChange={onDayPress}
-        renderItem={(entry: AgendaEntry) => (
-          <Card item={entry as unknown as PostRecord} onPress={openEvent} />
+        renderList={(listProps) => (
+          <DayList
+            items={items}
+            start={listStart}
+            refreshing={refreshing}
+            onRefresh={() => void load(true)}
+            onOpen={openEvent}
+            onTopDay={(day) => {
+              onDayChange(day);
+              // The calendar follows the list to that day.
+              const shown = listProps.selectedDay;
+              if (shown) {
+                listProps.onDayChange?.(
+                  shown
+                    .clone()
+                    .addDays(dayjs(day).diff(dayjs(timeToString(shown.toDate())), 'day')),
+                );
+              }
+            }}
+          />
         )}
-        renderDay={() => <View />}
-        renderEmptyDate={() => <View style={styles.emptyDay} />}
-        renderEmptyData={() => <View />}
-        rowHasChanged={(first: AgendaEntry, second: AgendaEntry) =>
-          (first as unknown as PostRecord)._id !== (second as unknown as PostRecord)._id
-        }
         renderKnob={() => <View style={[styles.knob, { backgroundColor: brand?.primaryColor }]} />}
         showClosingKnob
-        refreshing={refreshing}
-        onRefresh={() => void load(true)}
         theme={{
           reservationsBackgroundColor: Colors.athensGray,
           agendaKnobColor: brand?.primaryColor,
@@ -136,12 +150,6 @@ export function Events() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.athensGray },
-  emptyDay: {
-    height: 1,
-    backgroundColor: Colors.athensGray,
-    marginHorizontal: scale(16),
-    marginTop: verticalScale(12),
-  },
   knob: {
     width: scale(40),
     height: verticalScale(5),

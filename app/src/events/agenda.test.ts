@@ -112,7 +112,7 @@ describe('sumMagic', () => {
         marked: true,
         dotColor: '#9892e4',
         customStyles: { container: { backgroundColor: '#9892e4' }, text: { color: '#000000' } },
-        accessibilityLabel: 'Tuesday 14 May 2030, 1 event, selected',
+        accessibilityLabel: '1 event, selected',
       },
       '2030-05-15': {
         selected: false,
@@ -123,14 +123,14 @@ describe('sumMagic', () => {
           container: { backgroundColor: '#163e53', borderRadius: 50 },
           text: { color: '#000000' },
         },
-        accessibilityLabel: 'Wednesday 15 May 2030, 1 event',
+        accessibilityLabel: '1 event',
       },
       '2030-05-16': {
         selected: false,
         selectedColor: '#9892e4',
         marked: false,
         dotColor: '#ffd855',
-        accessibilityLabel: 'Thursday 16 May 2030',
+        accessibilityLabel: '',
       },
     });
   });
@@ -149,7 +149,7 @@ describe('sumMagic', () => {
       selected: true,
       marked: false,
       dotColor: '#9892e4',
-      accessibilityLabel: 'Thursday 16 May 2030, selected',
+      accessibilityLabel: 'selected',
     });
     expect(marks['2030-05-16'].customStyles).toBeUndefined();
   });

@@ -86,7 +86,7 @@ export function sumMagic(
         : mode === 'load'
           ? Colors.branddark
           : (brand?.primaryColor ?? Colors.branddark),
-      accessibilityLabel: dayLabel(day, events.length, selected),
+      accessibilityLabel: dayLabel(events.length, selected),
     };
     if (marked) {
       marking.customStyles = {
@@ -103,9 +103,12 @@ export function sumMagic(
   return marks;
 }
 
-/** "Tuesday 14 May 2030, 2 events, selected": what a screen reader says for a day. */
-export function dayLabel(day: string, eventCount: number, selected: boolean): string {
-  const parts = [dayjs(day).format('dddd D MMMM YYYY')];
+/**
+ * What a screen reader says of a day after its date ("2 events, selected"); the calendar puts
+ * the date before it.
+ */
+export function dayLabel(eventCount: number, selected: boolean): string {
+  const parts: string[] = [];
   if (eventCount > 0) parts.push(eventCount === 1 ? '1 event' : `${eventCount} events`);
   if (selected) parts.push('selected');
   return parts.join(', ');

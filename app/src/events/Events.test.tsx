@@ -1,0 +1,114 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { dayjs } from '@/ui/format';
+import { Routes } from '@/ui/navigation/routes';
+
+import type { PostRecord } from '@/backend/records';
+
+import { renderScreen, signedIn, stackOf } from '@/testing/render';
+
+import { timeToString } from './agenda';
+import { Events } from './Events';
+
+// The backend as the channel sees it: the feed answers with `mockEvents`.
+const mockAsked: string[] = [];
+let mockEvents: PostRecord[] = [];
+let mockFail = false;
+jest.mock('@/backend/http', () => ({
+  ...jest.requireActual('@/backend/http'),
+  appRequest: jest.fn(async ({ url }: { url: string }) => {
+    mockAsked.push(url);
+    if (mockFail) throw new Error('offline');
+    return { meta: { code: 200 }, data: mockEvents };
+  }),
+}));
+
+const day = (offset: number, hour: number, minute = 0) => {
+  const date = new Date();
+  date.setDate(date.getDate() + offset);
+  date.setHours(hour, minute, 0, 0);
+  return date;
+};
+
+function event(id: string, title: string, start: Date, created: Date): PostRecord {
+  return {
+    _id: id,
+    postType: 'events',
+    createdAt: created.toISOString(),
+    events: { title, description: `${title} for everyone`, startDate: start.toISOString() },
+  };
+}
+
+const QUIZ = event('quiz', 'Quiz night', day(0, 21), day(-3, 9));
+const MOVIE = event('movie', 'Movie night', day(0, 19), day(-1, 9));
+const BRUNCH = event('brunch', 'Brunch', day(1, 10), day(-2, 9));
+
+beforeEach(() => {
+  mockAsked.length = 0;
+  mockEvents = [MOVIE, QUIZ, BRUNCH];
+  mockFail = false;
+});
+
+// A calendar day as a screen reader names it.
+const dayName = (key: string, marks: string) =>
+  new RegExp(`${dayjs(key).format('dddd D MMMM YYYY')} ${marks}$`);
+
+const showEvents = () => renderScreen(Routes.HOME_BOTTOM_TAB, Events, { state: signedIn() });
+
+const cardTitles = () =>
+  screen
+    .queryAllByRole('button', { name: /night|Brunch/ })
+    .map((card) => card.props.accessibilityLabel);
+
+test('asks once for every event and lists today’s in the order they were created', async () => {
+  await showEvents();
+  await waitFor(() => expect(screen.getByText('Quiz night')).toBeOnTheScreen());
+  expect(mockAsked).toEqual(['/posts/all?postType=events']);
+  expect(cardTitles().slice(0, 2)).toEqual([
+    expect.stringMatching(/^Quiz night, .* AT .*, TODAY$/),
+    expect.stringMatching(/^Movie night, .*, TODAY$/),
+  ]);
+});
+
+test('pressing a day asks for nothing; pulling to refresh asks again', async () => {
+  await showEvents();
+  await waitFor(() => expect(screen.getByText('Quiz night')).toBeOnTheScreen());
+  const tomorrow = timeToString(day(1, 12));
+  // The calendar draws its months once it knows its size.
+  await act(async () => {
+    fireEvent(screen.getAllByTestId('events-agenda')[0], 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
+    });
+  });
+  await act(async () => {
+    fireEvent.press(screen.getAllByRole('button', { name: dayName(tomorrow, '1 event') })[0]);
+  });
+  // The list now starts at tomorrow: today's events are above it.
+  await waitFor(() => expect(screen.queryByText('Quiz night')).toBeNull());
+  expect(cardTitles()[0]).toMatch(/^Brunch, .*, UPCOMING$/);
+  expect(
+    screen.getAllByRole('button', { name: dayName(tomorrow, '1 event, selected') }),
+  ).not.toHaveLength(0);
+  expect(mockAsked).toHaveLength(1);
+
+  await act(async () => {
+    screen.getByTestId('event-days').props.onRefresh();
+  });
+  expect(mockAsked).toHaveLength(2);
+});
+
+test('pressing an event opens its detail page with its id and kind', async () => {
+  const { navigation } = await showEvents();
+  await waitFor(() => expect(screen.getByText('Movie night')).toBeOnTheScreen());
+  fireEvent.press(screen.getByRole('button', { name: /^Movie night/ }));
+  expect(stackOf(navigation).at(-1)).toBe(Routes.EVENTS_DETAILS);
+  expect(navigation.getCurrentRoute()?.params).toEqual({ postID: 'movie', postType: 'events' });
+});
+
+test('a failed load leaves the calendar blank and says nothing', async () => {
+  mockFail = true;
+  await showEvents();
+  await waitFor(() => expect(mockAsked).toHaveLength(1));
+  expect(cardTitles()).toEqual([]);
+  expect(screen.queryByText(/went wrong/)).toBeNull();
+});
