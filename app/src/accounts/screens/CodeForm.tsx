@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { CircularButton } from '@/ui/components';
-import { FloatingTextInputField } from '@/ui/forms';
+import { FloatingTextInputField, useSubmit } from '@/ui/forms';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
 import { strings } from '@/ui/texts';
 import { Colors } from '@/ui/theme';
@@ -14,9 +14,10 @@ export interface CodeFormProps {
   onChangeCode: (code: string) => void;
   /** Shown under the field while not empty. */
   error: string;
-  /** Called with a code that is not empty. */
-  onSubmit: (code: string) => void;
+  /** Called with a code that is not empty; no other submit starts until it settles. */
+  onSubmit: (code: string) => Promise<unknown> | void;
   onResend: () => void;
+  /** The screen's own status says the code is being checked: no submit either. */
   busy: boolean;
   usetheme: boolean;
 }
@@ -31,10 +32,14 @@ export function CodeForm({
   busy,
   usetheme,
 }: CodeFormProps) {
-  // An empty code submits nothing and says nothing.
-  const submit = () => {
-    if (code) onSubmit(code);
-  };
+  // An empty code submits nothing and says nothing. The button and the keyboard's Enter share
+  // one guard, so a hurried double Enter answers the code once.
+  const { busy: checking, submit } = useSubmit(
+    async () => {
+      if (code) await onSubmit(code);
+    },
+    { pending: busy },
+  );
 
   return (
     <ScrollView
@@ -53,7 +58,7 @@ export function CodeForm({
         maxLength={CODE_LENGTH}
         value={code}
         onChangeText={onChangeCode}
-        onSubmitEditing={submit}
+        onSubmitEditing={() => void submit()}
       />
       <Text accessibilityRole="link" style={styles.resend} onPress={onResend}>
         {strings.RESEND_CODE}
@@ -62,9 +67,9 @@ export function CodeForm({
       <CircularButton
         text={strings.NEXT}
         usetheme={usetheme}
-        disabled={busy}
-        showLoaderIndicator={busy}
-        onPress={submit}
+        disabled={checking}
+        showLoaderIndicator={checking}
+        onPress={() => void submit()}
         containerStyle={styles.next}
       />
     </ScrollView>

@@ -52,7 +52,7 @@ export function CreateAccountStep2() {
       code={code}
       onChangeCode={setCode}
       error={error}
-      onSubmit={(typed) => void dispatch(verifyOTP({ username: email, code: typed }))}
+      onSubmit={(typed) => dispatch(verifyOTP({ username: email, code: typed }))}
       onResend={() => void dispatch(resendSignUp(email))}
       busy={signUpStatus === 'VERIFY_OTP_STARTED'}
       usetheme

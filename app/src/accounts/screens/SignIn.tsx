@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { verifyEmail } from '@/accounts/actions';
 
 import { CircularButton } from '@/ui/components';
-import { FloatingTextInputField } from '@/ui/forms';
+import { FloatingTextInputField, useSubmit } from '@/ui/forms';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
 import { Routes, useAppNavigation } from '@/ui/navigation';
 import { strings } from '@/ui/texts';
@@ -49,15 +49,18 @@ export function SignIn() {
     if (error || loginStatus === 'EMAIL_VERIFICATION_FAILURE') setError('');
   }
 
-  function logIn() {
-    if (!isEmailAddress(email)) {
-      setError(strings.EMAIL_INVALID_MSG);
-      return;
-    }
-    void dispatch(verifyEmail(email));
-  }
+  // The button and the keyboard's Enter share one guard: one check per address sent.
+  const { busy: checking, submit: logIn } = useSubmit(
+    async () => {
+      if (!isEmailAddress(email)) {
+        setError(strings.EMAIL_INVALID_MSG);
+        return;
+      }
+      await dispatch(verifyEmail(email));
+    },
+    { pending: loginStatus === 'EMAIL_VERIFICATION_STARTED' },
+  );
 
-  const checking = loginStatus === 'EMAIL_VERIFICATION_STARTED';
   return (
     <ScrollView
       style={styles.page}
@@ -76,7 +79,7 @@ export function SignIn() {
         autoCapitalize="none"
         value={email}
         onChangeText={onChangeText}
-        onSubmitEditing={logIn}
+        onSubmitEditing={() => void logIn()}
       />
       <Text style={styles.error}>{error}</Text>
       <CircularButton
@@ -84,7 +87,7 @@ export function SignIn() {
         usetheme={false}
         disabled={checking}
         showLoaderIndicator={checking}
-        onPress={logIn}
+        onPress={() => void logIn()}
         containerStyle={styles.button}
       />
     </ScrollView>

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { performLogin, resetLoginStatus } from '@/accounts/actions';
+import { performLogin, resetLoginStatus, resetSignupStatus } from '@/accounts/actions';
 
 import { showToast } from '@/ui/components';
 import { Routes, type StackRoute, useAppNavigation, useAppRoute } from '@/ui/navigation';
@@ -35,8 +35,10 @@ export function VerifyOTP() {
   const [code, setCode] = useState('');
   const [error, setError] = useState('');
 
+  // Back leaves no status behind for the screens of a later sign-in to act on.
   const back = useCallback(() => {
     dispatch(resetLoginStatus());
+    dispatch(resetSignupStatus());
     navigation.goBack();
   }, [dispatch, navigation]);
   useHeaderBack(back);
@@ -46,6 +48,8 @@ export function VerifyOTP() {
   // among this navigator's; otherwise the navigator shows the new set itself.
   const hasPage = (name: StackRoute) => !!navigation.getState()?.routeNames.includes(name);
 
+  // Each status counts only as it changes while this screen shows: a details status left by an
+  // earlier flow must not send a later sign-in to the details.
   useChangeEffect(() => {
     setError('');
     if (loginStatus === 'SUCCESS') {
@@ -56,13 +60,36 @@ export function VerifyOTP() {
       }
     } else if (loginStatus === 'FAILED' || loginStatus === 'INVALID_OTP') {
       setError(messageOf(errorMeta));
-    } else if (signUpStatus === 'USER_DETAILS_PEDNING') {
-      // The account exists but its details were never given.
-      navigation.navigate(Routes.CREATE_ACCOUNT_STEP_3);
+    } else if (loginStatus === 'RESET_DATA') {
+      // The code was right but the account could not be fetched; the sign-in is gone with it.
+      setError(strings.SOMETHING_WENT_WRONG);
     }
-  }, [loginStatus, errorMeta, signUpStatus]);
+  }, [loginStatus, errorMeta]);
+
+  useChangeEffect(() => {
+    // The account exists but its details were never given.
+    if (signUpStatus === 'USER_DETAILS_PEDNING') navigation.navigate(Routes.CREATE_ACCOUNT_STEP_3);
+  }, [signUpStatus]);
+
+  // Without a sign-in to answer (it ended with a failure), the code cannot go anywhere: the
+  // person starts again from the e-mail, which is still typed there.
+  function startAgain() {
+    dispatch(resetLoginStatus());
+    if (navigation.getState()?.routes.some((route) => route.name === Routes.SIGNIN)) {
+      navigation.popTo(Routes.SIGNIN);
+    } else {
+      navigation.navigate(Routes.SIGNIN);
+    }
+  }
 
   async function submit(typed: string) {
+    if (!handle) {
+      startAgain();
+      return;
+    }
+    // A sign-up status of an earlier flow does not belong to this sign-in; cleared, the same
+    // status arriving for this account counts as a change.
+    dispatch(resetSignupStatus());
     await dispatch(performLogin(handle as IdentityUser, typed));
     // Read from the store, not from this screen: the screen may be gone by now.
     const { loginStatus: outcome, userObject } = store.getState().loginData;
@@ -87,7 +114,7 @@ export function VerifyOTP() {
         setError('');
       }}
       error={error}
-      onSubmit={(typed) => void submit(typed)}
+      onSubmit={submit}
       onResend={() => void resend()}
       busy={loginStatus === 'IN_PROGRESS'}
       usetheme={false}

@@ -199,6 +199,7 @@ describe('VerifyOTP', () => {
     await render();
     await fireEvent.press(screen.getByText(strings.RESEND_CODE));
     await act(async () => undefined);
+    expect(mockIdentity.signInWithCode).toHaveBeenCalledWith(EMAIL);
     expect(screen.queryByText(strings.OTP_VERIFICATION_CODE_TOAST)).not.toBeOnTheScreen();
     expect(screen.queryByText('Too many requests')).not.toBeOnTheScreen();
   });
