@@ -52,6 +52,22 @@ async function signUp(
 
 const registered = () => mockIdentity.signUp.mock.calls.map(([input]) => input.username);
 
+describe('CreateAccountStep1 fields', () => {
+  it('the address is plain text with the e-mail keyboard hint, checked as typed everywhere', async () => {
+    await signUp('', { tick: false });
+    const field = screen.getByLabelText(strings.EMAIL_ADDRESS);
+    expect(field.props.inputMode).toBe('email');
+    expect(field.props.keyboardType).toBeUndefined();
+  });
+
+  it('the agreement box tells whether it is ticked', async () => {
+    await signUp('', { tick: false });
+    expect(screen.getByRole('checkbox', { name: 'I agree', checked: false })).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'I agree' }));
+    expect(screen.getByRole('checkbox', { name: 'I agree' })).toBeChecked();
+  });
+});
+
 describe('CreateAccountStep1 address check', () => {
   it.each([
     // [case, community, SUPPORTED_DOMAINS, DEFAULT_DOMAIN, typed, ticked, message, registered]

@@ -105,7 +105,8 @@ export function CreateAccountStep1() {
       <FloatingTextInputField
         label={strings.EMAIL_PLACEHOLDER}
         accessibilityLabel={strings.EMAIL_ADDRESS}
-        keyBoardType="email-address"
+        // A hint, not an e-mail input: the browser would trim blanks before the check.
+        inputMode="email"
         autoCapitalize="none"
         value={email}
         onChangeText={onChangeText}
@@ -117,6 +118,8 @@ export function CreateAccountStep1() {
           accessibilityRole="checkbox"
           accessibilityLabel="I agree"
           accessibilityState={{ checked: agreed }}
+          // The browser reads the checked state only from here.
+          aria-checked={agreed}
           hitSlop={scale(8)}
           style={[styles.checkbox, agreed && styles.ticked]}
           onPress={() => setAgreed((ticked) => !ticked)}

@@ -75,7 +75,8 @@ export function SignIn() {
       <FloatingTextInputField
         label={strings.EMAIL_PLACEHOLDER}
         accessibilityLabel={strings.EMAIL_ADDRESS}
-        keyBoardType="email-address"
+        // A hint, not an e-mail input: the browser would trim blanks before the check.
+        inputMode="email"
         autoCapitalize="none"
         value={email}
         onChangeText={onChangeText}

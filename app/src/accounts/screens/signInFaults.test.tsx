@@ -110,6 +110,17 @@ describe('the keyboard submit goes through the same guard as the button', () => 
   });
 });
 
+it('SignIn: the address is plain text with the e-mail keyboard hint, so no browser trims it', async () => {
+  await renderScreen(Routes.SIGNIN, SignIn);
+  const field = screen.getByLabelText(strings.EMAIL_ADDRESS);
+  expect(field.props.inputMode).toBe('email');
+  expect(field.props.keyboardType).toBeUndefined();
+  await userEvent.type(field, `${EMAIL} `);
+  await fireEvent.press(screen.getByRole('button', { name: strings.LOG_IN }));
+  expect(screen.getByText(strings.EMAIL_INVALID_MSG)).toBeOnTheScreen();
+  expect(mockIdentity.signInWithCode).not.toHaveBeenCalled();
+});
+
 describe('VerifyOTP', () => {
   const render = (state = {}) =>
     renderScreen(Routes.VERIFY_OTP, VerifyOTP, {

@@ -56,6 +56,7 @@ export function CheckBoxItems<Item extends ChoiceItem>({
             <Pressable
               accessibilityRole={type === 'checkbox' ? 'radio' : 'checkbox'}
               accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               accessibilityLabel={label}
               onPress={() => onRowPress(item)}
               style={styles.row}

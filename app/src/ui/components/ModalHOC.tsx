@@ -34,6 +34,7 @@ export function ModalHOC<Item extends { default?: boolean }>({
                 key={`${index}-${label}`}
                 accessibilityRole="radio"
                 accessibilityState={{ checked: selected }}
+                aria-checked={selected}
                 accessibilityLabel={label}
                 style={styles.row}
                 onPress={() => {
