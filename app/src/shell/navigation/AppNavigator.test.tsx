@@ -194,6 +194,7 @@ describe('deep links', () => {
     ['a post page without its id', 'zavoni://app/events'],
     ['another scheme', 'zavonix://app/events/1'],
     ['another host', 'zavoni://application/events/1'],
+    ['the prefix run on into the path', 'zavoni://appevents/1'],
   ])('drops %s', async (_, url) => {
     await renderWithStore(<AppNavigator screens={placeholderScreens} />, signedIn());
     await page(Routes.HOME);

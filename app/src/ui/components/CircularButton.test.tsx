@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { renderWithApp } from '@/testing/render';
 
@@ -63,9 +64,8 @@ describe('CircularButton', () => {
 
   it('has no brand colour for a brand without a row', async () => {
     await renderWithApp(<CircularButton text="Next" />, { brand: 'UNKNOWN' });
-    expect(screen.getByRole('button', { name: 'Next' })).not.toHaveStyle({
-      backgroundColor: '#ffd855',
-    });
+    const { style } = screen.getByRole('button', { name: 'Next' }).props;
+    expect(StyleSheet.flatten(style).backgroundColor).toBeUndefined();
   });
 
   it('shows the busy indicator only when asked', async () => {
