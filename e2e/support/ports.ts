@@ -24,4 +24,6 @@ export const portEnv = {
   REALTIME_PORT: String(testPorts.realtime),
   // The only page origin the services answer cross-origin calls from.
   WEB_ORIGINS: urls.app,
+  // Where a shared post's address sends the browser.
+  WEB_APP_URL: urls.app,
 };

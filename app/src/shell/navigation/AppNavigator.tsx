@@ -3,7 +3,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import { requestAppConfig } from '@/shell/appConfig';
 
@@ -71,9 +71,10 @@ export function AppNavigator({ screens = appScreens }: { screens?: ScreenTable }
   }, [dispatch]);
 
   // A new set starts on its own first page, even when the page shown (a legal page) is in
-  // both sets.
+  // both sets. A layout effect, so the reset comes before the new pages' own effects: a
+  // pending link that the first page opens must not be reset away.
   const shownSet = useRef(screenSet);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (shownSet.current === screenSet) return;
     shownSet.current = screenSet;
     if (navigationRef.isReady()) {
