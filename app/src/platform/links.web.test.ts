@@ -12,6 +12,8 @@ describe('the incoming link in a browser', () => {
     Object.defineProperty(globalThis, 'location', { value: location, configurable: true });
     let links: Links | undefined;
     jest.isolateModules(() => {
+      // A fresh module, so it reads the address set above when it loads.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       ({ links } = require('./links.web') as { links: Links });
     });
     location.href = 'http://localhost:8081/splash';
