@@ -24,7 +24,7 @@ async function feed(query: string, token = rosa()) {
 describe('the community feed', () => {
   it('lists the own community newest first, without requests or operator offers', async () => {
     const { data, pagination } = await feed('skip=0&limit=100');
-    const requests = [14, 15, 16, 17].map(postId);
+    const requests = [14, 15, 16, 17, 60].map(postId);
     const offers = [...[22, 23].map(postId), OFFER_ID];
     const elsewhere = [30, 31, 32, 33, 34, 40].map(postId);
     for (const id of [...requests, ...offers, ...elsewhere]) assert.ok(!ids(data).includes(id), id);
@@ -162,12 +162,12 @@ describe('marketplace lists', () => {
 
 describe('the request board', () => {
   const BOARDS: [string, number[]][] = [
-    ['resident@quellby.test', [14, 16]],
+    ['resident@quellby.test', [14, 16, 60]],
     ['ravi@quellby.test', [15]],
     ['renewal@quellby.test', [17]],
-    ['frontdesk@quellby.test', [15]],
+    ['frontdesk@quellby.test', [15, 60]],
     ['maintenance@quellby.test', [16, 17]],
-    ['admin@quellby.test', [14, 15, 16, 17]],
+    ['admin@quellby.test', [14, 15, 16, 17, 60]],
     ['student@hesterwold.test', [34]],
     ['admin@hesterwold.test', [34]],
   ];

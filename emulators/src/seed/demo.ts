@@ -824,6 +824,22 @@ export function posts(now: Date): DemoPost[] {
         freeText: 'Free delivery',
       },
     },
+    // The demo resident's request to the front desk, under way (kept last: photo ids stay put).
+    {
+      _id: postId(60),
+      author: rosa,
+      postType: 'discussion',
+      status: 10,
+      hoursAgo: 20,
+      closedDaysAgo: 0,
+      doc: {
+        title: 'Hallway Light',
+        description: 'The light outside my studio flickers and goes out after a few minutes.',
+        photo: photos('post-lamp.jpg'),
+        discussionWith: 'FRONTDESK',
+        availabilityRoomNumber: 'Studio, 1204 A',
+      },
+    },
   ];
 }
 
