@@ -1,5 +1,5 @@
 // Linted by layerRules.test.ts under names inside src/; never compiled.
 import { SignIn } from '@/accounts/screens';
-import { getStore } from '@/shell/App';
+import { App } from '@/shell/App';
 
-export const wrong = [SignIn, getStore];
+export const wrong = [SignIn, App];
