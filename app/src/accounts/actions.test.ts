@@ -1,6 +1,7 @@
 // The plain authentication actions and the session record; the asynchronous actions run against
 // the emulators (actions.emulators.test.ts).
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 
 import { Storage } from '@/core/storage';
 import type { UserProvider } from '@/core/store';
@@ -184,8 +185,8 @@ describe('actions that also write to the device', () => {
       type: 'SET_DEVICE_TOKEN',
       token: 'fcm-1',
     });
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(await AsyncStorage.getItem('DEVICE_TOKEN')).toBe('fcm-1');
+    // The write is not waited for by the action; wait for it to land.
+    await waitFor(async () => expect(await AsyncStorage.getItem('DEVICE_TOKEN')).toBe('fcm-1'));
   });
 });
 
