@@ -9,7 +9,8 @@ const ports = JSON.parse(readFileSync(join(root, 'emulators', 'ports.json'), 'ut
 
 const children = [
   spawn(process.execPath, ['src/cli.ts'], { cwd: join(root, 'emulators'), stdio: 'inherit' }),
-  spawn('npx', ['expo', 'start', '--web', '--port', String(ports.web)], {
+  // On loopback only: the dev server hands out the app's code and source to whoever asks.
+  spawn('npx', ['expo', 'start', '--web', '--host', 'localhost', '--port', String(ports.web)], {
     cwd: join(root, 'app'),
     stdio: 'inherit',
   }),

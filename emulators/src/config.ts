@@ -15,9 +15,29 @@ export interface EmulatorConfig {
   log: boolean;
   /** Origins of the web app: the only pages whose scripts may call the services (CORS). */
   webOrigins: string[];
+  /** Names the services answer under (the Host header); others are refused, against DNS rebinding. */
+  hostNames: string[];
+  /** The user pool (DEV, QA or PROD) whose access tokens the backend accepts. */
+  backendPool: PoolName;
 }
 
+export type PoolName = keyof typeof ports.userPools;
+
 type Env = Record<string, string | undefined>;
+
+function list(value: string): string[] {
+  return value
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+}
+
+function poolName(value: string): PoolName {
+  if (!Object.hasOwn(ports.userPools, value)) {
+    throw new Error(`BACKEND_USER_POOL must be one of ${Object.keys(ports.userPools).join(', ')}`);
+  }
+  return value as PoolName;
+}
 
 function port(env: Env, key: string, fallback: number): number {
   const value = env[key];
@@ -26,8 +46,9 @@ function port(env: Env, key: string, fallback: number): number {
 
 /** Defaults from ports.json (shared with the app's build settings), overridable by environment. */
 export function loadConfig(env: Env = process.env): EmulatorConfig {
+  const host = env.EMULATOR_HOST ?? ports.host;
   return {
-    host: env.EMULATOR_HOST ?? ports.host,
+    host,
     ports: {
       backend: port(env, 'BACKEND_PORT', ports.backend),
       userPool: port(env, 'USER_POOL_PORT', ports.userPool),
@@ -37,10 +58,12 @@ export function loadConfig(env: Env = process.env): EmulatorConfig {
     tokenLifetimeSeconds: Number(env.TOKEN_LIFETIME_SECONDS ?? 3600),
     codeLifetimeSeconds: Number(env.CODE_LIFETIME_SECONDS ?? 600),
     log: env.EMULATOR_LOG !== 'off',
-    webOrigins: (env.WEB_ORIGINS ?? `http://localhost:${ports.web},http://127.0.0.1:${ports.web}`)
-      .split(',')
-      .map((origin) => origin.trim())
-      .filter((origin) => origin !== ''),
+    webOrigins: list(
+      env.WEB_ORIGINS ?? `http://localhost:${ports.web},http://127.0.0.1:${ports.web}`,
+    ),
+    hostNames: [...new Set([host, ...list(env.HOST_NAMES ?? 'localhost,127.0.0.1,::1')])],
+    // The app's local profile signs in to the DEV pool.
+    backendPool: poolName(env.BACKEND_USER_POOL ?? 'DEV'),
   };
 }
 

@@ -227,11 +227,15 @@ describe('the user pool under a rule', () => {
     await addRule({ service: 'userPool', path: '/__mailbox', status: 500 });
     const token = await fetch(`${emulators.urls.userPool}/oauth2/token`, {
       method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        origin: 'http://localhost:8081',
+      },
       body: 'grant_type=refresh_token&client_id=x&refresh_token=y',
     });
     assert.equal(token.status, 500);
-    assert.equal(token.headers.get('access-control-allow-origin'), '*');
+    // The web app still reads the injected failure.
+    assert.equal(token.headers.get('access-control-allow-origin'), 'http://localhost:8081');
     assert.deepEqual(await token.json(), { error: 'server_error' });
     const operation = await fetch(emulators.urls.userPool, {
       method: 'POST',

@@ -109,6 +109,14 @@ export function adminRoutes(
         if (!isLoopback(request.socket.remoteAddress)) {
           throw forbidden('The admin API answers loopback callers only');
         }
+        // Scripts and tools call it, never a web page: a page's request names its origin, and a
+        // body-less POST from any site would otherwise reach the reset without a preflight.
+        if (
+          request.headers.origin !== undefined ||
+          request.headers['sec-fetch-site'] !== undefined
+        ) {
+          throw forbidden('The admin API does not answer web pages');
+        }
       });
       admin.get('/accounts', async () => ok(demoAccounts()));
       admin.get('/users', async (request) => {

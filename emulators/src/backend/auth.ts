@@ -20,6 +20,10 @@ export async function callerClaims(
   const token = header.startsWith('Bearer ') ? header.slice(7) : header;
   const claims = await backend.userPool.verifyAccessToken(token);
   if (!claims) throw unauthorized('The access token is not valid');
+  // Tokens of the other environments' pools are valid there, not here.
+  if (claims.client_id !== backend.clientId) {
+    throw unauthorized('The access token is not from this environment');
+  }
   return claims;
 }
 

@@ -13,6 +13,8 @@ export interface Backend {
   push: PushHub;
   /** The realtime database, when it runs beside the backend. */
   realtime?: RealtimeLink;
+  /** The app client whose access tokens are accepted: the build environment's pool. */
+  clientId: string;
   /** "http://host:port" of this server, for absolute addresses in answers. */
   base(): string;
 }

@@ -43,7 +43,34 @@ export function insertDocument(
   ).run(_id, sectionId, position, createdAt, JSON.stringify(doc));
 }
 
+/** Where a community's documents are downloaded: only by its members, with the access token. */
+export const COMMUNITY_FILES = '/files/community/';
+
+/** The community whose document lies at this path, or undefined. */
+function documentCommunity(db: Database, path: string): string | undefined {
+  const rows = db
+    .prepare(
+      `SELECT s.directory_id AS directory_id, d.doc AS doc FROM backend_documents d
+       JOIN backend_document_sections s ON s._id = d.section_id`,
+    )
+    .all();
+  const row = rows.find(
+    (candidate) => parseDoc<DocumentDoc>(candidate.doc).uri.split('?')[0] === path,
+  );
+  return row ? String(row.directory_id) : undefined;
+}
+
 export function documentRoutes(app: FastifyInstance, backend: Backend): void {
+  app.get('/files/community/*', async (request, reply) => {
+    const viewer = await caller(backend, request);
+    const path = request.url.split('?')[0];
+    const directoryId = documentCommunity(backend.db, decodeURI(path));
+    if (directoryId === undefined) throw notFound('File');
+    if (directoryId !== viewer.directoryId) throw otherCommunity();
+    const asset = (request.params as { '*': string })['*'];
+    return backend.files.sendAsset(reply, asset, 'private, no-store');
+  });
+
   app.get('/v1/documents/documentSections', async (request) => {
     const viewer = await caller(backend, request);
     const rows = backend.db

@@ -3,7 +3,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { basename, extname, join } from 'node:path';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { Database } from '../db.ts';
 import { ApiError, badRequest } from './http.ts';
@@ -130,15 +130,20 @@ export class Files {
           .header('cache-control', 'public, max-age=31536000, immutable')
           .send(Buffer.from(row.data as Uint8Array));
       }
-      const absolute = this.assets.get(name);
-      if (!absolute) throw new ApiError(404, 'File not found');
-      // Shown in the browser where it can be, saved under its own name where it cannot.
-      const fileName = basename(absolute);
-      return reply
-        .header('content-type', MIME_BY_EXTENSION[extname(absolute)] ?? 'application/octet-stream')
-        .header('content-disposition', `inline; filename="${fileName}"`)
-        .header('cache-control', 'public, max-age=3600')
-        .send(readFileSync(absolute));
+      return this.sendAsset(reply, name, 'public, max-age=3600');
     });
+  }
+
+  /** Answers with a demo asset by its name under the assets folder. */
+  sendAsset(reply: FastifyReply, name: string, cacheControl: string): FastifyReply {
+    const absolute = this.assets.get(name);
+    if (!absolute) throw new ApiError(404, 'File not found');
+    // Shown in the browser where it can be, saved under its own name where it cannot.
+    const fileName = basename(absolute);
+    return reply
+      .header('content-type', MIME_BY_EXTENSION[extname(absolute)] ?? 'application/octet-stream')
+      .header('content-disposition', `inline; filename="${fileName}"`)
+      .header('cache-control', cacheControl)
+      .send(readFileSync(absolute));
   }
 }

@@ -47,12 +47,16 @@ function createShortLink(backend: Backend, request: FastifyRequest) {
   const body = bodyObject(request.body);
   // Kept exactly as given (the receiving side reads its query as it stands).
   const link = requiredText(body, 'link', 2048);
-  httpUrl(link, 'link');
   if (/[^\x21-\x7e]/.test(link)) throw badRequest('link must be a URL without blanks or controls');
+  // A short link leads to the app's own share address only, never to another site.
+  const own = new URL(backend.base());
+  if (httpUrl(link, 'link').origin !== own.origin) {
+    throw badRequest(`link must be a share address of ${own.origin}`);
+  }
   const prefix = httpUrl(requiredText(body, 'domainUriPrefix', 2048), 'domainUriPrefix');
-  // Only a prefix this server answers under yields a link that resolves.
-  const ours = new Set([request.headers.host, new URL(backend.base()).host]);
-  if (prefix.pathname.replace(/\/$/, '') !== LINK_PATH || !ours.has(prefix.host)) {
+  // Only a prefix this server answers under yields a link that resolves; the request's own
+  // Host header is the caller's word, not ours.
+  if (prefix.pathname.replace(/\/$/, '') !== LINK_PATH || prefix.host !== own.host) {
     throw badRequest(`domainUriPrefix must be ${backend.base()}${LINK_PATH}`);
   }
   const suffix = isObject(body.suffix) ? body.suffix.option : body.suffix;

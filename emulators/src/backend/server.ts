@@ -2,7 +2,10 @@
 // channel, short links, the telemetry sink and the loopback-only admin API.
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import ports from '../../ports.json' with { type: 'json' };
+import type { EmulatorConfig } from '../config.ts';
 import { Faults, faultHook } from '../faults.ts';
+import { isKnownHost, isWebOrigin } from '../hosts.ts';
 import { seedComments, type CommentStore } from '../seed/comments.ts';
 import { seedDemo } from '../seed/load.ts';
 import type { RealtimeLink, RunningService, ServiceContext, UserPoolApi } from '../services.ts';
@@ -40,29 +43,34 @@ export interface RunningBackend extends RunningService {
 // Four pictures of 5 MB travel Base64-encoded (a third larger) in one JSON body.
 const BODY_LIMIT = 32 * 1024 * 1024;
 
-/** Browsers on this machine (the web app on any local port) may call the backend. */
-export function isLocalOrigin(origin: string): boolean {
-  try {
-    const url = new URL(origin);
-    return (
-      (url.protocol === 'http:' || url.protocol === 'https:') &&
-      ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname)
-    );
-  } catch {
-    return false;
-  }
-}
-
 /** The request line for the log, without secrets a query may carry. */
 function loggedUrl(url: string): string {
   return url.replace(/([?&](?:token|access_token|id_token|refresh_token)=)[^&]*/g, '$1…');
 }
 
-function hooks(app: FastifyInstance, backend: Backend): void {
+// Telemetry entries are small; a bigger body is not the app's.
+const LOG_BODY_LIMIT = 64 * 1024;
+
+/** One log line: control characters (newlines, terminal escapes) shown as escapes. */
+export function logLine(entry: string): string {
+  return entry.replace(
+    /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g,
+    (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+}
+
+function hooks(app: FastifyInstance, backend: Backend, config: EmulatorConfig): void {
   app.addHook('onRequest', async (request, reply) => {
+    // A page on another name that resolves here (DNS rebinding) names its own host.
+    if (!isKnownHost(config, request.headers.host)) {
+      return reply.code(403).send(failure(403, 'Unknown host name'));
+    }
+    // Served files are never sniffed into another type (a picture that is also a page).
+    reply.header('x-content-type-options', 'nosniff');
     const origin = request.headers.origin;
-    if (origin === undefined || !isLocalOrigin(origin)) return;
-    reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
+    // Only the web app's pages may call across origins, and never the admin API.
+    if (!isWebOrigin(config, origin) || request.url.startsWith('/__admin')) return;
+    reply.header('access-control-allow-origin', origin as string).header('vary', 'Origin');
     if (request.method === 'OPTIONS') {
       return reply
         .header('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS')
@@ -111,7 +119,17 @@ export async function startBackend(
     `http://${config.host.includes(':') ? `[${config.host}]` : config.host}:${port}`;
   const files = new Files(db, base);
   const push = new PushHub(db, log);
-  const backend: Backend = { db, userPool, log, files, push, base, realtime: options.realtime };
+  const clientId = ports.userPools[config.backendPool].clientId;
+  const backend: Backend = {
+    db,
+    userPool,
+    log,
+    files,
+    push,
+    base,
+    clientId,
+    realtime: options.realtime,
+  };
 
   const faults = context.faults ?? new Faults();
 
@@ -130,7 +148,7 @@ export async function startBackend(
     routerOptions: { ignoreTrailingSlash: true },
     forceCloseConnections: 'idle',
   });
-  hooks(app, backend);
+  hooks(app, backend, config);
   faultHook(app, faults, 'backend', (status) => failure(status, 'Injected fault'));
   directoryRoutes(app, backend);
   userRoutes(app, backend);
@@ -142,10 +160,9 @@ export async function startBackend(
   linkRoutes(app, backend);
   pageRoutes(app);
   adminRoutes(app, backend, reset, faults);
-  app.post('/__log', async (request) => {
-    // One line per entry; stringifying keeps it on one line whatever the entry holds.
+  app.post('/__log', { bodyLimit: LOG_BODY_LIMIT }, async (request) => {
     const entry = typeof request.body === 'string' ? request.body : JSON.stringify(request.body);
-    log(`client ${entry.replace(/\s*\n\s*/g, ' ')}`);
+    log(`client ${logLine(entry.replace(/\s*\n\s*/g, ' '))}`);
     return { meta: { code: 200 }, data: null };
   });
 

@@ -64,6 +64,10 @@ describe('short links', () => {
     ['a missing link', { link: undefined }],
     ['a prefix this server does not answer under', { domainUriPrefix: 'https://zavoni.page.link' }],
     ['a prefix with another path', { domainUriPrefix: 'PREFIX/other' }],
+    // An open redirect: our short link sending people to any site.
+    ['a link to another site', { link: 'https://phish.example/?post_id=1' }],
+    ['a link to another port of this host', { link: 'http://127.0.0.1:1/?post_id=1' }],
+    ['a link whose host only starts like ours', { link: 'LINK_ELSEWHERE' }],
   ];
   for (const [name, change] of BAD) {
     it(`refuses ${name}`, async () => {
@@ -72,10 +76,19 @@ describe('short links', () => {
         ...change,
       };
       if (body.domainUriPrefix === 'PREFIX/other') body.domainUriPrefix = `${t.url}/other`;
+      if (body.link === 'LINK_ELSEWHERE') body.link = `${t.url}.phish.example/?post_id=1`;
       const answer = await t.call('POST', '/shortLinks', { body });
       assert.equal(answer.status, 400);
     });
   }
+
+  it('takes the prefix from its own address, not from the Host a caller names', async () => {
+    const answer = await t.call('POST', '/shortLinks', {
+      body: shareParams(`${t.url}?post_id=1&navigate_page=events`, 'http://localhost:1/l'),
+      headers: { host: 'localhost:1' },
+    });
+    assert.equal(answer.status, 400);
+  });
 
   it('answers 404 for an unknown code', async () => {
     assert.equal((await fetch(`${t.url}/l/nothing`, { redirect: 'manual' })).status, 404);
@@ -138,7 +151,7 @@ describe('pages and files', () => {
       ['application/pdf', 'application/docx'],
     );
     for (const document of documents.body.data) {
-      const file = await fetch(document.uri);
+      const file = await fetch(document.uri, { headers: { authorization: token } });
       assert.equal((await file.arrayBuffer()).byteLength, document.size);
     }
     const other = await t.call('GET', `/v1/documents/?documentSection=${timetables._id}`, {
@@ -178,10 +191,26 @@ describe('logging', () => {
     assert.equal(answer.status, 200);
     const line = t.logs.find((entry) => entry.startsWith('client '));
     assert.equal(line, 'client {"kind":"screen","name":"home","note":"two\\nlines"}');
+    // Terminal escapes and other controls reach the console as escapes, not as controls.
+    await t.call('POST', '/__log', {
+      raw: 'tab\there \u001b[2Jcleared\u0007',
+      headers: { 'content-type': 'text/plain' },
+    });
+    assert.ok(t.logs.includes('client tab\\u0009here \\u001b[2Jcleared\\u0007'), t.logs.join('\n'));
     const text = await t.call('POST', '/__log', {
       raw: '{"kind":"log"}',
       headers: { 'content-type': 'text/plain' },
     });
     assert.equal(text.status, 200);
+  });
+
+  it('refuses a telemetry entry far larger than the app sends, and logs nothing of it', async () => {
+    const before = t.logs.filter((line) => line.startsWith('client ')).length;
+    const answer = await t.call('POST', '/__log', {
+      raw: 'x'.repeat(1024 * 1024),
+      headers: { 'content-type': 'text/plain' },
+    });
+    assert.equal(answer.status, 413);
+    assert.equal(t.logs.filter((line) => line.startsWith('client ')).length, before);
   });
 });

@@ -2,6 +2,7 @@
 // (the real pool has contract tests of its own), and a fetch helper.
 import { randomUUID } from 'node:crypto';
 
+import ports from '../../ports.json' with { type: 'json' };
 import { testConfig } from '../config.ts';
 import { openDatabase, type Database } from '../db.ts';
 import type { AccessClaims, PoolUserInput, UserPoolApi } from '../services.ts';
@@ -13,18 +14,21 @@ interface PoolUser {
   attributes: Record<string, string>;
 }
 
+/** The app client of the pool the backend accepts by default. */
+export const DEV_CLIENT_ID = ports.userPools.DEV.clientId;
+
 export class FakeUserPool implements UserPoolApi {
   users = new Map<string, PoolUser>();
-  tokens = new Map<string, string>();
+  tokens = new Map<string, { sub: string; clientId: string }>();
 
   async verifyAccessToken(token: string): Promise<AccessClaims | null> {
-    const sub = this.tokens.get(token);
-    if (!sub || !this.users.has(sub)) return null;
+    const { sub, clientId } = this.tokens.get(token) ?? {};
+    if (!sub || !clientId || !this.users.has(sub)) return null;
     const now = Math.floor(Date.now() / 1000);
     return {
       sub,
       username: sub,
-      client_id: 'test',
+      client_id: clientId,
       exp: now + 3600,
       iat: now,
       auth_time: now,
@@ -55,12 +59,12 @@ export class FakeUserPool implements UserPoolApi {
     this.tokens.clear();
   }
 
-  /** An access token for the pool user with this e-mail. */
-  tokenFor(email: string): string {
+  /** An access token for the pool user with this e-mail, from the DEV pool unless told. */
+  tokenFor(email: string, clientId = DEV_CLIENT_ID): string {
     const user = [...this.users.values()].find((candidate) => candidate.email === email);
     if (!user) throw new Error(`No pool user ${email}`);
     const token = `token-${randomUUID()}`;
-    this.tokens.set(token, user.sub);
+    this.tokens.set(token, { sub: user.sub, clientId });
     return token;
   }
 

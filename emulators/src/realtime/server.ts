@@ -12,6 +12,7 @@ import { type RawData, type WebSocket, WebSocketServer } from 'ws';
 
 import ports from '../../ports.json' with { type: 'json' };
 import { Faults, dropConnection } from '../faults.ts';
+import { isKnownHost } from '../hosts.ts';
 import type { RunningService, ServiceContext } from '../services.ts';
 import { type Claims, Identity } from './identity.ts';
 import { LongPolls } from './longpoll.ts';
@@ -85,6 +86,10 @@ export async function startRealtime(context: ServiceContext): Promise<RunningRea
     if (outcome.kind === 'drop') return dropConnection(request.socket);
     if (outcome.kind === 'status')
       return sendJson(response, outcome.status, { error: 'injected fault' });
+    // A page on another name that resolves here (DNS rebinding) names its own host.
+    if (!isKnownHost(config, request.headers.host)) {
+      return sendJson(response, 403, { error: 'unknown host' });
+    }
     try {
       handleHttp(request, response);
     } catch (error) {
@@ -162,6 +167,10 @@ export async function startRealtime(context: ServiceContext): Promise<RunningRea
       return;
     }
     const url = new URL(request.url ?? '/', 'http://emulator');
+    if (!isKnownHost(config, request.headers.host)) {
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
+      return;
+    }
     if (url.pathname !== '/.ws') {
       socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
       return;

@@ -4,7 +4,7 @@ import { statSync } from 'node:fs';
 
 import type { Backend } from '../backend/context.ts';
 import { insertDirectory } from '../backend/directories.ts';
-import { insertDocument, insertSection } from '../backend/documents.ts';
+import { COMMUNITY_FILES, insertDocument, insertSection } from '../backend/documents.ts';
 import { insertNotification } from '../backend/notifications.ts';
 import { insertPost } from '../backend/posts.ts';
 import { clearBackendTables } from '../backend/schema.ts';
@@ -109,7 +109,7 @@ export async function seedDemo(backend: Backend, options: { replace: boolean }):
           position: index,
           createdAt: ago(document.daysAgo * 24),
           name: document.name,
-          uri: `/files/${document.asset}${document.query ?? ''}`,
+          uri: `${COMMUNITY_FILES}${document.asset}${document.query ?? ''}`,
           fileType: document.fileType,
           size: statSync(file).size,
         });

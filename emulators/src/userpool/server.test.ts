@@ -78,7 +78,7 @@ describe('protocol', () => {
       },
     });
     assert.equal(preflight.status, 204);
-    assert.equal(preflight.headers.get('access-control-allow-origin'), '*');
+    assert.equal(preflight.headers.get('access-control-allow-origin'), 'http://localhost:8081');
     const allowed = preflight.headers.get('access-control-allow-headers') ?? '';
     for (const header of [
       'x-amz-target',

@@ -5,6 +5,7 @@ import { randomUUID } from 'node:crypto';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { faultHook } from '../faults.ts';
+import { isKnownHost, isWebOrigin } from '../hosts.ts';
 import type { AccessClaims, RunningUserPool, ServiceContext, UserPoolApi } from '../services.ts';
 import { createAccounts } from './accounts.ts';
 import { CognitoError, OAuthError } from './errors.ts';
@@ -103,10 +104,20 @@ export async function startUserPool(
   );
 
   app.addHook('onRequest', async (request, reply) => {
+    // A page on another name that resolves here (DNS rebinding) names its own host.
+    if (!isKnownHost(config, request.headers.host)) {
+      return reply.code(403).send({ error: 'unknown_host' });
+    }
+    reply.header('x-amzn-requestid', randomUUID()).header('x-content-type-options', 'nosniff');
+    // The web app's pages sign in from the browser; no other page may read an answer, and none
+    // the mailbox's.
+    if (!isWebOrigin(config, request.headers.origin) || request.url.startsWith('/__mailbox')) {
+      return;
+    }
     reply
-      .header('access-control-allow-origin', '*')
-      .header('access-control-expose-headers', 'x-amzn-errortype, x-amzn-requestid')
-      .header('x-amzn-requestid', randomUUID());
+      .header('access-control-allow-origin', request.headers.origin as string)
+      .header('vary', 'Origin')
+      .header('access-control-expose-headers', 'x-amzn-errortype, x-amzn-requestid');
     if (request.method === 'OPTIONS') {
       return reply
         .code(204)
