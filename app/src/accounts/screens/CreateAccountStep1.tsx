@@ -21,6 +21,7 @@ import {
   signUpAddressError,
   supportedDomains,
 } from './addressCheck';
+import { plainTextOnWeb } from './plainText';
 import { useChangeEffect } from './useChangeEffect';
 import { useHeaderBack } from './useHeaderBack';
 
@@ -107,6 +108,7 @@ export function CreateAccountStep1() {
         accessibilityLabel={strings.EMAIL_ADDRESS}
         // A hint, not an e-mail input: the browser would trim blanks before the check.
         inputMode="email"
+        inputRef={plainTextOnWeb}
         autoCapitalize="none"
         value={email}
         onChangeText={onChangeText}
