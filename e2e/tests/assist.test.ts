@@ -1,0 +1,179 @@
+// Campus Assist journeys in the browser: a resident's request to the front desk runs from
+// raised to completed with the staff member on a second page; the maintenance group opens its
+// assistant page; each staff group sees only its own requests. Each starts from the demo data.
+import { join } from 'node:path';
+
+import { type Browser, expect, type Page, test } from '@playwright/test';
+
+import { admin, latestCode } from '../support/services';
+
+const RESIDENT = 'resident@quellby.test'; // Rosa Diaz, Studio 1204 A
+const FRONTDESK = 'frontdesk@quellby.test';
+const MAINTENANCE = 'maintenance@quellby.test';
+const PHOTO = join(__dirname, '../../emulators/assets/images/post-lamp.jpg');
+
+const TITLE = 'Broken Blind';
+const DESCRIPTION = 'The blind in my room does not roll down any more.';
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const commentField = (page: Page) => page.getByPlaceholder('Type your comment here');
+
+async function signIn(page: Page, email: string) {
+  await page.goto('/');
+  await button(page, 'Log in').click();
+  await page.getByPlaceholder('Email').fill(email);
+  await button(page, 'Log in').click();
+  await page.getByPlaceholder('Enter your Verification code').fill(await latestCode(email));
+  await button(page, 'Next').click();
+  await expect(page.getByRole('heading', { name: 'Feed' })).toBeVisible();
+}
+
+async function personOn(browser: Browser, email: string): Promise<Page> {
+  const page = await (await browser.newContext()).newPage();
+  await signIn(page, email);
+  return page;
+}
+
+async function openBoard(page: Page) {
+  await button(page, 'Campus Assist').click();
+  await expect(page.getByRole('heading', { name: 'Campus Assist' })).toBeVisible();
+}
+
+async function unreadCount(page: Page): Promise<number> {
+  const bell = page.getByRole('button', { name: /^Notifications/ });
+  await expect(bell).toBeVisible();
+  const label = (await bell.getAttribute('aria-label')) ?? '';
+  return Number(/(\d+) unread/.exec(label)?.[1] ?? 0);
+}
+
+async function chooseGroup(page: Page, group: string) {
+  await page.getByRole('button', { name: /^Start conversation with$|^[A-Z]+$/ }).click();
+  await page.getByRole('radio', { name: group, exact: true }).click();
+  await expect(page.getByRole('radio', { name: group, exact: true })).toHaveCount(0);
+}
+
+/** Staff set the status of the card titled `title` from the board's sheet. */
+async function setStatus(page: Page, from: string, choice: string, after: string) {
+  const apply = button(page, 'Apply');
+  // The card's button ignores a second press within its throttle; press until the sheet opens.
+  await expect(async () => {
+    await button(page, from).first().click();
+    await expect(apply).toBeVisible({ timeout: 1500 });
+  }).toPass();
+  await page.getByRole('radio', { name: choice }).click();
+  const sent = page.waitForResponse(
+    (response) => /\/posts\/\w+$/.test(response.url()) && response.request().method() === 'PUT',
+  );
+  await apply.click();
+  expect((await sent).status()).toBe(200);
+  await expect(apply).toHaveCount(0);
+  await expect(button(page, after).first()).toBeVisible();
+}
+
+/** The resident's fresh look at the request: the card's and the detail's status. */
+async function residentSees(page: Page, status: string) {
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Feed' })).toBeVisible();
+  await openBoard(page);
+  const card = page.getByRole('button', { name: TITLE });
+  await expect(card).toBeVisible();
+  await expect(button(page, status).first()).toBeVisible();
+  await card.click();
+  await expect(button(page, 'Menu')).toBeVisible();
+  await expect(button(page, status).last()).toBeVisible();
+}
+
+test.beforeEach(async () => {
+  await admin('reset');
+});
+
+test('a resident’s request to the front desk runs from raised to completed', async ({
+  page,
+  browser,
+}) => {
+  await signIn(page, RESIDENT);
+  const unreadBefore = await unreadCount(page);
+  await openBoard(page);
+  await button(page, 'Start discussion').click();
+  await chooseGroup(page, 'FRONTDESK');
+
+  await expect(page.getByLabel('Room Number')).toHaveValue('Studio, 1204 A');
+  await page.getByLabel('What Does Your Issue Relate To?').fill(TITLE);
+  await page.getByLabel('Description').fill(DESCRIPTION);
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'Add photos').click();
+  await (await chooser).setFiles(PHOTO);
+  await expect(page.getByLabel('Photo 1')).toBeVisible();
+  const created = page.waitForResponse(
+    (response) => response.url().endsWith('/posts') && response.request().method() === 'POST',
+  );
+  await button(page, 'Post').click();
+  const body = await (await created).json();
+  expect(body.data.discussion).toMatchObject({ title: TITLE, discussionWith: 'FRONTDESK' });
+  expect(body.data.discussion.photo).toHaveLength(1);
+
+  // Back on the board: the new request, without a status button while it is new.
+  await expect(page.getByRole('button', { name: TITLE })).toBeVisible();
+  await expect(page.getByText('#FRONTDESK').first()).toBeVisible();
+
+  // The front desk finds it on its board, opens it and answers.
+  const desk = await personOn(browser, FRONTDESK);
+  await openBoard(desk);
+  await desk.getByRole('button', { name: TITLE }).click();
+  await expect(button(desk, 'Menu')).toBeVisible();
+  // The board stays in the page below the detail; the text shows on both.
+  await expect(desk.getByText(DESCRIPTION).last()).toBeVisible();
+  await commentField(desk).fill('We will come by this afternoon.');
+  const notified = desk.waitForResponse(
+    (response) =>
+      response.url().endsWith('/notification') && response.request().method() === 'POST',
+  );
+  await button(desk, 'Send').click();
+  expect((await notified).status()).toBe(200);
+  await expect(desk.getByText('We will come by this afternoon.')).toBeVisible();
+
+  // After a reload the resident's bell counts the comment.
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Feed' })).toBeVisible();
+  await expect.poll(() => unreadCount(page)).toBeGreaterThan(unreadBefore);
+
+  // The front desk moves it on from the board.
+  await button(desk, 'Back').click();
+  await expect(desk.getByRole('heading', { name: 'Campus Assist' })).toBeVisible();
+  await setStatus(desk, 'Start', 'IN PROGRESS', 'In Progress');
+  await residentSees(page, 'In Progress');
+
+  await setStatus(desk, 'In Progress', 'COMPLETED', 'Completed');
+  await residentSees(page, 'Completed');
+
+  // A completed request is no longer edited by its author.
+  await button(page, 'Menu').click();
+  await expect(page.getByRole('menuitem', { name: 'Delete' })).toBeVisible();
+  await expect(page.getByRole('menuitem', { name: 'Edit' })).toHaveCount(0);
+});
+
+test('choosing the maintenance group shows the maintenance assistant instead of the form', async ({
+  page,
+}) => {
+  await signIn(page, RESIDENT);
+  await openBoard(page);
+  await button(page, 'Start discussion').click();
+  await chooseGroup(page, 'MAINTENANCE');
+  const assistant = page.frameLocator('iframe[title="Maintenance assistant"]');
+  await expect(assistant.getByText('Tell us what needs fixing')).toBeVisible();
+  await expect(button(page, 'Post')).toHaveCount(0);
+  await expect(page.getByLabel('Description')).toHaveCount(0);
+});
+
+test('a maintenance user sees the requests to maintenance, not those to the front desk', async ({
+  page,
+}) => {
+  await signIn(page, MAINTENANCE);
+  await openBoard(page);
+  await expect(page.getByRole('button', { name: 'Leaking tap' })).toBeVisible();
+  await expect(page.getByText('#MAINTENANCE').first()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Visitor parking' })).toHaveCount(0);
+  await expect(page.getByText('#FRONTDESK')).toHaveCount(0);
+  // Staff add no requests.
+  await expect(button(page, 'Start discussion')).toHaveCount(0);
+});
