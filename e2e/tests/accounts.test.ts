@@ -139,11 +139,13 @@ test('a student of a university with a domain list signs up with a bare user nam
   await button(page, 'Next').click();
   await expect(page.getByText('Please enter your University email address')).toBeVisible();
 
-  // The button ignores a second press within a second, as it would a person's double tap.
-  await page.waitForTimeout(1100);
+  // The button ignores a second press within a second, as it would a person's double tap:
+  // press until the press is taken.
   await page.getByPlaceholder('Email').fill(name);
-  await button(page, 'Next').click();
-  await expect(page.getByText('Enter verification code')).toBeVisible();
+  await expect(async () => {
+    await button(page, 'Next').click({ timeout: 500 });
+    await expect(page.getByText('Enter verification code')).toBeVisible({ timeout: 500 });
+  }).toPass();
   await enterCode(page, await latestCode(`${name}@hesterwold.test`));
   await expect(page.getByText('3/4: Sign up')).toBeVisible();
 });
