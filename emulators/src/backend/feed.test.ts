@@ -14,6 +14,7 @@ type Post = { _id: string; postType: string; createdAt: string; [kind: string]: 
 const ids = (list: Post[]) => list.map((post) => post._id);
 const range = (count: number) => Array.from({ length: count }, (_, index) => index);
 const rosa = () => t.as('resident@quellby.test');
+const ROSA_ID = 'b00000000000000000000004';
 
 async function feed(query: string, token = rosa()) {
   const answer = await t.call('GET', `/posts/all?${query}`, { token });
@@ -48,12 +49,11 @@ describe('the community feed', () => {
   const FILTERS: [string, (post: Post) => boolean][] = [
     ['events', (post) => post.postType === 'events'],
     ['announcement,job', (post) => ['announcement', 'job'].includes(post.postType)],
-    ['myposts', (post) => (post.createdBy as { email: string }).email === 'resident@quellby.test'],
+    ['myposts', (post) => (post.createdBy as { _id: string })._id === ROSA_ID],
     [
       'myposts,marketplace',
       (post) =>
-        post.postType === 'marketplace' &&
-        (post.createdBy as { email: string }).email === 'resident@quellby.test',
+        post.postType === 'marketplace' && (post.createdBy as { _id: string })._id === ROSA_ID,
     ],
   ];
   for (const [postType, expected] of FILTERS) {

@@ -92,7 +92,8 @@ function checkContent(kind: string, doc: PostDoc, operator: boolean): void {
   const request = isRequest({ postType: kind, doc });
   const titleMax =
     kind === 'discussion' ? (request ? 15 : 40) : kind === 'marketplace' ? 60 : undefined;
-  checkLength(doc.title, 'title', titleMax);
+  // Staff titles have no form limit, but a bound all the same.
+  checkLength(doc.title, 'title', titleMax ?? 5000);
   checkLength(doc.description, 'description', kind === 'marketplace' ? 200 : 500);
   if (kind === 'discussion' && doc.discussionWith === undefined) {
     throw badRequest('discussionWith is required');

@@ -6,6 +6,7 @@ import { transaction } from '../db.ts';
 import { caller } from './auth.ts';
 import type { Backend } from './context.ts';
 import {
+  ApiError,
   badRequest,
   bodyObject,
   forbidden,
@@ -15,6 +16,7 @@ import {
   type JsonObject,
 } from './http.ts';
 import { dateText, paging, queryText, text } from './input.ts';
+import { hasReports, isHiddenFrom, notHiddenFor, report, restore } from './moderation.ts';
 import { contentMembers, readContent } from './postInput.ts';
 import {
   POST_TYPES,
@@ -42,19 +44,36 @@ type IdRequest = FastifyRequest<{ Params: { id: string } }>;
 /** Who starts discussions (and raises requests to staff); staff answer them. */
 const DISCUSSION_AUTHORS: ReadonlySet<string> = new Set(['RESIDENT', 'STUDENT']);
 
-/** A post the viewer may see: their community's, or a platform-operator offer. */
+/** Who reads a request: its author, the staff group it addresses, and ADMINs (as the board). */
+export function mayReadRequest(viewer: User, post: Post): boolean {
+  return (
+    !isRequest(post) ||
+    post.createdBy === viewer._id ||
+    viewer.userType === 'ADMIN' ||
+    viewer.userType === post.doc.discussionWith
+  );
+}
+
+/**
+ * A post the viewer may see: their community's, or a platform-operator offer; a request only
+ * as the board shows it; not one reports keep from them.
+ */
 function visiblePost(backend: Backend, viewer: User, id: string): Post {
   const post = postById(backend.db, id);
   if (!post) throw notFound('Post');
   if (!post.operator && post.directoryId !== viewer.directoryId) throw otherCommunity();
+  // meta.code 401 shows the post page's "no access" answer.
+  if (!mayReadRequest(viewer, post)) throw new ApiError(403, 'This request is not yours', 401);
+  if (isHiddenFrom(backend.db, viewer, post)) throw notFound('Post');
   return post;
 }
 
 /** The query of GET /posts/all: `postType` (comma list, `myposts` = own) and `postBy`. */
 function feedQuery(viewer: User, query: unknown): PostQuery {
   const { skip, limit } = paging(query);
-  const where = [`status != ${REPORTED}`, 'is_request = 0'];
-  const values: (string | number)[] = [];
+  const shown = notHiddenFor(viewer);
+  const where = [shown.sql, 'is_request = 0'];
+  const values: (string | number)[] = [...shown.values];
   const postBy = queryText(query, 'postBy');
   if (postBy === 'self') {
     where.push('created_by = ?');
@@ -89,8 +108,9 @@ function feedQuery(viewer: User, query: unknown): PostQuery {
 /** Requests on the board: a resident's own; staff those addressed to their group (ADMIN: all). */
 function requestQuery(viewer: User, query: unknown): PostQuery {
   const { skip, limit } = paging(query);
-  const where = [`status != ${REPORTED}`, 'is_request = 1', 'directory_id = ?'];
-  const values: (string | number)[] = [viewer.directoryId];
+  const shown = notHiddenFor(viewer);
+  const where = [shown.sql, 'is_request = 1', 'directory_id = ?'];
+  const values: (string | number)[] = [...shown.values, viewer.directoryId];
   if (viewer.userType === 'FRONTDESK' || viewer.userType === 'MAINTENANCE') {
     where.push('audience = ?');
     values.push(viewer.userType);
@@ -142,21 +162,33 @@ async function createPost(backend: Backend, request: FastifyRequest) {
   return ok(postRecord(backend, post, author));
 }
 
-/** Applies a status member: 5 reports the post; 1, 10, 20 move a request (staff only). */
-function applyStatus(viewer: User, post: Post, body: JsonObject): void {
+/**
+ * Applies a status member: 5 reports the post; an ADMIN's 1 restores a reported one; 1, 10, 20
+ * move a request (the staff group it addresses, ADMINs). Tells whether the workflow moved.
+ */
+function applyStatus(backend: Backend, viewer: User, post: Post, body: JsonObject): boolean {
   const status = body.status;
-  if (status === undefined || status === null || status === post.status) return;
+  if (status === undefined || status === null) return false;
   if (status === REPORTED) {
-    post.status = REPORTED;
-    return;
+    report(backend.db, viewer, post);
+    return false;
   }
   if (typeof status !== 'number' || !REQUEST_STATUSES.includes(status)) {
     throw badRequest('status must be 1, 10, 20 or 5');
   }
+  const reported = post.status === REPORTED || hasReports(backend.db, viewer, post);
+  if (status === 1 && reported && viewer.userType === 'ADMIN') {
+    restore(backend.db, viewer, post);
+    return false;
+  }
+  if (status === post.status) return false;
   if (!isRequest(post)) throw badRequest('Only requests to staff change their status');
+  if (post.status === REPORTED) throw forbidden('Only an administrator restores a reported post');
+  // Staff only, and only those who may read the request (its staff group, ADMINs).
   if (!isStaff(viewer)) throw forbidden('Only staff change the status of a request');
   post.status = status;
   post.closedDate = dateText(body, 'closedDate') ?? nowIso();
+  return true;
 }
 
 async function updatePost(backend: Backend, request: IdRequest) {
@@ -167,9 +199,9 @@ async function updatePost(backend: Backend, request: IdRequest) {
   if (kind !== undefined && kind !== post.postType) throw badRequest('postType cannot change');
   const editing = Object.keys(body).some((key) => contentMembers(post.postType).includes(key));
   if (editing && post.createdBy !== viewer._id) throw forbidden('Only the author edits this post');
-  const statusBefore = post.status;
+  let moved = false;
   transaction(backend.db, () => {
-    applyStatus(viewer, post, body);
+    moved = applyStatus(backend, viewer, post, body);
     if (editing) {
       const { doc, dropped } = readContent(backend, post.postType, body, post.doc, post.operator);
       post.doc = doc;
@@ -179,7 +211,7 @@ async function updatePost(backend: Backend, request: IdRequest) {
     savePost(backend.db, post);
   });
   postWritten(backend, post);
-  if (post.status !== statusBefore && isRequest(post)) notifyStatusChange(backend, viewer, post);
+  if (moved) notifyStatusChange(backend, viewer, post);
   return ok(postRecord(backend, post, viewer));
 }
 

@@ -119,7 +119,10 @@ describe('creating posts', () => {
       const post = answer.body.data;
       assert.equal(post.postType, body.postType);
       assert.equal(post.status, 1);
-      assert.equal(post.createdBy.email, email);
+      assert.equal(
+        post.createdBy._id,
+        (await t.call('GET', '/__admin/users?email=' + email)).body.data._id,
+      );
       assert.equal(post[post.postType].title, body.title);
       const again = await t.call('GET', `/posts/${post._id}`, { token: token(email) });
       assert.deepEqual(again.body.data, post);
@@ -309,9 +312,10 @@ describe('editing, reporting and deleting', () => {
 
   const STATUS_CASES: [string, string, number, number][] = [
     ['the addressed staff', 'frontdesk@quellby.test', 10, 200],
-    ['other staff', 'maintenance@quellby.test', 20, 200],
-    ['an administrator', ADMIN, 10, 200],
-    ['the resident who asked', ROSA, 20, 403],
+    // A request is read and moved only by the staff group it addresses and ADMINs.
+    ['other staff', 'maintenance@quellby.test', 20, 403],
+    ['an administrator', ADMIN, 20, 200],
+    ['the resident who asked', ROSA, 10, 403],
     ['another resident', RAVI, 1, 403],
     ['staff with an unknown status', ADMIN, 7, 400],
   ];
@@ -356,27 +360,31 @@ describe('editing, reporting and deleting', () => {
     assert.equal(answer.status, 400);
   });
 
-  it('hides a reported post from every list, while it still opens', async () => {
+  it('hides a reported post from the reporter’s lists, while its author still finds and opens it', async () => {
     const post = (await create(RAVI, DISCUSSION)).body.data;
     const reported = await t.call('PUT', `/posts/${post._id}`, {
       token: token(ROSA),
       body: { status: 5, postType: 'discussion' },
     });
     assert.equal(reported.status, 200);
-    assert.equal(reported.body.data.status, 5);
     const feed = await t.call('GET', '/posts/all?skip=0&limit=100', { token: token(ROSA) });
     assert.ok(!feed.body.data.some((item: { _id: string }) => item._id === post._id));
     const mine = await t.call('GET', '/posts/all?postType=myposts', { token: token(RAVI) });
-    assert.ok(!mine.body.data.some((item: { _id: string }) => item._id === post._id));
+    assert.ok(mine.body.data.some((item: { _id: string }) => item._id === post._id));
     assert.equal((await t.call('GET', `/posts/${post._id}`, { token: token(RAVI) })).status, 200);
 
+    // An ADMIN's report takes a request off its staff group's board; its author keeps it.
     const board = await t.call('PUT', `/posts/${request._id}`, {
       token: token(ADMIN),
       body: { status: 5, postType: 'discussion' },
     });
     assert.equal(board.status, 200);
-    const requests = await t.call('GET', '/posts/myDiscussions', { token: token(ADMIN) });
-    assert.ok(!requests.body.data.some((item: { _id: string }) => item._id === request._id));
+    const listed = async (email: string) =>
+      (await t.call('GET', '/posts/myDiscussions', { token: token(email) })).body.data.some(
+        (item: { _id: string }) => item._id === request._id,
+      );
+    assert.equal(await listed('frontdesk@quellby.test'), false);
+    assert.equal(await listed(ROSA), true);
   });
 
   it('lets the author or an administrator delete, and nobody else', async () => {

@@ -2,6 +2,7 @@
 // the member named by its kind ("events", "discussion", ...).
 import type { Database } from '../db.ts';
 import type { Backend } from './context.ts';
+import { findDirectory } from './directories.ts';
 import type { JsonObject } from './http.ts';
 import { parseDoc } from './schema.ts';
 import { STAFF, userEmbed, usersByIds, type User } from './users.ts';
@@ -170,6 +171,9 @@ export function postRecords(backend: Backend, posts: Post[], viewer: User): Json
     posts.map((post) => post.createdBy),
   );
   const { counts, mine } = attendance(backend.db, posts, viewer);
+  // Listings show their author's address only to university communities.
+  const sellerEmails =
+    findDirectory(backend.db, viewer.directoryId)?.directoryType === 'UNIVERSITY';
   return posts.map((post) => {
     const { photo, pdf, ...rest } = post.doc;
     const content: JsonObject = {
@@ -193,7 +197,9 @@ export function postRecords(backend: Backend, posts: Post[], viewer: User): Json
       _id: post._id,
       postType: post.postType,
       status: post.status,
-      createdBy: userEmbed(backend, authors.get(post.createdBy)),
+      createdBy: userEmbed(backend, authors.get(post.createdBy), {
+        email: sellerEmails && post.postType === 'marketplace',
+      }),
       createdAt: post.createdAt,
       updatedAt: post.updatedAt,
       [post.postType]: content,

@@ -103,7 +103,9 @@ describe('status changes', () => {
       );
       // The same status again is no change, and tells nobody.
       assert.equal((await setStatus(FELIX, id, 10)).status, 200);
-      assert.equal((await setStatus(MASON, id, 20)).status, 200);
+      // Another staff group may not move it; an ADMIN completes it.
+      assert.equal((await setStatus(MASON, id, 20)).status, 403);
+      assert.equal((await setStatus(AMELIA, id, 20)).status, 200);
     } finally {
       push.close();
     }

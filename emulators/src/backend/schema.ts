@@ -35,6 +35,10 @@ const TABLES = [
      position INTEGER NOT NULL, created_at TEXT NOT NULL, doc TEXT NOT NULL)`,
   `backend_files (
      name TEXT PRIMARY KEY, mime TEXT NOT NULL, data BLOB NOT NULL, created_at TEXT NOT NULL)`,
+  `backend_reports (
+     post_id TEXT NOT NULL REFERENCES backend_posts(_id) ON DELETE CASCADE,
+     user_id TEXT NOT NULL, directory_id TEXT NOT NULL, by_admin INTEGER NOT NULL,
+     created_at TEXT NOT NULL, PRIMARY KEY (post_id, user_id))`,
   `backend_short_links (
      code TEXT PRIMARY KEY, link TEXT NOT NULL UNIQUE, doc TEXT NOT NULL, created_at TEXT NOT NULL)`,
 ];
@@ -46,6 +50,7 @@ const INDEXES = [
   'backend_posts_feed ON backend_posts (directory_id, created_at DESC, _id DESC)',
   'backend_posts_operator ON backend_posts (operator, post_type, created_at DESC)',
   'backend_posts_author ON backend_posts (created_by, created_at DESC)',
+  'backend_reports_community ON backend_reports (post_id, directory_id, by_admin)',
   'backend_notifications_receiver ON backend_notifications (receiver_id, created_at DESC)',
 ];
 
@@ -57,6 +62,7 @@ const CLEAR_ORDER = [
   'backend_document_sections',
   'backend_notifications',
   'backend_attendance',
+  'backend_reports',
   'backend_posts',
   'backend_push_tokens',
   'backend_users',

@@ -25,6 +25,7 @@ import {
   userByKey,
   userRecord,
   userRecordById,
+  userRecordFor,
   type User,
   type UserDoc,
 } from './users.ts';
@@ -34,10 +35,10 @@ type IdRequest = FastifyRequest<{ Params: { id: string } }>;
 const PROFILE_TEXTS: [keyof UserDoc, number | undefined][] = [
   ['firstName', 20],
   ['lastName', 20],
-  ['bio', undefined],
+  ['bio', 500],
   ['phone', 20],
-  ['university', undefined],
-  ['major', undefined],
+  ['university', 100],
+  ['major', 100],
   ['roomType', 50],
   ['roomNumber', 50],
 ];
@@ -82,7 +83,9 @@ export function applyProfile(backend: Backend, user: User, body: JsonObject): st
     if (typeof picture === 'string' && isDataUrl(picture)) {
       const path = backend.files.storePicture(picture, 'profilePic.body');
       if (current) replaced.push(current);
-      const key = typeof pic.key === 'string' && pic.key !== '' ? pic.key : path.split('/').pop();
+      // The key is the picked file's name (a number when unchanged): a name is bounded.
+      const given = typeof pic.key === 'string' ? text(pic, 'key', { max: 200 }) : undefined;
+      const key = given !== undefined && given !== '' ? given : path.split('/').pop();
       doc.profilePic = { key, body: path };
     } else if (picture !== undefined && picture !== null && picture !== '') {
       // An unchanged picture comes back as its address.
@@ -132,7 +135,7 @@ async function getUser(backend: Backend, request: IdRequest) {
   if (target.sub === claims.sub) return ok(userRecord(backend, target));
   const viewer = await caller(backend, request);
   if (!sharesCommunity(viewer, target)) throw otherCommunity();
-  return ok(userRecord(backend, target));
+  return ok(userRecordFor(backend, target, viewer));
 }
 
 async function putUser(backend: Backend, request: IdRequest) {

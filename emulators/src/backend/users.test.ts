@@ -55,7 +55,8 @@ describe('reading users', () => {
   it('keeps the calling code as stored, number or text', async () => {
     const token = t.as(ROSA);
     const rosa = await t.call('GET', `/user/${userId(4)}`, { token });
-    const ravi = await t.call('GET', `/user/${userId(5)}`, { token });
+    // Another member's calling code is shown to ADMINs.
+    const ravi = await t.call('GET', `/user/${userId(5)}`, { token: t.as('admin@quellby.test') });
     assert.equal(rosa.body.data.phoneCode, 61);
     assert.equal(ravi.body.data.phoneCode, '91');
     assert.equal(ravi.body.data.profilePic, undefined);

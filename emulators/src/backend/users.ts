@@ -180,16 +180,44 @@ export function userRecord(backend: Backend, user: User, directory?: Directory):
   return record;
 }
 
-/** The author or sender as posts, attendance entries and notifications embed them. */
-export function userEmbed(backend: Backend, user: User | undefined): JsonObject {
+/** What profile views show to the owner and ADMINs only (the room also to MAINTENANCE). */
+const PRIVATE_MEMBERS = [
+  'email',
+  'phone',
+  'phoneCode',
+  'countryCode',
+  'dob',
+  'departureDate',
+  'notifications',
+] as const;
+const ROOM_MEMBERS = ['roomType', 'roomNumber'] as const;
+
+/** Another member's record as this viewer may see it (the owner gets `userRecord` whole). */
+export function userRecordFor(backend: Backend, user: User, viewer: User): JsonObject {
+  const record = userRecord(backend, user);
+  if (viewer._id === user._id || viewer.userType === 'ADMIN') return record;
+  for (const member of PRIVATE_MEMBERS) delete record[member];
+  if (viewer.userType !== 'MAINTENANCE') for (const member of ROOM_MEMBERS) delete record[member];
+  return record;
+}
+
+/**
+ * The author or sender as posts, attendance entries and notifications embed them: name, picture,
+ * id and role. The e-mail only where it is shown (a listing's "Contact Seller" line).
+ */
+export function userEmbed(
+  backend: Backend,
+  user: User | undefined,
+  options: { email?: boolean } = {},
+): JsonObject {
   if (!user) return { _id: '', firstName: 'Former', lastName: 'member' };
   const embed: JsonObject = {
     _id: user._id,
     firstName: user.doc.firstName ?? '',
     lastName: user.doc.lastName ?? '',
-    email: user.email,
     userType: user.userType,
   };
+  if (options.email) embed.email = user.email;
   const pic = picture(backend, user.doc.profilePic);
   if (pic) embed.profilePic = pic;
   return embed;
