@@ -62,6 +62,15 @@ describe('SignIn', () => {
       Routes.SIGNIN,
       'Network error, try again',
     ],
+    [
+      'the pool’s limit on code e-mails',
+      Object.assign(new Error('Attempt limit exceeded, please try after some time.'), {
+        name: 'LimitExceededException',
+        code: 'LimitExceededException',
+      }),
+      Routes.SIGNIN,
+      'Attempt limit exceeded, please try after some time.',
+    ],
   ])('%s', async (_, answer, page, message) => {
     if (answer instanceof Error) mockIdentity.signInWithCode.mockRejectedValue(answer);
     else mockIdentity.signInWithCode.mockResolvedValue(answer);
