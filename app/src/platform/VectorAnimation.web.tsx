@@ -1,26 +1,37 @@
-import lottie from 'lottie-web';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { VectorAnimationProps } from './VectorAnimation';
 
 // lottie-react-native plays on the web through a WebAssembly renderer that it fetches from a
-// CDN at run time; lottie-web draws the same document as SVG with nothing to fetch.
+// CDN at run time; lottie-web draws the same document as SVG with nothing to fetch. Its light
+// SVG player is enough for our documents, and it is loaded after the first paint, so the page
+// shows at once and starts moving a moment later.
 export function VectorAnimation({ source, style }: VectorAnimationProps) {
   const box = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    if (!box.current) return;
-    const animation = lottie.loadAnimation({
-      container: box.current,
-      renderer: 'svg',
-      loop: true,
-      autoplay: true,
-      // The player writes into the document it is given.
-      animationData: structuredClone(source),
-      rendererSettings: { preserveAspectRatio: 'xMidYMid slice' },
-    });
-    return () => animation.destroy();
+    let stop: (() => void) | null = null;
+    let cancelled = false;
+    import('lottie-web/build/player/lottie_light')
+      .then(({ default: lottie }) => {
+        if (cancelled || !box.current) return;
+        const animation = lottie.loadAnimation({
+          container: box.current,
+          renderer: 'svg',
+          loop: true,
+          autoplay: true,
+          // The player writes into the document it is given.
+          animationData: structuredClone(source),
+          rendererSettings: { preserveAspectRatio: 'xMidYMid slice' },
+        });
+        stop = () => animation.destroy();
+      })
+      .catch(() => undefined); // without the player the box stays as it is
+    return () => {
+      cancelled = true;
+      stop?.();
+    };
   }, [source]);
 
   return (

@@ -1,6 +1,11 @@
 import type { Identity } from './identity';
-import { createIdentity, tokenStorage } from './identityAmplify';
+import { lazyIdentity } from './identityLazy';
 import { keyValue } from './keyValue';
 
-// The library's tokens are secrets: they go to the keychain / keystore.
-export const identity: Identity = createIdentity(tokenStorage(keyValue.secure));
+// Loaded on first use, so the start does not run the library's module code. The library's
+// tokens are secrets: they go to the keychain / keystore.
+export const identity: Identity = lazyIdentity(() =>
+  import('./identityAmplify').then(({ createIdentity, tokenStorage }) =>
+    createIdentity(tokenStorage(keyValue.secure)),
+  ),
+);

@@ -1,5 +1,10 @@
 import type { Identity } from './identity';
-import { createIdentity, tokenStorage } from './identityAmplify';
+import { lazyIdentity } from './identityLazy';
 import { keyValue } from './keyValue';
 
-export const identity: Identity = createIdentity(tokenStorage(keyValue.secure));
+// Loaded on first use: the landing page does not need the library.
+export const identity: Identity = lazyIdentity(() =>
+  import('./identityAmplify').then(({ createIdentity, tokenStorage }) =>
+    createIdentity(tokenStorage(keyValue.secure)),
+  ),
+);

@@ -1,1 +1,1 @@
-export { realtime, realtimeSessionChanged, setRealtimeTokenProvider } from './realtimeFirebase';
+export { realtime, realtimeSessionChanged, setRealtimeTokenProvider } from './realtimeLazy';

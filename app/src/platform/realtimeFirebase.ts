@@ -18,8 +18,8 @@ import type { Realtime, RealtimeChild, RealtimeTokenProvider } from './realtime'
 // The realtime database through the Firebase JS SDK; with FIREBASE_DATABASE_EMULATOR_HOST set
 // it talks to that emulator instead of the hosted database. The database's rules need to know
 // who is calling, so every subscription and write waits until the SDK's auth has signed in
-// with a custom token from the token provider given at start. That auth module is loaded only
-// when the database is first used, to keep it out of the start-up bundle.
+// with a custom token from the token provider given at start. The auth module is loaded only
+// when the database first signs in.
 
 const APP_NAME = 'zavoni';
 let database: Database | null = null;
@@ -56,15 +56,15 @@ function db(): Database {
 }
 
 type AuthModule = typeof import('firebase/auth');
-let authModule: AuthModule | null = null;
+let authModule: Promise<AuthModule> | null = null;
 
-// Evaluated on first use only, like the other modules loaded on demand here.
+// A part of its own, loaded by the first use that signs in.
 function loadAuthModule(): Promise<AuthModule> {
-  return Promise.resolve().then(() => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    authModule ??= require('firebase/auth') as AuthModule;
-    return authModule;
+  const attempt = (authModule ??= import('firebase/auth'));
+  attempt.catch(() => {
+    if (authModule === attempt) authModule = null;
   });
+  return attempt;
 }
 
 function firebaseAuth(): Promise<Auth> {

@@ -1,5 +1,3 @@
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -8,6 +6,9 @@ import { configureIdentity, connectRealtimeIdentity } from '@/shell/startup';
 import { PhoneFrame, ThemeProvider } from '@/ui/theme';
 
 import { getStore } from '@/core/store';
+
+import { GestureRoot } from '@/platform/GestureRoot';
+import { KeyboardRoot } from '@/platform/KeyboardRoot';
 
 import { MainApp } from './MainApp';
 
@@ -19,19 +20,19 @@ connectRealtimeIdentity();
 /** The root view: the store, the brand theme holder and the app. */
 export function App() {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <PhoneFrame>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           {/* Comment boxes and forms follow the keyboard through it; inert in the browser. */}
-          <KeyboardProvider>
+          <KeyboardRoot>
             <Provider store={getStore()}>
               <ThemeProvider>
                 <MainApp />
               </ThemeProvider>
             </Provider>
-          </KeyboardProvider>
+          </KeyboardRoot>
         </SafeAreaProvider>
       </PhoneFrame>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

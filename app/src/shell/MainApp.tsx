@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
-import { AppNavigator } from '@/shell/navigation';
+import { AppNavigator } from '@/shell/navigation/AppNavigator';
+import { preloadScreens } from '@/shell/navigation/lazyScreens';
 import { runStartTasks } from '@/shell/startup';
 
 import { ToastHost } from '@/ui/components';
@@ -15,6 +16,8 @@ export function MainApp() {
   const dispatch = useAppDispatch();
 
   useEffect(() => runStartTasks(dispatch), [dispatch]);
+  // The other pages load once the first one is drawn; a failure leaves it to the page's own load.
+  useEffect(() => void preloadScreens().catch(() => undefined), []);
 
   return (
     <>

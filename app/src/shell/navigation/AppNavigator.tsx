@@ -21,12 +21,11 @@ import { Colors } from '@/ui/theme';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 
 import { routeAppLinksInPlace } from './appLinksInPlace';
+import { screenFor, tabScreenFor } from './lazyScreens';
 import { usePushHandling } from './pushHandling';
-import { screenFor } from './screens';
 import { screenSetFor } from './screenSet';
 import { type ScreenTable, ScreenTableContext } from './screenTable';
 import { useScreenViews } from './screenViews';
-import { tabScreens } from './tabScreens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -51,7 +50,7 @@ const withHeader = new Set<string>(SIGNED_OUT_ROUTES.filter((name) => name !== R
 
 const appScreens: ScreenTable = {
   stack: screenFor,
-  tab: (name) => tabScreens[name],
+  tab: tabScreenFor,
 };
 
 /**

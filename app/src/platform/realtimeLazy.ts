@@ -1,0 +1,76 @@
+import type { Realtime, RealtimeTokenProvider } from './realtime';
+
+// The database library is loaded when a page first uses the database (the comments), not at
+// start. Settings given before the load are handed over once it is there.
+
+type Module = typeof import('./realtimeFirebase');
+
+let provider: RealtimeTokenProvider | null = null;
+let loaded: Module | null = null;
+let loading: Promise<Module> | null = null;
+
+function load(): Promise<Module> {
+  if (loading) return loading;
+  const attempt = import('./realtimeFirebase').then((module) => {
+    module.setRealtimeTokenProvider(provider);
+    loaded = module;
+    return module;
+  });
+  loading = attempt;
+  attempt.catch(() => {
+    if (loading === attempt) loading = null; // the next use tries again
+  });
+  return attempt;
+}
+
+const PUSH_CHARS = '-0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ_abcdefghijklmnopqrstuvwxyz';
+
+// Before the library is there a key is made the way the database makes its own: the time in
+// 8 characters that sort in creation order, then 12 random ones.
+function chronologicalKey(): string {
+  let time = Date.now();
+  let key = '';
+  for (let n = 0; n < 8; n += 1) {
+    key = PUSH_CHARS[time % 64] + key;
+    time = Math.floor(time / 64);
+  }
+  const random = crypto.getRandomValues(new Uint8Array(12));
+  for (const byte of random) key += PUSH_CHARS[byte % 64];
+  return key;
+}
+
+export const realtime: Realtime = {
+  onValue(path, listener, onError) {
+    let stop: (() => void) | null = null;
+    let cancelled = false;
+    load().then(
+      (module) => {
+        if (!cancelled) stop = module.realtime.onValue(path, listener, onError);
+      },
+      (error: unknown) => {
+        if (!cancelled) onError?.(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+    return () => {
+      cancelled = true;
+      stop?.();
+    };
+  },
+  pushKey(path) {
+    void load().catch(() => undefined);
+    return loaded ? loaded.realtime.pushKey(path) : chronologicalKey();
+  },
+  set: (path, value) => load().then((module) => module.realtime.set(path, value)),
+  update: (path, values) => load().then((module) => module.realtime.update(path, values)),
+  remove: (path) => load().then((module) => module.realtime.remove(path)),
+};
+
+export function setRealtimeTokenProvider(next: RealtimeTokenProvider | null): void {
+  provider = next;
+  loaded?.setRealtimeTokenProvider(next);
+}
+
+export function realtimeSessionChanged(active: boolean): void {
+  // Before the first use there is no database session to renew or end.
+  loaded?.realtimeSessionChanged(active);
+}
