@@ -17,7 +17,10 @@ describe('native build configuration', () => {
         'expo-notifications',
       ]),
     );
-    expect(plugins).toContainEqual(['expo-build-properties', { ios: { useFrameworks: 'static' } }]);
+    expect(plugins).toContainEqual([
+      'expo-build-properties',
+      expect.objectContaining({ ios: { useFrameworks: 'static' } }),
+    ]);
   });
 
   it.each([

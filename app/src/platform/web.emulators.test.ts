@@ -19,7 +19,7 @@ import {
   until,
 } from '../../test/emulatorsClient';
 import type { IdentityUser } from './identity';
-import { links } from './links.web';
+import type { Links } from './links';
 import type { PushMessage } from './messaging';
 import { banner, disconnectPushChannel, messaging } from './messaging.web';
 import { realtime } from './realtime.web';
@@ -141,9 +141,14 @@ describe('links on the web', () => {
 
     // Opening it loads the page: the page address is the link that opened the app.
     Object.assign(window, { location: { href: opened } });
-    expect(await links.getInitialLink()).toEqual({ url: opened });
+    let links: Links | undefined;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      ({ links } = require('./links.web') as { links: Links });
+    });
+    expect(await links!.getInitialLink()).toEqual({ url: opened });
     const page = createAppStore();
-    await handleDynamicLink(page.dispatch as AppDispatch, await links.getInitialLink());
+    await handleDynamicLink(page.dispatch as AppDispatch, await links!.getInitialLink());
     expect(page.getState().deeplinkData.deeplinkData).toEqual({
       data: { linkingurl: `zavoni://app/events/${postId}` },
     });
