@@ -1,9 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
-
 import { BottomSheet, CheckBoxItems } from '@/ui/components';
-import { moderateScale, scale, verticalScale } from '@/ui/helpers';
+import { ChoiceBox } from '@/ui/forms';
 import { DropDownDrawing } from '@/ui/icons';
-import { Colors, type TitleRow } from '@/ui/theme';
+import { type TitleRow } from '@/ui/theme';
 
 export const SELECTOR_HINT = 'Start conversation with';
 
@@ -28,19 +26,18 @@ export function GroupSelector({
 }: GroupSelectorProps) {
   return (
     <>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={selected || SELECTOR_HINT}
-        accessibilityHint={locked ? undefined : 'Chooses the staff group'}
-        accessibilityState={{ disabled: locked, expanded: sheetVisible }}
+      <ChoiceBox
+        label={selected || SELECTOR_HINT}
+        shown={selected || null}
+        placeholder={SELECTOR_HINT}
+        hint={locked ? undefined : 'Chooses the staff group'}
+        disabled={locked}
+        expanded={sheetVisible}
         onPress={() => {
           if (!locked) setSheetVisible(!sheetVisible);
         }}
-        style={styles.box}
-      >
-        <Text style={[styles.text, !selected && styles.hint]}>{selected || SELECTOR_HINT}</Text>
-        {locked ? null : <DropDownDrawing />}
-      </Pressable>
+        mark={locked ? null : <DropDownDrawing />}
+      />
       <BottomSheet isVisible={sheetVisible} onClose={() => setSheetVisible(false)} swipeToClose>
         <CheckBoxItems
           items={choices}
@@ -53,19 +50,3 @@ export function GroupSelector({
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    minHeight: verticalScale(50),
-    paddingHorizontal: scale(16),
-    borderWidth: 1,
-    borderColor: Colors.athensGray,
-    borderRadius: scale(12),
-    backgroundColor: Colors.neutral10,
-  },
-  text: { fontSize: moderateScale(15), color: Colors.black },
-  hint: { color: Colors.manatee },
-});

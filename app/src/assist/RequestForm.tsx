@@ -1,9 +1,9 @@
-import { useRef, useState } from 'react';
-import { type FieldErrors, useForm } from 'react-hook-form';
+import { useRef } from 'react';
+import { useForm } from 'react-hook-form';
 import { StyleSheet, Text, type TextInputInstance, View } from 'react-native';
 
 import { CircularButton, ImagePickerHOC } from '@/ui/components';
-import { TextBox, useSubmit } from '@/ui/forms';
+import { TextBox, useErrorKeys, useSubmit } from '@/ui/forms';
 import { scale, verticalScale } from '@/ui/helpers';
 import { strings, t } from '@/ui/texts';
 import { Colors } from '@/ui/theme';
@@ -48,14 +48,9 @@ export function Form({ defaults, discussionWith, photos, setPhotos, postID, onSe
     mode: 'onSubmit',
     reValidateMode: 'onChange',
   });
-  const [errKeys, setErrKeys] = useState<string[]>([]);
+  const { errKeys, onChangeText, markErrors } = useErrorKeys();
   const roomRef = useRef<TextInputInstance>(null);
   const descriptionRef = useRef<TextInputInstance>(null);
-
-  const onChangeText = (store: (value: string) => void, text: string, name: string) => {
-    setErrKeys((keys) => keys.filter((key) => key !== name));
-    store(text);
-  };
 
   const { busy, submit } = useSubmit(async (values: RequestValues) => {
     await sendRequest(
@@ -65,8 +60,7 @@ export function Form({ defaults, discussionWith, photos, setPhotos, postID, onSe
     onSent();
   });
 
-  const onInvalid = (errors: FieldErrors<RequestValues>) => setErrKeys(Object.keys(errors));
-  const onSubmit = handleSubmit((values) => submit(values), onInvalid);
+  const onSubmit = handleSubmit((values) => submit(values), markErrors);
 
   return (
     <View style={styles.form}>

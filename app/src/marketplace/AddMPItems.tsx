@@ -1,15 +1,15 @@
 import { useRef, useState } from 'react';
-import { type FieldErrors, useForm } from 'react-hook-form';
-import { StyleSheet, Text, type TextInputInstance, View } from 'react-native';
+import { useForm } from 'react-hook-form';
+import { StyleSheet, type TextInputInstance, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { CircularButton, ImagePickerHOC, showToast } from '@/ui/components';
-import { TextBox, useSubmit } from '@/ui/forms';
-import { moderateScale, scale, verticalScale } from '@/ui/helpers';
+import { FieldLabel, FreePriceField, TextBox, useErrorKeys, useSubmit } from '@/ui/forms';
+import { scale, verticalScale } from '@/ui/helpers';
 import { useAppNavigation, useAppRoute } from '@/ui/navigation';
 import { Routes } from '@/ui/navigation/routes';
 import { t } from '@/ui/texts';
-import { Colors, ThemeView } from '@/ui/theme';
+import { ThemeView } from '@/ui/theme';
 
 import { MARKETPLACE_POST_TYPE, ZAVONI } from '@/core/constants';
 import { useUserRoles } from '@/core/store';
@@ -18,7 +18,6 @@ import type { PhotoItem, PostBody, PostContent, PostType } from '@/backend';
 
 import { saveListing } from './data';
 import { returnToMarketplace } from './navigation';
-import { PriceView } from './PriceView';
 
 export interface ListingForm {
   title: string;
@@ -56,7 +55,7 @@ export function AddMPItems() {
   const [isFree, setIsFree] = useState(details?.isFree ?? false);
   const [heldPrice, setHeldPrice] = useState<PostContent['price']>(details?.price ?? 0);
   const [photos, setPhotos] = useState<PhotoItem[]>(details?.photo ?? []);
-  const [errKeys, setErrKeys] = useState<string[]>([]);
+  const { errKeys, clearError, onChangeText, markErrors } = useErrorKeys();
   const descRef = useRef<TextInputInstance>(null);
 
   const { control, handleSubmit, setValue } = useForm<ListingForm>({
@@ -70,17 +69,12 @@ export function AddMPItems() {
     },
   });
 
-  const onChangeText = (store: (value: string) => void, text: string, name: string) => {
-    setErrKeys((keys) => keys.filter((key) => key !== name));
-    store(text);
-  };
-
   const setFree = (on: boolean) => {
     setIsFree(on);
     if (on) {
       setHeldPrice(0);
       setValue('price', '0', { shouldValidate: true });
-      setErrKeys((keys) => keys.filter((key) => key !== 'price'));
+      clearError('price');
     } else {
       // Back to an empty price that must be filled in.
       setValue('price', '');
@@ -110,8 +104,6 @@ export function AddMPItems() {
     if (answer?.meta?.code === 200) returnToMarketplace(navigation, params?.screen);
   };
 
-  const markErrors = (errors: FieldErrors<ListingForm>) => setErrKeys(Object.keys(errors));
-
   const { busy, submit } = useSubmit(() => handleSubmit(send, markErrors)());
 
   return (
@@ -121,7 +113,7 @@ export function AddMPItems() {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
       >
-        <Text style={styles.label}>Title</Text>
+        <FieldLabel>Title</FieldLabel>
         <TextBox
           name="title"
           control={control}
@@ -132,7 +124,7 @@ export function AddMPItems() {
           controlledOnchangeText={onChangeText}
           nextRef={descRef}
         />
-        <Text style={styles.label}>Description</Text>
+        <FieldLabel>Description</FieldLabel>
         <TextBox
           name="desc"
           control={control}
@@ -155,7 +147,7 @@ export function AddMPItems() {
         </View>
         {isOperator ? (
           <>
-            <Text style={styles.label}>Free text</Text>
+            <FieldLabel>Free text</FieldLabel>
             <TextBox
               name="discount"
               control={control}
@@ -168,13 +160,16 @@ export function AddMPItems() {
             />
           </>
         ) : (
-          <PriceView
+          <FreePriceField
+            name="price"
             control={control}
             errKeys={errKeys}
             isFree={isFree}
             setFree={setFree}
-            defaultPrice={priceField(heldPrice)}
+            defaultValue={priceField(heldPrice)}
             onChangeText={onChangeText}
+            // A number pad where there is one; the text is still checked on submit.
+            keyboardType="decimal-pad"
           />
         )}
         <View style={styles.post}>
@@ -192,13 +187,6 @@ export function AddMPItems() {
 
 const styles = StyleSheet.create({
   content: { padding: scale(20), paddingBottom: verticalScale(40) },
-  label: {
-    color: Colors.tuna,
-    fontSize: moderateScale(16),
-    fontWeight: '600',
-    marginTop: verticalScale(16),
-    marginBottom: verticalScale(8),
-  },
   photos: { marginTop: verticalScale(16) },
   post: { marginTop: verticalScale(32), alignItems: 'center' },
 });

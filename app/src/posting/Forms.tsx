@@ -1,12 +1,18 @@
 import { useRef, useState } from 'react';
-import { Controller, type FieldErrors, useForm } from 'react-hook-form';
-import { StyleSheet, Switch, Text, type TextInputInstance, View } from 'react-native';
+import { Controller, useForm } from 'react-hook-form';
+import { StyleSheet, type TextInputInstance, View } from 'react-native';
 
 import { CircularButton, ImagePickerHOC } from '@/ui/components';
-import { FloatingTextInputField, TextBox } from '@/ui/forms';
-import { moderateScale, scale, verticalScale } from '@/ui/helpers';
+import {
+  FieldLabel,
+  FloatingTextInputField,
+  FreePriceField,
+  TextBox,
+  useErrorKeys,
+} from '@/ui/forms';
+import { scale, verticalScale } from '@/ui/helpers';
 import { t } from '@/ui/texts';
-import { brandColors, Colors, useTheme } from '@/ui/theme';
+import { Colors } from '@/ui/theme';
 
 import type { PhotoItem, PostBody, PostContent } from '@/backend';
 
@@ -35,11 +41,9 @@ function priceText(price: PostContent['price']): string {
 
 /** The staff composer's fields for the selected type, and "Post". */
 export function Forms({ type, details, photos, setPhotos, busy, send }: FormsProps) {
-  const { colors } = useTheme();
-  const brand = colors?.primaryColor ?? brandColors()?.primaryColor;
   const isEvent = type === EVENTS;
 
-  const [errKeys, setErrKeys] = useState<string[]>([]);
+  const { errKeys, setErrKeys, clearError, onChangeText, markErrors } = useErrorKeys();
   const [start, setStart] = useState(() => {
     const given = details?.startDate ? new Date(details.startDate) : null;
     return given && !Number.isNaN(given.getTime()) ? given : new Date();
@@ -72,34 +76,26 @@ export function Forms({ type, details, photos, setPhotos, busy, send }: FormsPro
     setErrKeys([]);
   }
 
-  const onChangeText = (store: (value: string) => void, text: string, name: string) => {
-    setErrKeys((keys) => keys.filter((key) => key !== name));
-    store(text);
-  };
-
   const setFree = (on: boolean) => {
     setIsFree(on);
     if (on) {
       setHeldPrice(0);
       setValue('price', '0', { shouldValidate: true });
-      setErrKeys((keys) => keys.filter((key) => key !== 'price'));
+      clearError('price');
     } else {
       setValue('price', priceText(heldPrice));
     }
   };
 
-  const onSubmit = handleSubmit(
-    (values) => {
-      // A paid event needs a price above 0; without one nothing is sent and nothing said.
-      if (isEvent && !eventMaySend(values, isFree)) return;
-      send(staffPostBody(type, values, photos, { start, isFree }));
-    },
-    (errors: FieldErrors<StaffPostForm>) => setErrKeys(Object.keys(errors)),
-  );
+  const onSubmit = handleSubmit((values) => {
+    // A paid event needs a price above 0; without one nothing is sent and nothing said.
+    if (isEvent && !eventMaySend(values, isFree)) return;
+    send(staffPostBody(type, values, photos, { start, isFree }));
+  }, markErrors);
 
   return (
     <View>
-      <Text style={styles.label}>Title</Text>
+      <FieldLabel>Title</FieldLabel>
       <Controller
         name="title"
         control={control}
@@ -118,7 +114,7 @@ export function Forms({ type, details, photos, setPhotos, busy, send }: FormsPro
           />
         )}
       />
-      <Text style={styles.label}>Description</Text>
+      <FieldLabel>Description</FieldLabel>
       <TextBox
         name="desc"
         control={control}
@@ -133,7 +129,7 @@ export function Forms({ type, details, photos, setPhotos, busy, send }: FormsPro
         currentRef={descRef}
         nextRef={linkRef}
       />
-      <Text style={styles.label}>Link</Text>
+      <FieldLabel>Link</FieldLabel>
       <TextBox
         name="link"
         control={control}
@@ -153,7 +149,7 @@ export function Forms({ type, details, photos, setPhotos, busy, send }: FormsPro
       </View>
       {isEvent ? (
         <>
-          <Text style={styles.label}>Location</Text>
+          <FieldLabel>Location</FieldLabel>
           <TextBox
             name="location"
             control={control}
@@ -165,40 +161,14 @@ export function Forms({ type, details, photos, setPhotos, busy, send }: FormsPro
             currentRef={locationRef}
           />
           <DateTimePicker title="Date & Time" date={start} onDateChange={setStart} />
-          {isFree ? null : (
-            <>
-              <Text style={styles.label}>Price</Text>
-              <Controller
-                name="price"
-                control={control}
-                rules={{ required: true }}
-                render={({ field }) => (
-                  <FloatingTextInputField
-                    inputRef={field.ref}
-                    accessibilityLabel="Price"
-                    value={field.value}
-                    onBlur={field.onBlur}
-                    onChangeText={(text) => onChangeText(field.onChange, text, 'price')}
-                    label="$0"
-                    keyBoardType="default"
-                    autoCapitalize="none"
-                    customTextInputStyle={[styles.price, errKeys.includes('price') && styles.error]}
-                  />
-                )}
-              />
-            </>
-          )}
-          <View style={styles.freeRow}>
-            <Text style={styles.label}>{t('FREE')}</Text>
-            <Switch
-              accessibilityLabel={t('FREE')}
-              value={isFree}
-              onValueChange={setFree}
-              trackColor={{ false: Colors.switch, true: brand }}
-              thumbColor={isFree ? Colors.switch : '#ffffff'}
-              ios_backgroundColor={Colors.switch}
-            />
-          </View>
+          <FreePriceField
+            name="price"
+            control={control}
+            errKeys={errKeys}
+            isFree={isFree}
+            setFree={setFree}
+            onChangeText={onChangeText}
+          />
         </>
       ) : null}
       <View style={styles.post}>
@@ -215,22 +185,8 @@ export function Forms({ type, details, photos, setPhotos, busy, send }: FormsPro
 }
 
 const styles = StyleSheet.create({
-  label: {
-    color: Colors.tuna,
-    fontSize: moderateScale(16),
-    fontWeight: '600',
-    marginTop: verticalScale(16),
-    marginBottom: verticalScale(8),
-  },
   error: { borderColor: Colors.crimson },
   photos: { marginTop: verticalScale(16) },
-  price: { backgroundColor: Colors.whisper },
-  freeRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginTop: verticalScale(8),
-  },
   post: { marginTop: verticalScale(32), alignItems: 'center' },
   postButton: { minWidth: scale(200) },
 });

@@ -1,15 +1,15 @@
 import { useRef, useState } from 'react';
-import { type FieldErrors, useForm } from 'react-hook-form';
-import { Image, StyleSheet, Text, type TextInputInstance, View } from 'react-native';
+import { useForm } from 'react-hook-form';
+import { Image, StyleSheet, type TextInputInstance, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { CircularButton, ImagePickerHOC } from '@/ui/components';
-import { TextBox, useSubmit } from '@/ui/forms';
-import { moderateScale, scale, verticalScale } from '@/ui/helpers';
+import { FieldLabel, TextBox, useErrorKeys, useSubmit } from '@/ui/forms';
+import { scale, verticalScale } from '@/ui/helpers';
 import { useAppNavigation, useAppRoute } from '@/ui/navigation';
 import type { Routes } from '@/ui/navigation/routes';
 import { t } from '@/ui/texts';
-import { Colors, Images, ThemeView } from '@/ui/theme';
+import { Images, ThemeView } from '@/ui/theme';
 
 import { useUserRoles } from '@/core/store';
 
@@ -30,7 +30,7 @@ export function StartDiscussion() {
   const postID = params?.postID;
   const details = params?.details as PostContent | undefined;
 
-  const [errKeys, setErrKeys] = useState<string[]>([]);
+  const { errKeys, onChangeText, markErrors } = useErrorKeys();
   const [photos, setPhotos] = useState<PhotoItem[]>(details?.photo ?? []);
   const descRef = useRef<TextInputInstance>(null);
 
@@ -40,18 +40,11 @@ export function StartDiscussion() {
     defaultValues: { title: details?.title ?? '', desc: details?.description ?? '' },
   });
 
-  const onChangeText = (store: (value: string) => void, text: string, name: string) => {
-    setErrKeys((keys) => keys.filter((key) => key !== name));
-    store(text);
-  };
-
   const send = async (values: DiscussionForm) => {
     // The answer's content is not examined: any answer is a success.
     await sendDiscussion(discussionBody(values, photos, role), postID);
     returnHome(navigation, DISCUSSION_MARKER);
   };
-
-  const markErrors = (errors: FieldErrors<DiscussionForm>) => setErrKeys(Object.keys(errors));
 
   const { busy, submit } = useSubmit(() => handleSubmit(send, markErrors)());
 
@@ -63,7 +56,7 @@ export function StartDiscussion() {
         contentContainerStyle={styles.content}
       >
         <Image source={Images.creative2} resizeMode="contain" style={styles.picture} />
-        <Text style={styles.label}>{t('START_DISCUSSION_TITLE')}</Text>
+        <FieldLabel style={styles.label}>{t('START_DISCUSSION_TITLE')}</FieldLabel>
         <TextBox
           name="title"
           control={control}
@@ -76,7 +69,7 @@ export function StartDiscussion() {
           controlledOnchangeText={onChangeText}
           nextRef={descRef}
         />
-        <Text style={styles.label}>{t('START_DISCUSSION_SUB_TITLE')}</Text>
+        <FieldLabel style={styles.label}>{t('START_DISCUSSION_SUB_TITLE')}</FieldLabel>
         <TextBox
           name="desc"
           control={control}
@@ -113,13 +106,7 @@ export function StartDiscussion() {
 const styles = StyleSheet.create({
   content: { padding: scale(20), paddingBottom: verticalScale(40) },
   picture: { alignSelf: 'center', width: scale(220), height: verticalScale(160) },
-  label: {
-    color: Colors.tuna,
-    fontSize: moderateScale(16),
-    fontWeight: '500',
-    marginTop: verticalScale(16),
-    marginBottom: verticalScale(8),
-  },
+  label: { fontWeight: '500' },
   photos: { marginTop: verticalScale(16) },
   post: { marginTop: verticalScale(32), alignItems: 'center' },
 });

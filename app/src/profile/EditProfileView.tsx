@@ -10,6 +10,7 @@ import {
   MobileNumber,
   type PhoneCountry,
   TextBox,
+  useErrorKeys,
   useSubmit,
 } from '@/ui/forms';
 import { scale, verticalScale } from '@/ui/helpers';
@@ -83,7 +84,7 @@ export function EditProfileView() {
       major: user.major ?? '',
     },
   });
-  const [errKeys, setErrKeys] = useState<string[]>([]);
+  const { errKeys, setErrKeys, onChangeText } = useErrorKeys();
   const [country, setCountry] = useState<PhoneCountry>({
     code: user.countryCode ?? DEFAULT_PHONE_COUNTRY.code,
     callingCode: user.phoneCode ?? DEFAULT_PHONE_COUNTRY.callingCode,
@@ -96,11 +97,6 @@ export function EditProfileView() {
   const phoneRef = useRef<TextInputInstance>(null);
   const universityRef = useRef<TextInputInstance>(null);
   const majorRef = useRef<TextInputInstance>(null);
-
-  const onChangeText = (store: (value: string) => void, text: string, name: string) => {
-    setErrKeys((keys) => keys.filter((key) => key !== name));
-    store(text);
-  };
 
   const { busy, submit } = useSubmit(async () => {
     const values = getValues();

@@ -11,17 +11,35 @@ export interface ChoiceBoxProps {
   shown: string | null;
   placeholder: string;
   inError?: boolean;
+  /** What a press does, read out after the label. */
+  hint?: string;
+  /** Shown as unavailable to assistive technology; the caller decides what a press does. */
+  disabled?: boolean;
+  /** Whether the picker it opens is showing. */
+  expanded?: boolean;
   onPress: () => void;
   /** The mark at the right end (calendar, drop-down arrow). */
   mark: ReactNode;
 }
 
 /** A box showing a chosen value (or a grey placeholder) with a mark; pressing it opens a picker. */
-export function ChoiceBox({ label, shown, placeholder, inError, onPress, mark }: ChoiceBoxProps) {
+export function ChoiceBox({
+  label,
+  shown,
+  placeholder,
+  inError,
+  hint,
+  disabled,
+  expanded,
+  onPress,
+  mark,
+}: ChoiceBoxProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityHint={hint}
+      accessibilityState={{ disabled, expanded }}
       accessibilityValue={{ text: shown ?? placeholder }}
       style={[styles.box, inError && styles.error]}
       onPress={onPress}

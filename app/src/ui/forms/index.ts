@@ -13,7 +13,9 @@ export {
   type FloatingTextInputFieldProps,
   PLACEHOLDER_COLOR,
 } from './FloatingTextInputField';
+export { FieldLabel, type FieldLabelProps } from './FieldLabel';
 export { FILLED } from './filled';
+export { FreePriceField, type FreePriceFieldProps } from './FreePriceField';
 export { Fullname, type FullnameProps, NAME_LENGTH } from './Fullname';
 export {
   DEFAULT_PHONE_COUNTRY,
@@ -23,4 +25,5 @@ export {
   PHONE_LENGTH,
 } from './MobileNumber';
 export { TextBox, type TextBoxProps } from './TextBox';
+export { useErrorKeys } from './useErrorKeys';
 export { type SubmitOptions, useSubmit } from './useSubmit';
