@@ -1,19 +1,12 @@
-import type { ReactNode } from 'react';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { Circle, Path, Rect } from 'react-native-svg';
+
+import { Frame } from './Frame';
 
 // Every line drawing of the app but the tab bar's, on a 24 × 24 grid.
 
 export interface DrawingProps {
   size?: number;
   color?: string;
-}
-
-function Frame({ size = 24, children }: { size?: number; children: ReactNode }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
-      {children}
-    </Svg>
-  );
 }
 
 export function PlusDrawing({ size, color = '#000000' }: DrawingProps) {
@@ -116,7 +109,7 @@ export function BackArrowDrawing({ size, color = '#000000' }: DrawingProps) {
 
 export function DropDownDrawing({ size = 16, color = '#323643' }: DrawingProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+    <Frame size={size}>
       <Path
         d="M6 9l6 6 6-6"
         stroke={color}
@@ -124,32 +117,32 @@ export function DropDownDrawing({ size = 16, color = '#323643' }: DrawingProps) 
         strokeLinecap="round"
         strokeLinejoin="round"
       />
-    </Svg>
+    </Frame>
   );
 }
 
 export function CalendarDrawing({ size = 20, color = '#323643' }: DrawingProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+    <Frame size={size}>
       <Rect x={3} y={5} width={18} height={16} rx={2.5} stroke={color} strokeWidth={1.8} />
       <Path d="M3 10h18M8 3v4M16 3v4" stroke={color} strokeWidth={1.8} strokeLinecap="round" />
       <Rect x={7} y={13} width={3} height={3} rx={0.6} fill={color} />
-    </Svg>
+    </Frame>
   );
 }
 
 export function ClockDrawing({ size = 16, color = '#323643' }: DrawingProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+    <Frame size={size}>
       <Circle cx={12} cy={12} r={9} stroke={color} strokeWidth={1.8} />
       <Path d="M12 7v5l3 2" stroke={color} strokeWidth={1.8} strokeLinecap="round" />
-    </Svg>
+    </Frame>
   );
 }
 
 export function CameraDrawing({ size = 36, color = '#989AA1' }: DrawingProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+    <Frame size={size}>
       <Path
         d="M4 8h3l1.6-2.4A1.5 1.5 0 0 1 9.9 5h4.2a1.5 1.5 0 0 1 1.3.6L17 8h3a1.5 1.5 0 0 1 1.5 1.5v9A1.5 1.5 0 0 1 20 20H4a1.5 1.5 0 0 1-1.5-1.5v-9A1.5 1.5 0 0 1 4 8z"
         stroke={color}
@@ -157,18 +150,18 @@ export function CameraDrawing({ size = 36, color = '#989AA1' }: DrawingProps) {
         strokeLinejoin="round"
       />
       <Circle cx={12} cy={13.5} r={3.6} stroke={color} strokeWidth={1.6} />
-    </Svg>
+    </Frame>
   );
 }
 
 /** Three sliders: the feed filter's drawing. */
 export function FilterDrawing({ size = 16, color = '#ffffff' }: DrawingProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+    <Frame size={size}>
       <Path d="M3 6h18M3 12h18M3 18h18" stroke={color} strokeWidth={2} strokeLinecap="round" />
       <Circle cx={8} cy={6} r={2.5} fill={color} />
       <Circle cx={16} cy={12} r={2.5} fill={color} />
       <Circle cx={10} cy={18} r={2.5} fill={color} />
-    </Svg>
+    </Frame>
   );
 }
