@@ -16,7 +16,7 @@ import {
 import { scale, verticalScale } from '@/ui/helpers';
 import { useAppNavigation } from '@/ui/navigation';
 import { strings } from '@/ui/texts';
-import { Colors, ThemeView } from '@/ui/theme';
+import { ThemeView } from '@/ui/theme';
 
 import type { ProfilePic, UserRecord } from '@/backend/records';
 
@@ -25,6 +25,7 @@ import { useAppDispatch } from '@/core/store';
 import { saveProfile } from './data';
 import { ProfilePhoto } from './ProfilePhoto';
 import { accountActions } from './session';
+import { raisedCard } from './surface';
 import { useOwnUser } from './useOwnUser';
 
 export interface ProfileForm {
@@ -200,16 +201,10 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { padding: scale(16), paddingBottom: verticalScale(40) },
   card: {
+    ...raisedCard,
     gap: verticalScale(12),
     marginBottom: verticalScale(16),
     padding: scale(16),
-    borderRadius: scale(16),
-    backgroundColor: Colors.neutral10,
-    shadowColor: '#000000',
-    shadowOpacity: 0.08,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
   },
   save: { marginTop: verticalScale(8) },
 });

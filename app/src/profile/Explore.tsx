@@ -7,6 +7,7 @@ import { Routes, useAppNavigation } from '@/ui/navigation';
 import { Colors, ThemeView } from '@/ui/theme';
 
 import { PersonalDetails } from './PersonalDetails';
+import { raisedCard } from './surface';
 import { useOwnUser } from './useOwnUser';
 
 interface ExploreEntry {
@@ -54,18 +55,12 @@ const styles = StyleSheet.create({
   content: { paddingBottom: verticalScale(24) },
   columns: { gap: scale(16), paddingHorizontal: scale(16) },
   entry: {
+    ...raisedCard,
     flex: 1,
     maxWidth: '50%',
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: verticalScale(20),
-    borderRadius: scale(16),
-    backgroundColor: Colors.neutral10,
-    shadowColor: '#000000',
-    shadowOpacity: 0.08,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
   },
   name: {
     marginTop: verticalScale(10),

@@ -16,6 +16,7 @@ import type { UserRecord } from '@/backend/records';
 
 import { useIsCurrentUser } from '@/core/store';
 
+import { raisedCard } from './surface';
 import { type DetailRow, type ShownRow, visibleRows } from './visibility';
 
 const ICONS: Partial<Record<DetailRow, [ComponentType<DrawingProps>, string]>> = {
@@ -82,17 +83,11 @@ function IconRow({ row, text }: ShownRow) {
 
 const styles = StyleSheet.create({
   card: {
+    ...raisedCard,
     marginHorizontal: scale(16),
     marginBottom: verticalScale(16),
     paddingHorizontal: scale(16),
     paddingVertical: verticalScale(6),
-    borderRadius: scale(16),
-    backgroundColor: Colors.neutral10,
-    shadowColor: '#000000',
-    shadowOpacity: 0.08,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
   },
   row: {
     flexDirection: 'row',

@@ -11,6 +11,7 @@ import type { UserRecord } from '@/backend/records';
 import { useIsCurrentUser } from '@/core/store';
 
 import { ProfilePhoto } from './ProfilePhoto';
+import { raisedCard } from './surface';
 
 export interface PersonalDetailsProps {
   user: UserRecord;
@@ -71,15 +72,9 @@ export function PersonalDetails({ user, others = false }: PersonalDetailsProps) 
 
 const styles = StyleSheet.create({
   card: {
+    ...raisedCard,
     margin: scale(16),
     padding: scale(16),
-    borderRadius: scale(16),
-    backgroundColor: Colors.neutral10,
-    shadowColor: '#000000',
-    shadowOpacity: 0.08,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
   },
   summary: { alignItems: 'center' },
   name: {
