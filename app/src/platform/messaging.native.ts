@@ -123,4 +123,7 @@ export const messaging: Messaging = {
     });
     if (Platform.OS === 'ios') await Notifications.requestPermissionsAsync(iosPermissions);
   },
+
+  // The system delivers pushes to the device token; the backend stops at sign-out.
+  sessionChanged: () => undefined,
 };

@@ -23,6 +23,11 @@ export interface Messaging {
   createChannel(): Promise<void>;
   /** How local notifications behave; once at start, on real devices only. */
   configureLocalNotifications(): Promise<void>;
+  /**
+   * A user signed in or out. Pushes are only for signed-in users: the browser's push channel
+   * is open only while a session exists (phones get them from the system).
+   */
+  sessionChanged(active: boolean): void;
 }
 
 export declare const messaging: Messaging;

@@ -16,6 +16,7 @@ const bannerListeners = new Set<() => void>();
 let socket: WebSocket | null = null;
 let reconnectTimer: ReturnType<typeof setTimeout> | null = null;
 let shown: PushMessage | null = null;
+let signedIn = false;
 
 function deviceToken(): string {
   let token = localStorage.getItem(TOKEN_KEY);
@@ -27,7 +28,7 @@ function deviceToken(): string {
 }
 
 function connect(): void {
-  if (socket || !settings.PUSH_URL) return;
+  if (socket || !signedIn || !settings.PUSH_URL) return;
   const channel = new WebSocket(`${settings.PUSH_URL}?token=${encodeURIComponent(deviceToken())}`);
   socket = channel;
   channel.onmessage = (event) => {
@@ -82,14 +83,10 @@ export const messaging: Messaging = {
   // The banner needs no browser permission.
   requestPermission: async () => 'authorized',
 
-  async getToken() {
-    connect();
-    return deviceToken();
-  },
+  getToken: async () => deviceToken(),
 
   onMessage(listener) {
     messageListeners.add(listener);
-    connect();
     return () => messageListeners.delete(listener);
   },
 
@@ -106,4 +103,10 @@ export const messaging: Messaging = {
 
   createChannel: async () => {},
   configureLocalNotifications: async () => {},
+
+  sessionChanged(active) {
+    signedIn = active;
+    if (active) connect();
+    else disconnectPushChannel();
+  },
 };

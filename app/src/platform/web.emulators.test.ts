@@ -63,7 +63,10 @@ async function signedInWithPushToken(token: string) {
 }
 
 describe('messaging on the web', () => {
-  afterAll(() => disconnectPushChannel());
+  afterAll(() => {
+    messaging.sessionChanged(false);
+    disconnectPushChannel();
+  });
 
   it('keeps one device token, receives pushes for it, and opens a tapped banner', async () => {
     expect(await messaging.requestPermission()).toBe('authorized');
@@ -81,6 +84,8 @@ describe('messaging on the web', () => {
     const stopOpened = messaging.onNotificationOpenedApp((message) => opened.push(message));
 
     const user = await signedInWithPushToken(token);
+    // The push channel opens with the session, not with the token.
+    messaging.sessionChanged(true);
     const link = 'zavoni://app/events/42';
     let delivered = 0;
     for (let tries = 0; tries < 100 && delivered === 0; tries += 1) {

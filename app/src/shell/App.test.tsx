@@ -35,6 +35,7 @@ jest.mock('@/platform/messaging', () => ({
     onMessage: () => () => {},
     getInitialNotification: async () => null,
     displayLocalNotification: async () => {},
+    sessionChanged: () => {},
   },
 }));
 // Safe-area insets come from the native side, which jest lacks.

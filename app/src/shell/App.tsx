@@ -1,7 +1,8 @@
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { configureIdentity, connectRealtimeIdentity } from '@/shell/startup';
+import { startConfigRequest, startSessionRequest } from '@/shell/appConfig';
+import { configureIdentity, connectPushSession, connectRealtimeIdentity } from '@/shell/startup';
 
 import { PhoneFrame, ThemeProvider } from '@/ui/theme';
 
@@ -16,6 +17,12 @@ import { MainApp } from './MainApp';
 configureIdentity();
 // Comments need the realtime database signed in as the signed-in user.
 connectRealtimeIdentity();
+// Pushes reach the browser only while somebody is signed in.
+connectPushSession();
+// The first requests go out before anything is drawn: the configuration, and the stored
+// user's record beside it (used only once the version gate lets the start go on).
+startConfigRequest();
+startSessionRequest();
 
 /** The root view: the store, the brand theme holder and the app. */
 export function App() {

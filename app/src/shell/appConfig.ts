@@ -29,13 +29,25 @@ export const configInProgress = () =>
 export const configSuccess = (data: unknown) => ({ type: 'GET_CONFIG_DATA', data }) as const;
 export const configFailed = () => ({ type: 'GET_CONFIG_DATA_FAIL' }) as const;
 
+type ConfigAnswer = ReturnType<typeof Directory.requestdirectories>;
+let earlyConfig: ConfigAnswer | null = null;
+
+/** Sends the directory request at once; the first `requestAppConfig` takes its answer. */
+export function startConfigRequest(): void {
+  if (earlyConfig) return;
+  earlyConfig = Directory.requestdirectories();
+  earlyConfig.catch(() => undefined); // its taker reports a failure
+}
+
 /** Loads the directory list; the first directory carries the version record. */
 export function requestAppConfig() {
   return async (dispatch: AppDispatch): Promise<void> => {
     dispatch(configInProgress());
+    const sent = earlyConfig ?? Directory.requestdirectories();
+    earlyConfig = null; // a later call (Try again) asks afresh
     let data: unknown;
     try {
-      data = (await Directory.requestdirectories()).data;
+      data = (await sent).data;
     } catch (failure) {
       telemetry.log(`LAUNCH-DIRECTORY-API-FAILING${failureText(failure)}`);
       dispatch(configFailed());
@@ -117,6 +129,45 @@ function userOf(answer: Envelope<UserRecord>): UserObject {
   throw { status: answer?.meta?.code ?? null, headers: {}, data: answer };
 }
 
+interface UserFetch {
+  stored: UserProvider;
+  answer: Promise<Envelope<UserRecord>>;
+  /** The session with any tokens a refresh gave on the way. */
+  session: () => UserProvider;
+}
+
+function fetchUser(stored: UserProvider): UserFetch {
+  let session = stored;
+  const answer = User.getUserbyId(String(stored.userID), {
+    record: stored,
+    onRenewed: (accessToken, idToken) => {
+      session = { ...session, accessToken, idToken };
+    },
+  });
+  answer.catch(() => undefined); // its taker handles a failure
+  return { stored, answer, session: () => session };
+}
+
+let earlyUser: Promise<UserFetch | null> | null = null;
+
+/**
+ * With a session on the device, asks for its user record at once, beside the configuration;
+ * the restore takes the answer if the version gate lets it run (else it is never used).
+ */
+export function startSessionRequest(): void {
+  earlyUser ??= storedSession().then((stored) => (stored ? fetchUser(stored) : null));
+}
+
+/** The early user fetch, if it was made for this very session record. */
+async function takeEarlyUser(stored: UserProvider): Promise<UserFetch | null> {
+  const early = earlyUser;
+  earlyUser = null;
+  const fetched = early ? await early.catch(() => null) : null;
+  if (!fetched) return null;
+  const { accessToken, userID } = fetched.stored;
+  return accessToken === stored.accessToken && userID === stored.userID ? fetched : null;
+}
+
 /**
  * Restores the stored session; `setTheme` receives the user's brand id. The user fetch runs on
  * the authorised channel with the stored tokens (one refresh on a 401). A refusal of the
@@ -129,16 +180,10 @@ export function restoreSession(setTheme: (brandId: string) => void) {
       dispatch(restoreToken());
       return 'SIGNED_OUT';
     }
-    let session = stored;
+    const fetch = (await takeEarlyUser(stored)) ?? fetchUser(stored);
     let user: UserObject;
     try {
-      const answer = await User.getUserbyId(String(stored.userID), {
-        record: stored,
-        onRenewed: (accessToken, idToken) => {
-          session = { ...session, accessToken, idToken };
-        },
-      });
-      user = userOf(answer);
+      user = userOf(await fetch.answer);
     } catch (failure) {
       if (!refusesSession(failure)) return 'UNREACHABLE';
       dispatch(resetUserData());
@@ -146,7 +191,7 @@ export function restoreSession(setTheme: (brandId: string) => void) {
     }
     setTheme(brandOf(user));
     dispatch(updateUserObject(user));
-    dispatch(appAnitialized(user, session));
+    dispatch(appAnitialized(user, fetch.session()));
     crashReportUser(user);
     return 'RESTORED';
   };

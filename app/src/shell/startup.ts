@@ -96,6 +96,19 @@ export function connectRealtimeIdentity(store: AppStore = getStore()): () => voi
   });
 }
 
+/** The browser's push channel is open while a session is in the store, and only then. */
+export function connectPushSession(store: AppStore = getStore()): () => void {
+  const active = () => Boolean(store.getState().loginData.userProvider?.accessToken);
+  let shown = active();
+  if (shown) messaging.sessionChanged(true);
+  return store.subscribe(() => {
+    const next = active();
+    if (next === shown) return;
+    shown = next;
+    messaging.sessionChanged(next);
+  });
+}
+
 // ---------------------------------------------------------------------------------------------
 // Start-up steps
 
