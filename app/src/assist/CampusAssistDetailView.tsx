@@ -16,7 +16,7 @@ import { useAppSelector, useIsCurrentUser, useUserRoles } from '@/core/store';
 import { CAMPUS_ASSIST_TITLE } from './DiscussionsB2B';
 import { returnToBoard } from './navigation';
 import { StatusButton } from './StatusButton';
-import { TimeAndRoom } from './TimeAndRoom';
+import { TimeAndRoom, timeAndRoomOf } from './TimeAndRoom';
 
 /** One request in full, with its comments; the comment box notifies the addressed staff. */
 export function CampusAssistDetailView() {
@@ -90,11 +90,7 @@ function RequestHead({
       </View>
       {content?.title ? <Text style={styles.title}>{content.title}</Text> : null}
       {content?.description ? <Text style={styles.description}>{content.description}</Text> : null}
-      <TimeAndRoom
-        availabilityStartTime={content?.availabilityStartTime}
-        availabilityEndTime={content?.availabilityEndTime}
-        availabilityRoomNumber={content?.availabilityRoomNumber}
-      />
+      <TimeAndRoom {...timeAndRoomOf(content)} />
       {photos.length > 0 ? (
         <View style={styles.photos}>
           <PCarousel imageList={photos} />

@@ -16,7 +16,7 @@ import { useUserRoles } from '@/core/store';
 import type { SelectedRequest } from './data';
 import { getTagColor } from './status';
 import { StatusButton } from './StatusButton';
-import { TimeAndRoom } from './TimeAndRoom';
+import { TimeAndRoom, timeAndRoomOf } from './TimeAndRoom';
 
 export interface StatusSheetState {
   visible: boolean;
@@ -88,11 +88,7 @@ export function CardContent({ item, onPress }: { item: PostRecord; onPress: () =
       onPress={onPress}
     >
       <Content title={content?.title} description={content?.description} />
-      <TimeAndRoom
-        availabilityStartTime={content?.availabilityStartTime}
-        availabilityEndTime={content?.availabilityEndTime}
-        availabilityRoomNumber={content?.availabilityRoomNumber}
-      />
+      <TimeAndRoom {...timeAndRoomOf(content)} />
       {photos.length > 0 ? (
         <View style={styles.photos}>
           <Gallery images={photos} />

@@ -12,6 +12,15 @@ export interface TimeAndRoomProps {
   availabilityRoomNumber?: string;
 }
 
+/** The window and room of a request's content, as the block takes them. */
+export function timeAndRoomOf(content?: TimeAndRoomProps): TimeAndRoomProps {
+  return {
+    availabilityStartTime: content?.availabilityStartTime,
+    availabilityEndTime: content?.availabilityEndTime,
+    availabilityRoomNumber: content?.availabilityRoomNumber,
+  };
+}
+
 /** "Mar 07, 6:05 PM - 7:00 PM": when the resident can receive the staff. */
 export function availabilityText(start: string, end?: string): string {
   return end ? `${formatMonthDayTime(start)} - ${formatTime(end)}` : formatMonthDayTime(start);
