@@ -1,0 +1,170 @@
+// Journeys under faults: the emulators fail, drop or slow down chosen requests (rules through
+// the admin API), and each screen shows its failure path, then works again once the fault is
+// cleared, without a reload.
+import { expect, type Page, test } from '@playwright/test';
+
+import { admin, clearFaults, latestCode, setFault } from '../support/services';
+
+const RESIDENT = 'resident@quellby.test'; // Rosa Diaz
+const RUNNING_GROUP = 'Anyone up for a running group?'; // Rosa's discussion
+const EMPTY_LIST = 'There are currently no listings on this page. Check back in a jiffy!';
+const NOT_AVAILABLE = 'The content you are looking for is no longer available!';
+const FIRST_PAGE = '/posts/all?skip=0';
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const feed = (page: Page) => page.getByRole('heading', { name: 'Feed' });
+const cardKinds = (page: Page) =>
+  page.getByText(/^#(Announcement|Article|Events|Discussion|Job|Marketplace)$/);
+
+async function signIn(page: Page, email: string) {
+  await page.goto('/');
+  await button(page, 'Log in').click();
+  await page.getByPlaceholder('Email').fill(email);
+  await button(page, 'Log in').click();
+  // The code is e-mailed once the code screen shows.
+  const code = page.getByPlaceholder('Enter your Verification code');
+  await expect(code).toBeVisible();
+  await code.fill(await latestCode(email));
+  await button(page, 'Next').click();
+  await expect(feed(page)).toBeVisible();
+}
+
+async function scrollFeedToEnd(page: Page) {
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, 20000);
+}
+
+/** Ticks "Events" in the feed's filter and applies it: a new first page. */
+async function filterEvents(page: Page) {
+  await button(page, 'Filter').click();
+  await page.getByRole('checkbox', { name: 'Events' }).click();
+  await button(page, 'Apply').click();
+}
+
+async function openRunningGroup(page: Page) {
+  await page.getByRole('button', { name: RUNNING_GROUP }).first().click();
+  await expect(page.getByRole('heading', { name: 'Discussion' })).toBeVisible();
+}
+
+test.beforeEach(async () => {
+  await admin('reset');
+});
+
+test.afterEach(async () => {
+  await clearFaults();
+});
+
+test("the feed's first page failing shows the empty list; a new first page works once it answers", async ({
+  page,
+}) => {
+  const rule = await setFault({ service: 'backend', method: 'GET', path: FIRST_PAGE, status: 500 });
+  await signIn(page, RESIDENT);
+  await expect(page.getByText(EMPTY_LIST)).toBeVisible();
+  await expect(cardKinds(page)).toHaveCount(0);
+
+  await clearFaults(rule.id);
+  await filterEvents(page);
+  await expect(cardKinds(page).first()).toHaveText('#Events');
+});
+
+test('a next page failing takes the footer indicator away, and the next scroll tries again', async ({
+  page,
+}) => {
+  await signIn(page, RESIDENT);
+  await expect(cardKinds(page)).toHaveCount(10);
+  const rule = await setFault({ service: 'backend', path: '/posts/all?skip=10', drop: true });
+
+  const failed = page.waitForRequest((request) => request.url().includes('skip=10'));
+  await scrollFeedToEnd(page);
+  await failed;
+  await expect(page.getByLabel('Loading more')).toHaveCount(0);
+  await expect(cardKinds(page)).toHaveCount(10);
+
+  await clearFaults(rule.id);
+  await page.mouse.wheel(0, -400);
+  const again = page.waitForRequest((request) => request.url().includes('skip=10'));
+  await scrollFeedToEnd(page);
+  await again;
+  await expect.poll(() => cardKinds(page).count()).toBeGreaterThan(10);
+});
+
+test('a detail page whose post fails to load says so; opened again, it shows the post', async ({
+  page,
+}) => {
+  await signIn(page, RESIDENT);
+  const rule = await setFault({
+    service: 'backend',
+    method: 'GET',
+    path: '/posts/c0',
+    status: 500,
+  });
+  await page.getByRole('button', { name: RUNNING_GROUP }).first().click();
+  await expect(page.getByText(NOT_AVAILABLE)).toBeVisible();
+
+  await clearFaults(rule.id);
+  await button(page, 'Back').click();
+  await expect(feed(page)).toBeVisible();
+  await openRunningGroup(page);
+  await expect(page.getByText(RUNNING_GROUP).last()).toBeVisible();
+  await expect(button(page, 'Menu')).toBeVisible();
+});
+
+test('a failing delete takes the overlay away and closes the menu; a second try deletes', async ({
+  page,
+}) => {
+  await signIn(page, RESIDENT);
+  await openRunningGroup(page);
+  const rule = await setFault({
+    service: 'backend',
+    method: 'DELETE',
+    path: '/posts/',
+    status: 500,
+  });
+  await button(page, 'Menu').click();
+  await page.getByRole('menuitem', { name: 'Delete' }).click();
+  await expect(page.getByLabel('Loading')).toHaveCount(0);
+  await expect(page.getByRole('menuitem', { name: 'Delete' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Discussion' })).toBeVisible();
+
+  await clearFaults(rule.id);
+  await button(page, 'Menu').click();
+  await page.getByRole('menuitem', { name: 'Delete' }).click();
+  await expect(feed(page)).toBeVisible();
+  await expect(page.getByRole('button', { name: RUNNING_GROUP })).toHaveCount(0);
+});
+
+test('a backend that answers after 20 s keeps the spinner, then shows the feed', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await setFault({
+    service: 'backend',
+    method: 'GET',
+    path: FIRST_PAGE,
+    delayMs: 20_000,
+    times: 1,
+  });
+  await signIn(page, RESIDENT);
+  await expect(page.getByLabel('Loading')).toBeVisible();
+  await expect(cardKinds(page).first()).toBeVisible({ timeout: 40_000 });
+  await expect(page.getByLabel('Loading')).toHaveCount(0);
+});
+
+test('a backend silent for longer than the time-out ends in the empty list, and then recovers', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await setFault({
+    service: 'backend',
+    method: 'GET',
+    path: FIRST_PAGE,
+    delayMs: 45_000,
+    times: 1,
+  });
+  await signIn(page, RESIDENT);
+  await expect(page.getByLabel('Loading')).toBeVisible();
+  await expect(page.getByText(EMPTY_LIST)).toBeVisible({ timeout: 45_000 });
+
+  await filterEvents(page);
+  await expect(cardKinds(page).first()).toHaveText('#Events');
+});
