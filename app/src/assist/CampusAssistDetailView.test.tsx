@@ -6,9 +6,7 @@ import { Routes } from '@/ui/navigation/routes';
 
 import { Feed, Notification, type PostRecord } from '@/backend';
 
-import type { RootState } from '@/core/store';
-
-import { renderScreen, signedIn } from '@/testing/render';
+import { menuEntries, renderScreen, signedInAs } from '@/testing/render';
 
 import { CampusAssistDetailView } from './CampusAssistDetailView';
 
@@ -22,17 +20,13 @@ const getFeedbyId = jest.spyOn(Feed, 'getFeedbyId');
 const deleteFeedbyId = jest.spyOn(Feed, 'deleteFeedbyId');
 const commentNotification = jest.spyOn(Notification, 'commentNotification');
 
-const as = (userType: string, _id = 'viewer'): Partial<RootState> => {
-  const state = signedIn();
-  state.loginData!.userObject = {
+const as = (userType: string, _id = 'viewer') =>
+  signedInAs(userType, {
     _id,
-    userType,
     firstName: 'Mason',
     lastName: 'Reid',
     directory: { _id: 'dir-1', directoryType: 'ACCOMMODATION' },
-  };
-  return state;
-};
+  });
 
 const request = (status: number, author = 'author') =>
   post(
@@ -58,12 +52,6 @@ async function open(item: PostRecord, state = as('RESIDENT')) {
   });
   await screen.findByRole('button', { name: 'Menu' });
   return view;
-}
-
-async function menuEntries() {
-  await fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
-  const entries = await screen.findAllByRole('menuitem');
-  return entries.map((entry) => entry.props.accessibilityLabel);
 }
 
 beforeEach(() => {

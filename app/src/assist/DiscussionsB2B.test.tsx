@@ -7,9 +7,7 @@ import { Routes } from '@/ui/navigation/routes';
 
 import { Feed, type PostRecord } from '@/backend';
 
-import type { RootState } from '@/core/store';
-
-import { renderScreen, signedIn } from '@/testing/render';
+import { renderScreen, signedInAs } from '@/testing/render';
 
 import { DiscussionsB2B } from './DiscussionsB2B';
 
@@ -18,11 +16,7 @@ jest.mock('@/platform/realtime', () => jest.requireActual('@/feed/blocks/testing
 const getAllDiscussionB2B = jest.spyOn(Feed, 'getAllDiscussionB2B');
 const updatePosts = jest.spyOn(Feed, 'updatePosts');
 
-const as = (userType: string): Partial<RootState> => {
-  const state = signedIn();
-  state.loginData!.userObject = { _id: 'viewer', userType };
-  return state;
-};
+const as = (userType: string) => signedInAs(userType);
 
 const request = (status: number, extra: Partial<PostRecord> = {}) =>
   post(

@@ -7,7 +7,7 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { type ComponentType, type ReactElement, type ReactNode, useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -40,6 +40,16 @@ export const signedIn = (extra: Record<string, unknown> = {}): Partial<RootState
     userObject: { _id: 'u1', userType: 'RESIDENT' },
   },
 });
+
+/** A signed-in session whose user has this type and these details ("viewer" unless an id is given). */
+export const signedInAs = (
+  userType: string,
+  user: Record<string, unknown> = {},
+): Partial<RootState> => {
+  const state = signedIn();
+  state.loginData!.userObject = { _id: 'viewer', userType: userType as never, ...user };
+  return state;
+};
 
 export const signedOut = (): Partial<RootState> => ({
   loginData: { isLoading: false, userProvider: { accessToken: null } },
@@ -173,4 +183,11 @@ export async function renderScreen(
 /** The names of the stack's pages, bottom first. */
 export function stackOf(navigation: NavigationContainerRefWithCurrent<RootStackParamList>) {
   return navigation.getRootState()?.routes.map((route) => route.name) ?? [];
+}
+
+/** Opens the shown post's menu and names its entries. */
+export async function menuEntries(): Promise<string[]> {
+  await fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+  const entries = await screen.findAllByRole('menuitem');
+  return entries.map((entry) => entry.props.accessibilityLabel);
 }

@@ -6,7 +6,7 @@ import { Feed, MarketPlace, type PostRecord } from '@/backend';
 
 import type { RootState } from '@/core/store';
 
-import { renderScreen, signedIn, stackOf } from '@/testing/render';
+import { menuEntries, renderScreen, signedInAs, stackOf } from '@/testing/render';
 
 import { post } from '../blocks/testing';
 import type { FakeRealtime } from '../comments/testing';
@@ -31,17 +31,13 @@ const deleteListing = jest.spyOn(MarketPlace, 'delete');
 
 const OK = { meta: { code: 200 } };
 
-const as = (userType: string, _id = 'viewer'): Partial<RootState> => {
-  const state = signedIn();
-  state.loginData!.userObject = {
+const as = (userType: string, _id = 'viewer') =>
+  signedInAs(userType, {
     _id,
-    userType: userType as never,
     firstName: 'Rosa',
     lastName: 'Diaz',
     directory: { _id: 'dir-1', directoryType: 'ACCOMMODATION' },
-  };
-  return state;
-};
+  });
 
 const mine = { createdBy: { _id: 'viewer', firstName: 'rosa', lastName: 'diaz' } };
 
@@ -60,12 +56,6 @@ async function open(
   });
   await screen.findByRole('button', { name: 'Menu' });
   return view;
-}
-
-async function menuEntries() {
-  await fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
-  const entries = await screen.findAllByRole('menuitem');
-  return entries.map((entry) => entry.props.accessibilityLabel);
 }
 
 beforeEach(() => {
