@@ -1,11 +1,19 @@
 import { urls } from './ports';
 
-/** The latest code e-mailed to this address. */
-export async function latestCode(email: string): Promise<string> {
-  const response = await fetch(`${urls.userPool}/__mailbox/${encodeURIComponent(email)}`);
-  if (!response.ok) throw new Error(`no mail for ${email}: ${response.status}`);
-  const mail = (await response.json()) as { code: string };
-  return mail.code;
+/**
+ * The latest code e-mailed to this address. The page sends its request after a click, and
+ * may first load the identity library: until the mail is there the mailbox answers 404.
+ */
+export async function latestCode(email: string, timeoutMs = 15_000): Promise<string> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const response = await fetch(`${urls.userPool}/__mailbox/${encodeURIComponent(email)}`);
+    if (response.ok) return ((await response.json()) as { code: string }).code;
+    if (response.status !== 404 || Date.now() > deadline) {
+      throw new Error(`no mail for ${email}: ${response.status}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }
 
 /** Calls the emulators' admin API (loopback only). */
