@@ -3,9 +3,16 @@
 // assistant page; each staff group sees only its own requests. Each starts from the demo data.
 import { join } from 'node:path';
 
-import { type Browser, expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
-import { admin, latestCode } from '../support/services';
+import {
+  button,
+  commentField,
+  personOn,
+  signIn,
+  startEachTestFromDemoData,
+  unreadCount,
+} from '../support/app';
 
 const RESIDENT = 'resident@quellby.test'; // Rosa Diaz, Studio 1204 A
 const FRONTDESK = 'frontdesk@quellby.test';
@@ -15,35 +22,9 @@ const PHOTO = join(__dirname, '../../emulators/assets/images/post-lamp.jpg');
 const TITLE = 'Broken Blind';
 const DESCRIPTION = 'The blind in my room does not roll down any more.';
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const commentField = (page: Page) => page.getByPlaceholder('Type your comment here');
-
-async function signIn(page: Page, email: string) {
-  await page.goto('/');
-  await button(page, 'Log in').click();
-  await page.getByPlaceholder('Email').fill(email);
-  await button(page, 'Log in').click();
-  await page.getByPlaceholder('Enter your Verification code').fill(await latestCode(email));
-  await button(page, 'Next').click();
-  await expect(page.getByRole('heading', { name: 'Feed' })).toBeVisible();
-}
-
-async function personOn(browser: Browser, email: string): Promise<Page> {
-  const page = await (await browser.newContext()).newPage();
-  await signIn(page, email);
-  return page;
-}
-
 async function openBoard(page: Page) {
   await button(page, 'Campus Assist').click();
   await expect(page.getByRole('heading', { name: 'Campus Assist' })).toBeVisible();
-}
-
-async function unreadCount(page: Page): Promise<number> {
-  const bell = page.getByRole('button', { name: /^Notifications/ });
-  await expect(bell).toBeVisible();
-  const label = (await bell.getAttribute('aria-label')) ?? '';
-  return Number(/(\d+) unread/.exec(label)?.[1] ?? 0);
 }
 
 async function chooseGroup(page: Page, group: string) {
@@ -83,9 +64,7 @@ async function residentSees(page: Page, status: string) {
   await expect(button(page, status).last()).toBeVisible();
 }
 
-test.beforeEach(async () => {
-  await admin('reset');
-});
+startEachTestFromDemoData();
 
 test('a resident’s request to the front desk runs from raised to completed', async ({
   page,

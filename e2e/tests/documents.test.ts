@@ -2,25 +2,11 @@
 // explore tab, a section, and a PDF, which the browser shows in a new tab.
 import { expect, type Page, test } from '@playwright/test';
 
-import { admin, latestCode } from '../support/services';
+import { button, signIn, startEachTestFromDemoData } from '../support/app';
 
 const RESIDENT = 'resident@quellby.test';
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-async function signIn(page: Page, email: string) {
-  await page.goto('/');
-  await button(page, 'Log in').click();
-  await page.getByPlaceholder('Email').fill(email);
-  await button(page, 'Log in').click();
-  await page.getByPlaceholder('Enter your Verification code').fill(await latestCode(email));
-  await button(page, 'Next').click();
-  await expect(page.getByRole('heading', { name: 'Feed' })).toBeVisible();
-}
-
-test.beforeEach(async () => {
-  await admin('reset');
-});
+startEachTestFromDemoData();
 
 test('the demo resident opens a section of the documents and a PDF in a new tab', async ({
   page,

@@ -3,29 +3,14 @@
 // data (the admin reset).
 import { expect, type Page, test } from '@playwright/test';
 
-import { admin, latestCode } from '../support/services';
+import { button, signIn, startEachTestFromDemoData } from '../support/app';
 
 const RESIDENT = 'resident@quellby.test'; // Rosa Diaz
 // Today's two events: the board games night was created first, though it starts later.
 const BOARD_GAMES = 'Board games night';
 const MOVIE_NIGHT = 'Movie night';
 
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' });
-
-async function signIn(page: Page, email: string) {
-  await page.goto('/');
-  await button(page, 'Log in').click();
-  await page.getByPlaceholder('Email').fill(email);
-  await button(page, 'Log in').click();
-  await page.getByPlaceholder('Enter your Verification code').fill(await latestCode(email));
-  await button(page, 'Next').click();
-  await expect(page.getByRole('heading', { name: 'Feed' })).toBeVisible();
-}
-
-test.beforeEach(async () => {
-  await admin('reset');
-});
+startEachTestFromDemoData();
 
 test('the demo resident picks a day, attends one of its events and is among its attendees', async ({
   page,

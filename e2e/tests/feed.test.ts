@@ -2,21 +2,9 @@
 // feed, filters it, and shares a post whose link opens that post in a fresh page.
 import { type Browser, expect, type Page, test } from '@playwright/test';
 
-import { admin, latestCode } from '../support/services';
+import { button, signIn, startEachTestFromDemoData } from '../support/app';
 
 const RESIDENT = 'resident@quellby.test';
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-async function signIn(page: Page, email: string) {
-  await page.goto('/');
-  await button(page, 'Log in').click();
-  await page.getByPlaceholder('Email').fill(email);
-  await button(page, 'Log in').click();
-  await page.getByPlaceholder('Enter your Verification code').fill(await latestCode(email));
-  await button(page, 'Next').click();
-  await expect(page.getByRole('heading', { name: 'Feed' })).toBeVisible();
-}
 
 /** The titles of the cards on the page, in order (a card is a button named by its title). */
 const cardKinds = (page: Page) =>
@@ -27,9 +15,7 @@ async function scrollFeedToEnd(page: Page) {
   await page.mouse.wheel(0, 20000);
 }
 
-test.beforeEach(async () => {
-  await admin('reset');
-});
+startEachTestFromDemoData();
 
 test('the demo resident pages through the feed, filters by Events and clears the filter', async ({
   page,

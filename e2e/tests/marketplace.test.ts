@@ -5,24 +5,11 @@ import { join } from 'node:path';
 
 import { expect, type Page, test } from '@playwright/test';
 
-import { admin, latestCode } from '../support/services';
+import { button, signIn, startEachTestFromDemoData } from '../support/app';
 
 const RESIDENT = 'resident@quellby.test'; // Rosa Diaz
 const OPERATOR = 'offers@zavoni.test';
 const PHOTO = join(__dirname, '../../emulators/assets/images/post-lamp.jpg');
-
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' });
-
-async function signIn(page: Page, email: string) {
-  await page.goto('/');
-  await button(page, 'Log in').click();
-  await page.getByPlaceholder('Email').fill(email);
-  await button(page, 'Log in').click();
-  await page.getByPlaceholder('Enter your Verification code').fill(await latestCode(email));
-  await button(page, 'Next').click();
-  await expect(page.getByRole('heading', { name: 'Feed' })).toBeVisible();
-}
 
 async function openMarketplace(page: Page) {
   await button(page, 'Marketplace').click();
@@ -61,9 +48,7 @@ async function postListing(page: Page) {
   expect((await sent).status()).toBe(200);
 }
 
-test.beforeEach(async () => {
-  await admin('reset');
-});
+startEachTestFromDemoData();
 
 test('the demo resident lists an item with a photo and a price, finds it in both lists and marks it sold', async ({
   page,

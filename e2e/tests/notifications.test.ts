@@ -2,26 +2,13 @@
 // everything read, follows a comment notification to its post and back, and swipes one away.
 import { expect, type Page, test } from '@playwright/test';
 
-import { admin, latestCode } from '../support/services';
+import { button, signIn, startEachTestFromDemoData } from '../support/app';
 
 const RESIDENT = 'resident@quellby.test';
 // Her newest notification: a comment on her running-group discussion.
 const COMMENT = 'Amelia Hart commented on your post';
 const DISCUSSION = 'c0000000000000000000000c';
 const UNIQUE = 'Mason Reid commented on your post';
-
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' });
-
-async function signIn(page: Page, email: string) {
-  await page.goto('/');
-  await button(page, 'Log in').click();
-  await page.getByPlaceholder('Email').fill(email);
-  await button(page, 'Log in').click();
-  await page.getByPlaceholder('Enter your Verification code').fill(await latestCode(email));
-  await button(page, 'Next').click();
-  await expect(page.getByRole('heading', { name: 'Feed' })).toBeVisible();
-}
 
 /** Drags a row from near its right edge to the left, as a finger (or a mouse) would. */
 async function swipeLeft(page: Page, name: string) {
@@ -36,9 +23,7 @@ async function swipeLeft(page: Page, name: string) {
   await page.mouse.up();
 }
 
-test.beforeEach(async () => {
-  await admin('reset');
-});
+startEachTestFromDemoData();
 
 test('the demo resident reads her notifications, opens one where it happened and swipes one away', async ({
   page,

@@ -1,9 +1,16 @@
 // Post detail journeys in the browser: live comments between two signed-in people, a reply
 // that tags and notifies, deleting and reporting from the post's menu, and a post of another
 // community. Each starts from the demo data (the admin reset).
-import { type Browser, expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
-import { admin, latestCode } from '../support/services';
+import {
+  button,
+  commentField,
+  personOn,
+  signIn,
+  startEachTestFromDemoData,
+  unreadCount,
+} from '../support/app';
 
 const RESIDENT = 'resident@quellby.test'; // Rosa Diaz
 const NEIGHBOUR = 'ravi@quellby.test'; // Ravi Kumar
@@ -17,26 +24,6 @@ const HESTERWOLD_LIBRARY = postId(30); // an announcement of another community
 
 const REPORT_THANKS =
   'Thank you for reporting, we will ensure to block this post until reviewed by an Admin!';
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const commentField = (page: Page) => page.getByPlaceholder('Type your comment here');
-
-async function signIn(page: Page, email: string) {
-  await page.goto('/');
-  await button(page, 'Log in').click();
-  await page.getByPlaceholder('Email').fill(email);
-  await button(page, 'Log in').click();
-  await page.getByPlaceholder('Enter your Verification code').fill(await latestCode(email));
-  await button(page, 'Next').click();
-  await expect(page.getByRole('heading', { name: 'Feed' })).toBeVisible();
-}
-
-/** A page of its own browser context, signed in as `email`. */
-async function personOn(browser: Browser, email: string): Promise<Page> {
-  const page = await (await browser.newContext()).newPage();
-  await signIn(page, email);
-  return page;
-}
 
 async function openCard(page: Page, title: string) {
   await page.getByRole('button', { name: title }).first().click();
@@ -54,21 +41,12 @@ async function openAddress(page: Page, path: string) {
   }, path);
 }
 
-async function unreadCount(page: Page): Promise<number> {
-  const bell = page.getByRole('button', { name: /^Notifications/ });
-  await expect(bell).toBeVisible();
-  const label = (await bell.getAttribute('aria-label')) ?? '';
-  return Number(/(\d+) unread/.exec(label)?.[1] ?? 0);
-}
-
 async function menu(page: Page, entry: string) {
   await button(page, 'Menu').click();
   await page.getByRole('menuitem', { name: entry }).click();
 }
 
-test.beforeEach(async () => {
-  await admin('reset');
-});
+startEachTestFromDemoData();
 
 test('a comment and a tagged reply reach the other person live, and the tag rings their bell', async ({
   page,

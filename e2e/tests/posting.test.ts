@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { expect, type Page, type Response, test } from '@playwright/test';
 
-import { admin, latestCode } from '../support/services';
+import { signIn, startEachTestFromDemoData } from '../support/app';
 
 const RESIDENT = 'resident@quellby.test'; // Rosa Diaz
 const ADMIN = 'admin@quellby.test';
@@ -23,16 +23,6 @@ const field = (page: Page, hint: string | RegExp) =>
 const heading = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true }).filter({ visible: true });
 const photo = (page: Page) => page.getByLabel('Photo 1').filter({ visible: true });
-
-async function signIn(page: Page, email: string) {
-  await page.goto('/');
-  await button(page, 'Log in').click();
-  await field(page, 'Email').fill(email);
-  await button(page, 'Log in').click();
-  await field(page, 'Enter your Verification code').fill(await latestCode(email));
-  await button(page, 'Next').click();
-  await expect(heading(page, 'Feed')).toBeVisible();
-}
 
 const isFeedPage = (response: Response) =>
   response.url().includes('/posts/all?') && response.url().includes('skip=0');
@@ -62,9 +52,7 @@ function shownDate(date: Date) {
 /** The date-and-time field's text for a moment: "YYYY-MM-DDTHH:mm". */
 const fieldText = (date: Date) => date.toISOString().slice(0, 16);
 
-test.beforeEach(async () => {
-  await admin('reset');
-});
+startEachTestFromDemoData();
 
 test('the demo resident starts a discussion with a photo, finds it on top of the feed and edits its title', async ({
   page,

@@ -2,6 +2,7 @@
 // editor, the settings with preferences, help and agreements, sign-out and self-deletion.
 import { expect, type Page, test } from '@playwright/test';
 
+import { button, enterWithCode, heading, signIn, startEachTestFromDemoData } from '../support/app';
 import { admin, latestCode } from '../support/services';
 
 const RESIDENT = 'resident@quellby.test';
@@ -10,28 +11,11 @@ const ADMIN = 'admin@quellby.test';
 let serial = 0;
 const freshEmail = (tag: string) => `${tag}-${Date.now().toString(36)}-${++serial}@example.com`;
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const header = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-
-async function signIn(page: Page, email: string) {
-  await page.goto('/');
-  await button(page, 'Log in').click();
-  await page.getByPlaceholder('Email').fill(email);
-  await button(page, 'Log in').click();
-  await page.getByPlaceholder('Enter your Verification code').fill(await latestCode(email));
-  await button(page, 'Next').click();
-}
-
-async function signInToFeed(page: Page, email: string) {
-  await signIn(page, email);
-  await expect(header(page, 'Feed')).toBeVisible();
-}
-
 async function openSettings(page: Page) {
   await button(page, 'More').click();
-  await expect(header(page, 'Explore')).toBeVisible();
+  await expect(heading(page, 'Explore')).toBeVisible();
   await button(page, 'Settings').click();
-  await expect(header(page, 'Settings')).toBeVisible();
+  await expect(heading(page, 'Settings')).toBeVisible();
 }
 
 /** "YYYY-MM-DD" of a local day, as the browser's date field takes it. */
@@ -42,23 +26,21 @@ function dayText(date: Date): string {
 
 const PRODUCT_YELLOW = 'rgb(255, 216, 85)';
 
-test.beforeEach(async () => {
-  await admin('reset');
-});
+startEachTestFromDemoData();
 
 test('the demo resident edits bio and departure date and sees them on the profile at once', async ({
   page,
 }) => {
-  await signInToFeed(page, RESIDENT);
+  await signIn(page, RESIDENT);
   await button(page, 'More').click();
-  await expect(header(page, 'Explore')).toBeVisible();
+  await expect(heading(page, 'Explore')).toBeVisible();
   await expect(button(page, 'Documents')).toBeVisible();
 
   await button(page, 'Rosa Diaz').click();
-  await expect(header(page, 'Profile')).toBeVisible();
+  await expect(heading(page, 'Profile')).toBeVisible();
   await expect(page.getByText('Studio 1204 A')).toBeVisible();
   await button(page, 'Edit Profile').click();
-  await expect(header(page, 'Edit Profile')).toBeVisible();
+  await expect(heading(page, 'Edit Profile')).toBeVisible();
 
   await page.getByPlaceholder('Add bio').fill('Night owl, early swimmer');
   await button(page, 'Departure date').click();
@@ -67,7 +49,7 @@ test('the demo resident edits bio and departure date and sees them on the profil
   await button(page, 'Save').click();
 
   await expect(page.getByText('Your changes have been saved successfully!')).toBeVisible();
-  await expect(header(page, 'Profile')).toBeVisible();
+  await expect(heading(page, 'Profile')).toBeVisible();
   // The explore tab below shows the new bio too.
   await expect(page.getByText('Night Owl, Early Swimmer')).toHaveCount(2);
   await expect(page.getByText('Night Owl, Early Swimmer').last()).toBeVisible();
@@ -77,11 +59,11 @@ test('the demo resident edits bio and departure date and sees them on the profil
 test("a neighbour's profile shows phone and e-mail to the administrator only", async ({ page }) => {
   const neighbour = async () => {
     await page.getByRole('button', { name: 'Profile of Ravi Kumar' }).first().click();
-    await expect(header(page, 'Profile')).toBeVisible();
+    await expect(heading(page, 'Profile')).toBeVisible();
     await expect(page.getByText('Computer Science')).toBeVisible();
   };
 
-  await signInToFeed(page, RESIDENT);
+  await signIn(page, RESIDENT);
   await neighbour();
   await expect(page.getByText('+91 98765 43210')).toHaveCount(0);
   await expect(page.getByText('ravi@quellby.test')).toHaveCount(0);
@@ -89,7 +71,7 @@ test("a neighbour's profile shows phone and e-mail to the administrator only", a
 
   await page.context().clearCookies();
   await page.evaluate(() => window.localStorage.clear());
-  await signInToFeed(page, ADMIN);
+  await signIn(page, ADMIN);
   await neighbour();
   await expect(page.getByText('+91 98765 43210')).toBeVisible();
   await expect(page.getByText('ravi@quellby.test')).toBeVisible();
@@ -97,7 +79,7 @@ test("a neighbour's profile shows phone and e-mail to the administrator only", a
 });
 
 test('"Events" switched off stays off after a reload', async ({ page }) => {
-  await signInToFeed(page, RESIDENT);
+  await signIn(page, RESIDENT);
   await openSettings(page);
   const events = page.getByRole('switch', { name: 'Events' });
   await expect(events).toBeChecked();
@@ -109,7 +91,7 @@ test('"Events" switched off stays off after a reload', async ({ page }) => {
   await expect(events).not.toBeChecked();
 
   await page.reload();
-  await expect(header(page, 'Feed')).toBeVisible();
+  await expect(heading(page, 'Feed')).toBeVisible();
   await openSettings(page);
   await expect(page.getByRole('switch', { name: 'Events' })).not.toBeChecked();
   await expect(page.getByRole('switch', { name: 'General Feed' })).toBeChecked();
@@ -118,27 +100,27 @@ test('"Events" switched off stays off after a reload', async ({ page }) => {
 test('help, the agreements and a legal page open from the settings and lead back', async ({
   page,
 }) => {
-  await signInToFeed(page, RESIDENT);
+  await signIn(page, RESIDENT);
   await openSettings(page);
   await expect(page.getByText(/^App Version: \S+ \(\S*\)$/)).toBeVisible();
 
   await button(page, 'Help').click();
-  await expect(header(page, 'Help')).toBeVisible();
+  await expect(heading(page, 'Help')).toBeVisible();
   await expect(page.getByRole('link', { name: /^Write to / })).toBeVisible();
   await button(page, 'Back').click();
 
   await button(page, 'Terms & Policies').click();
-  await expect(header(page, 'Agreements')).toBeVisible();
+  await expect(heading(page, 'Agreements')).toBeVisible();
   await button(page, 'Privacy Policy').click();
-  await expect(header(page, 'Privacy Policy')).toBeVisible();
+  await expect(heading(page, 'Privacy Policy')).toBeVisible();
   await button(page, 'Back').click();
-  await expect(header(page, 'Agreements')).toBeVisible();
+  await expect(heading(page, 'Agreements')).toBeVisible();
   await button(page, 'Back').click();
-  await expect(header(page, 'Settings')).toBeVisible();
+  await expect(heading(page, 'Settings')).toBeVisible();
 });
 
 test('after logging out, the next sign-in has no feed filter ticked', async ({ page }) => {
-  await signInToFeed(page, RESIDENT);
+  await signIn(page, RESIDENT);
   await button(page, 'Filter').click();
   await page.getByRole('checkbox', { name: 'Events' }).click();
   await button(page, 'Apply').click();
@@ -153,7 +135,7 @@ test('after logging out, the next sign-in has no feed filter ticked', async ({ p
   await button(page, 'Log in').click();
   await page.getByPlaceholder('Enter your Verification code').fill(await latestCode(RESIDENT));
   await button(page, 'Next').click();
-  await expect(header(page, 'Feed')).toBeVisible();
+  await expect(heading(page, 'Feed')).toBeVisible();
   await button(page, 'Filter').click();
   await expect(page.getByRole('checkbox', { name: 'Events' })).not.toBeChecked();
 });
@@ -170,7 +152,7 @@ test('a fresh account deletes itself, lands on the landing page and starts over'
     lastName: 'Vance',
     university: 'Hesterwold University',
   });
-  await signInToFeed(page, email);
+  await signIn(page, email);
   await openSettings(page);
 
   await button(page, 'Delete Account').click();
@@ -179,7 +161,7 @@ test('a fresh account deletes itself, lands on the landing page and starts over'
   await expect(dialog.getByText('Delete user')).toBeVisible();
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await expect(dialog).toBeHidden();
-  await expect(header(page, 'Settings')).toBeVisible();
+  await expect(heading(page, 'Settings')).toBeVisible();
 
   await button(page, 'Delete Account').click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'Delete' }).click();
@@ -189,7 +171,7 @@ test('a fresh account deletes itself, lands on the landing page and starts over'
     await button(page, 'Log in').evaluate((element) => getComputedStyle(element).backgroundColor),
   ).toBe(PRODUCT_YELLOW);
 
-  await signIn(page, email);
+  await enterWithCode(page, email);
   await expect(page.getByText('3/4: Sign up')).toBeVisible();
   await expect(page.getByPlaceholder('First name')).toHaveValue('');
 });

@@ -1,0 +1,57 @@
+// What the journeys share: the demo data at the start of each test, signing in with the code the
+// user pool mails, and finding controls by role and name as a screen reader would.
+import { type Browser, expect, type Page, test } from '@playwright/test';
+
+import { admin, latestCode } from './services';
+
+/** A button by its accessible name: the whole name for a text, a match for a pattern. */
+export const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' });
+
+/** A heading by its whole name. */
+export const heading = (page: Page, name: string) =>
+  page.getByRole('heading', { name, exact: true });
+
+/** The comment box under a post or a request. */
+export const commentField = (page: Page) => page.getByPlaceholder('Type your comment here');
+
+/** Every test of the calling file starts from the demo data. */
+export function startEachTestFromDemoData() {
+  test.beforeEach(async () => {
+    await admin('reset');
+  });
+}
+
+/** Signs in with the mailed code, as far as the page the account's state leads to. */
+export async function enterWithCode(page: Page, email: string) {
+  await page.goto('/');
+  await button(page, 'Log in').click();
+  await page.getByPlaceholder('Email').fill(email);
+  await button(page, 'Log in').click();
+  // The mailbox holds the code once the code page is up, not at the press.
+  const codeField = page.getByPlaceholder('Enter your Verification code');
+  await expect(codeField).toBeVisible();
+  await codeField.fill(await latestCode(email));
+  await button(page, 'Next').click();
+}
+
+/** Signs in an account that is through sign-up, and waits for its feed. */
+export async function signIn(page: Page, email: string) {
+  await enterWithCode(page, email);
+  await expect(heading(page, 'Feed')).toBeVisible();
+}
+
+/** A page of its own browser context, signed in as `email`. */
+export async function personOn(browser: Browser, email: string): Promise<Page> {
+  const page = await (await browser.newContext()).newPage();
+  await signIn(page, email);
+  return page;
+}
+
+/** The unread count the notification bell reads out. */
+export async function unreadCount(page: Page): Promise<number> {
+  const bell = page.getByRole('button', { name: /^Notifications/ });
+  await expect(bell).toBeVisible();
+  const label = (await bell.getAttribute('aria-label')) ?? '';
+  return Number(/(\d+) unread/.exec(label)?.[1] ?? 0);
+}
