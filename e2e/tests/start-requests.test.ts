@@ -14,7 +14,13 @@ const services = [urls.backend, urls.userPool];
 function recordStart(page: Page) {
   const seen: string[] = [];
   const sockets: string[] = [];
+  // Only the new document's requests: the page being left may still be loading pictures.
+  let started = false;
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) started = true;
+  });
   page.on('request', (request) => {
+    if (!started) return;
     const url = request.url();
     if (request.method() === 'OPTIONS') return; // the browser's own cross-origin checks
     if (!services.some((service) => url.startsWith(service))) return;
@@ -46,7 +52,7 @@ test('a returning user: the configuration and the user record, then the feed', a
   const feedAt = start.seen.findIndex((request) => request.startsWith('GET /posts/all'));
   expect(feedAt).toBeGreaterThan(-1);
   const beforeFeed = start.seen.slice(0, feedAt);
-  expect(beforeFeed.toSorted()).toEqual([
+  expect([...beforeFeed].sort()).toEqual([
     'GET /user/' + userIdIn(beforeFeed),
     'GET /v1/directories/',
   ]);
