@@ -1,3 +1,6 @@
+// The package's entry starts its event listening; the start of the app loads only its root view.
+import 'react-native-gesture-handler';
+
 import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Swipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
