@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { resendSignUp, resetSignupStatus, verifyOTP } from '@/accounts/actions';
 
 import { showToast } from '@/ui/components';
-import { Routes, useAppNavigation, useAppRoute } from '@/ui/navigation';
+import { replaceStack, Routes, useAppNavigation, useAppRoute } from '@/ui/navigation';
 import { strings } from '@/ui/texts';
 
 import { useAppDispatch, useAppSelector } from '@/core/store';
@@ -35,7 +35,7 @@ export function CreateAccountStep2() {
     switch (signUpStatus) {
       case 'VERIFY_OTP_SUCCESS':
         // No way back to the code or the address once the account is confirmed.
-        navigation.reset({ index: 0, routes: [{ name: Routes.CREATE_ACCOUNT_STEP_3 }] });
+        replaceStack(navigation, Routes.CREATE_ACCOUNT_STEP_3);
         break;
       case 'VERIFY_OTP_FAILED':
       case 'RESEND_OTP_FAILED':

@@ -7,7 +7,7 @@ import { updateB2BUserInfo } from '@/accounts/actions';
 import { AlmostThere, CircularButton } from '@/ui/components';
 import { DepartureDate, DropBox, DropTextBox, FILLED, TextBox, useSubmit } from '@/ui/forms';
 import { clean, scale, verticalScale } from '@/ui/helpers';
-import { Routes, useAppNavigation, useAppRoute } from '@/ui/navigation';
+import { replaceStack, Routes, useAppNavigation, useAppRoute } from '@/ui/navigation';
 import { strings } from '@/ui/texts';
 import { Colors, roomTypes, useTheme } from '@/ui/theme';
 
@@ -66,7 +66,7 @@ export function CreateAccountStep4B2B() {
     // The navigator usually shows the approval set by itself first; then there is nothing here
     // to replace.
     if (navigation.getState()?.routeNames.includes(Routes.APPROVAL)) {
-      navigation.reset({ index: 0, routes: [{ name: Routes.APPROVAL }] });
+      replaceStack(navigation, Routes.APPROVAL);
     }
   }, [loginStatus]);
 

@@ -4,7 +4,13 @@ import { useStore } from 'react-redux';
 import { performLogin, resetLoginStatus, resetSignupStatus } from '@/accounts/actions';
 
 import { showToast } from '@/ui/components';
-import { Routes, type StackRoute, useAppNavigation, useAppRoute } from '@/ui/navigation';
+import {
+  replaceStack,
+  Routes,
+  type StackRoute,
+  useAppNavigation,
+  useAppRoute,
+} from '@/ui/navigation';
 import { strings } from '@/ui/texts';
 import { useTheme } from '@/ui/theme';
 
@@ -56,7 +62,7 @@ export function VerifyOTP() {
       if (hasPage(Routes.HOME_BOTTOM_TAB)) navigation.navigate(Routes.HOME_BOTTOM_TAB);
     } else if (loginStatus === 'REJECTED') {
       if (hasPage(Routes.APPROVAL)) {
-        navigation.reset({ index: 0, routes: [{ name: Routes.APPROVAL }] });
+        replaceStack(navigation, Routes.APPROVAL);
       }
     } else if (loginStatus === 'FAILED' || loginStatus === 'INVALID_OTP') {
       setError(messageOf(errorMeta));

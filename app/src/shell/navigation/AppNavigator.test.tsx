@@ -210,6 +210,58 @@ describe('deep links', () => {
     expect(await open('zavoni://app/signin')).toBe(true);
     expect(await page(Routes.SIGNIN)).toBeOnTheScreen();
   });
+
+  // A link must not skip the steps that hand a page its values, nor bring values of its own.
+  it.each([
+    [
+      'the last sign-up step with a role',
+      'zavoni://app/create_account_step_4?userType=ADMIN&profileStatus=30',
+    ],
+    ['the code page with an address', 'zavoni://app/verify_otp?email=someone@example.com'],
+    ['the details step', 'zavoni://app/create_account_step_3'],
+    ['the address step', 'zavoni://app/create_account_step_1'],
+    ['the community choice', 'zavoni://app/select_university'],
+    ['the landing page', 'zavoni://app/landing'],
+  ])('drops a link to %s while signed out', async (_, url) => {
+    await renderWithStore(<AppNavigator screens={placeholderScreens} />, signedOut());
+    await page(Routes.LANDING);
+    expect(await open(url)).toBe(false);
+    expect(navigationRef.getCurrentRoute()?.name).toBe(Routes.LANDING);
+    expect(navigationRef.getRootState()?.routes).toHaveLength(1);
+  });
+
+  it.each([
+    ['another member’s profile', 'zavoni://app/others_profile_view?userId=u1'],
+    ['a document list', 'zavoni://app/documents_list?sectionId=s1'],
+    ['the settings', 'zavoni://app/settings'],
+    ['the approval page', 'zavoni://app/approval'],
+  ])('drops a link to %s while signed in', async (_, url) => {
+    await renderWithStore(<AppNavigator screens={placeholderScreens} />, signedIn());
+    await page(Routes.HOME);
+    expect(await open(url)).toBe(false);
+    expect(navigationRef.getCurrentRoute()?.name).toBe(Routes.HOME);
+  });
+
+  it('hands a page only the post id, whatever else the link carries', async () => {
+    await renderWithStore(<AppNavigator screens={placeholderScreens} />, signedIn());
+    await page(Routes.HOME);
+    expect(await open('zavoni://app/marketplacedetails/p9?isFeedPage=true&screen=x')).toBe(true);
+    expect(await page(Routes.MARKETPLACE_DETAILS)).toBeOnTheScreen();
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ postID: 'p9' });
+    expect(await open('zavoni://app/home?route=discussion')).toBe(true);
+    expect(await page(Routes.HOME)).toBeOnTheScreen();
+    expect(navigationRef.getCurrentRoute()?.params ?? {}).toEqual({});
+  });
+
+  it('opens the sign-in and a legal page while signed out, without what the link adds', async () => {
+    await renderWithStore(<AppNavigator screens={placeholderScreens} />, signedOut());
+    await page(Routes.LANDING);
+    expect(await open('zavoni://app/signin?email=someone@example.com')).toBe(true);
+    expect(await page(Routes.SIGNIN)).toBeOnTheScreen();
+    expect(navigationRef.getCurrentRoute()?.params ?? {}).toEqual({});
+    expect(await open('zavoni://app/eula')).toBe(true);
+    expect(await page(Routes.EULA)).toBeOnTheScreen();
+  });
 });
 
 describe('push messages', () => {

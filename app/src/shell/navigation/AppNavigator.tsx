@@ -10,6 +10,7 @@ import { requestAppConfig } from '@/shell/appConfig';
 import { HeaderLogo } from '@/ui/icons';
 import { linking } from '@/ui/navigation/linking';
 import { navigationRef } from '@/ui/navigation/navigationRef';
+import { singlePageStack } from '@/ui/navigation/replaceStack';
 import {
   type RootStackParamList,
   Routes,
@@ -76,8 +77,12 @@ export function AppNavigator({ screens = appScreens }: { screens?: ScreenTable }
   useLayoutEffect(() => {
     if (shownSet.current === screenSet) return;
     shownSet.current = screenSet;
-    if (navigationRef.isReady()) {
-      navigationRef.resetRoot({ index: 0, routes: [{ name: SCREEN_SETS[screenSet][0] }] });
+    const current = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+    if (current) {
+      // Same key: the browser's history steps back over the pages of the old set.
+      navigationRef.resetRoot(
+        singlePageStack(current, SCREEN_SETS[screenSet][0], SCREEN_SETS[screenSet]),
+      );
     }
   }, [screenSet]);
 

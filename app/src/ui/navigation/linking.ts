@@ -54,15 +54,47 @@ function currentRoutes(): readonly string[] {
   return names ?? SCREEN_SETS.loading;
 }
 
+// The pages a link may open: the sign-in, a post by its id, the legal pages and the tabs. The
+// other pages need what the app hands them on the way (an e-mail, a sign-up step's details, a
+// profile's id): a link must not skip the way or bring values of its own.
+const linkable = new Set<string>([
+  Routes.SIGNIN,
+  ...POST_ROUTES,
+  ...LEGAL_ROUTES,
+  Routes.HOME_BOTTOM_TAB,
+]);
+
+type LinkState = NonNullable<ReturnType<typeof getStateFromPath>>;
+
+/** The state with each route's parameters cut down to the post id a post page takes. */
+function withKnownParams(state: LinkState): LinkState {
+  return {
+    ...state,
+    routes: state.routes.map(({ name, params, state: inner }) => {
+      const postID = (params as { postID?: unknown } | undefined)?.postID;
+      return {
+        name,
+        ...(postRoutes.has(name) && postID !== undefined
+          ? { params: { postID: String(postID) } }
+          : {}),
+        ...(inner ? { state: withKnownParams(inner as LinkState) } : {}),
+      };
+    }),
+  } as LinkState;
+}
+
 /**
- * The navigation state a path leads to, or undefined for a path no page has and for a page
- * outside the current set: such links are dropped (pending links are kept elsewhere).
+ * The navigation state a path leads to, or undefined for a path no page has, for a page no
+ * link may open and for a page outside the current set: such links are dropped (pending
+ * links are kept elsewhere).
  */
 export function stateForPath(path: string) {
   const state = getStateFromPath(path, linkingConfig);
   const first = state?.routes[0]?.name;
-  if (!first || !currentRoutes().includes(first)) return undefined;
-  return state;
+  if (!state || !first || !linkable.has(first) || !currentRoutes().includes(first)) {
+    return undefined;
+  }
+  return withKnownParams(state);
 }
 
 /** The path of an app link ("zavoni://app/events/1" → "events/1"); null for other URLs. */

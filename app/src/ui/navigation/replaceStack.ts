@@ -1,0 +1,42 @@
+import type { StackNavigationState } from '@react-navigation/native';
+
+import type { AppNavigation } from './hooks';
+import type { RootStackParamList, StackRoute } from './routes';
+
+type Stack = StackNavigationState<RootStackParamList>;
+
+let replaced = 0;
+
+/**
+ * The stack as one page, keeping the stack's key. The browser's history follows a change of
+ * the same stack by stepping back over the pages that are gone and replacing the entry it
+ * lands on; a stack with a new key only replaces the current entry, and back would lead to
+ * pages that are no longer there.
+ */
+export function singlePageStack<Name extends StackRoute>(
+  state: { key: string; routeNames: readonly string[] },
+  name: Name,
+  routeNames: readonly string[] = state.routeNames,
+  params?: RootStackParamList[Name],
+): Stack {
+  return {
+    stale: false,
+    type: 'stack',
+    key: state.key,
+    index: 0,
+    routeNames: [...routeNames],
+    routes: [{ key: `${name}-replaced-${++replaced}`, name, params }],
+    preloadedRoutes: [],
+  } as Stack;
+}
+
+/** Replaces the whole stack with one page (no way back to the pages before it). */
+export function replaceStack<Name extends StackRoute>(
+  navigation: AppNavigation,
+  name: Name,
+  params?: RootStackParamList[Name],
+): void {
+  const state = navigation.getState();
+  if (!state) return;
+  navigation.reset(singlePageStack(state, name, state.routeNames, params));
+}
