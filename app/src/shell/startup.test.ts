@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { type AppDispatch, createAppStore } from '@/core/store';
 
 import type { PermissionStatus } from '@/platform/messaging';
@@ -200,11 +202,12 @@ describe('start tasks of the main view', () => {
     startup.messaging.getToken.mockResolvedValue('token-3');
 
     const cleanup = startup.runStartTasks(dispatch);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(store.getState().deeplinkData.deeplinkData).toEqual({
-      data: { linkingurl: 'zavoni://app/home' },
+    await waitFor(() => {
+      expect(store.getState().deeplinkData.deeplinkData).toEqual({
+        data: { linkingurl: 'zavoni://app/home' },
+      });
+      expect(store.getState().deviceToken.token).toBe('token-3');
     });
-    expect(store.getState().deviceToken.token).toBe('token-3');
     // In order: the subscription, the opening link, the permission, crash collection on.
     const [subscribed] = startup.links.onLink.mock.invocationCallOrder;
     const [opening] = startup.links.getInitialLink.mock.invocationCallOrder;
@@ -214,10 +217,11 @@ describe('start tasks of the main view', () => {
     expect(startup.telemetry.telemetryRecord()).toEqual([{ kind: 'collection', enabled: true }]);
 
     incoming!({ url: 'https://zavoni.app/?post_id=8&navigate_page=events' });
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(store.getState().deeplinkData.deeplinkData).toEqual({
-      data: { linkingurl: 'zavoni://app/events/8' },
-    });
+    await waitFor(() =>
+      expect(store.getState().deeplinkData.deeplinkData).toEqual({
+        data: { linkingurl: 'zavoni://app/events/8' },
+      }),
+    );
 
     expect(stop).not.toHaveBeenCalled();
     cleanup();

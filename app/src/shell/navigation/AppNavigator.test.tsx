@@ -47,10 +47,9 @@ beforeEach(() => {
   clearTelemetryRecord();
 });
 
-// The tab view clears its transition state on a short timer after a switch; let it run
-// inside act rather than after the test.
-afterEach(async () => {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+// The tab view's timer after a switch is cancelled by the library's unmount (inside act)
+// after each test.
+afterEach(() => {
   jest.restoreAllMocks();
 });
 

@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { scale } from '@/ui/helpers';
@@ -52,10 +52,6 @@ async function renderBar({
     </NavigationContainer>,
   );
 }
-
-afterEach(async () => {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-});
 
 describe('MyTabBar', () => {
   it('draws each tab in its focused or plain version, following the focus', async () => {
