@@ -1,47 +1,138 @@
-// First pages of the feed with 10,000 posts in the community: median and p99 per request, over
-// real HTTP, one request at a time. Run with `npm run bench` in emulators/.
+// The feed and marketplace lists with 100,000 posts in one community, through HTTP on the real
+// services: the user pool signs the resident in with an e-mailed code and the backend checks the
+// pool's token on every request. Pages at several offsets, several runs, one request at a time;
+// prints min/median/max over the runs of each run's median and p99. Figures only: it never fails
+// on timing. Run with `npm run bench` in emulators/.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { transaction } from '../src/db.ts';
+import ports from '../ports.json' with { type: 'json' };
+import { testConfig } from '../src/config.ts';
+import { openDatabase, transaction, type Database } from '../src/db.ts';
 import { insertPost, POST_TYPES } from '../src/backend/posts.ts';
-import { startTestBackend } from '../src/backend/testing.ts';
-import { QUELLBY, userId } from '../src/seed/demo.ts';
+import { startEmulators } from '../src/main.ts';
+import { QUELLBY, userId, ZAVONI } from '../src/seed/demo.ts';
 
-const POSTS = 10_000;
-const WARM_UP = 50;
-const ROUNDS = 500;
+const POSTS = Number(process.env.BENCH_POSTS ?? 100_000);
+const OFFERS = 2_000;
+const REPORTS = 300;
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const WARM_UP = 30;
+const SAMPLES = Number(process.env.BENCH_SAMPLES ?? 400);
+const SKIPS = [0, 100, 1000, 10_000];
+const VIEWER = 'resident@quellby.test';
 
-const t = await startTestBackend();
-const authors = [1, 2, 4, 5].map(userId);
-const start = Date.now();
-transaction(t.db, () => {
-  for (let n = 0; n < POSTS; n += 1) {
-    const postType = POST_TYPES[n % POST_TYPES.length];
-    const at = new Date(start - n * 60_000).toISOString();
-    insertPost(t.db, {
-      _id: `bench${n.toString(16).padStart(19, '0')}`,
-      directoryId: QUELLBY,
-      postType,
-      createdBy: authors[n % authors.length],
-      status: 1,
-      operator: false,
-      createdAt: at,
-      updatedAt: at,
-      closedDate: null,
-      doc: {
-        title: `Post ${n}`,
-        description: 'A post for the benchmark, long enough to look like a real one.',
-        photo: [{ _id: `photo${n}`, body: '/files/images/post-movie.jpg' }],
-        discussionWith: postType === 'discussion' ? 'RESIDENT' : undefined,
-        startDate: postType === 'events' ? at : undefined,
-        isFree: postType === 'marketplace' ? n % 2 === 0 : undefined,
-        price: postType === 'marketplace' ? '10' : undefined,
-      },
-    });
-  }
-});
+// The services on a database file of their own; the benchmark writes its posts through a second
+// connection to the same file.
+const folder = mkdtempSync(join(tmpdir(), 'zavoni-bench-'));
+const databasePath = join(folder, 'bench.sqlite');
+const emulators = await startEmulators(testConfig({ databasePath }));
 
-const token = t.as('resident@quellby.test');
+// Authors: the community's staff and residents, the viewer among them, so "myposts" has a real
+// share (one post in six). Kinds go round; offers come from the platform operator.
+const authors = [1, 2, 3, 4, 5, 6].map(userId);
+const started = Date.now();
+
+function seed(target: Database) {
+  transaction(target, () => {
+    for (let n = 0; n < POSTS; n += 1) {
+      const postType = POST_TYPES[n % POST_TYPES.length];
+      const at = new Date(started - n * 60_000).toISOString();
+      insertPost(target, {
+        _id: `be${n.toString(16).padStart(22, '0')}`,
+        directoryId: QUELLBY,
+        postType,
+        // Offset by the kind so each author writes every kind.
+        createdBy: authors[(n + Math.floor(n / POST_TYPES.length)) % authors.length],
+        status: 1,
+        operator: false,
+        createdAt: at,
+        updatedAt: at,
+        closedDate: null,
+        doc: {
+          title: `Post ${n}`,
+          description: 'A post for the benchmark, long enough to look like a real one.',
+          photo: [{ _id: `photo${n}`, body: '/files/images/post-movie.jpg' }],
+          discussionWith: postType === 'discussion' ? 'RESIDENT' : undefined,
+          startDate: postType === 'events' ? at : undefined,
+          isFree: postType === 'marketplace' ? n % 2 === 0 : undefined,
+          price: postType === 'marketplace' ? '10' : undefined,
+        },
+      });
+    }
+    for (let n = 0; n < OFFERS; n += 1) {
+      const at = new Date(started - n * 300_000).toISOString();
+      insertPost(target, {
+        _id: `bf${n.toString(16).padStart(22, '0')}`,
+        directoryId: ZAVONI,
+        postType: 'marketplace',
+        createdBy: userId(13),
+        status: 1,
+        operator: true,
+        createdAt: at,
+        updatedAt: at,
+        closedDate: null,
+        doc: {
+          title: `Offer ${n}`,
+          description: 'An offer for every community.',
+          photo: [],
+          price: '5',
+        },
+      });
+    }
+    // Some reports by other members, so hiding works on real rows.
+    const report = target.prepare(
+      `INSERT OR IGNORE INTO backend_reports (post_id, user_id, directory_id, by_admin, created_at)
+       VALUES (?, ?, ?, 0, ?)`,
+    );
+    for (let n = 0; n < REPORTS; n += 1) {
+      const post = `be${(n * 97).toString(16).padStart(22, '0')}`;
+      report.run(post, userId(5), QUELLBY, new Date(started).toISOString());
+    }
+  });
+}
+
+async function poolCall(operation: string, body: unknown) {
+  const response = await fetch(emulators.urls.userPool, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/x-amz-json-1.1',
+      'x-amz-target': `AWSCognitoIdentityProviderService.${operation}`,
+    },
+    body: JSON.stringify(body),
+  });
+  return (await response.json()) as {
+    Session?: string;
+    AuthenticationResult?: { AccessToken: string };
+  };
+}
+
+/** A code sign-in as the app makes it: the pool's access token. */
+async function signIn(email: string): Promise<string> {
+  const clientId = ports.userPools.DEV.clientId;
+  const challenge = await poolCall('InitiateAuth', {
+    AuthFlow: 'CUSTOM_AUTH',
+    AuthParameters: { USERNAME: email },
+    ClientId: clientId,
+  });
+  const mail = await fetch(`${emulators.urls.userPool}/__mailbox/${encodeURIComponent(email)}`);
+  const { code } = (await mail.json()) as { code: string };
+  const answer = await poolCall('RespondToAuthChallenge', {
+    ChallengeName: 'CUSTOM_CHALLENGE',
+    ChallengeResponses: { USERNAME: email, ANSWER: code },
+    Session: challenge.Session,
+    ClientId: clientId,
+  });
+  if (!answer.AuthenticationResult) throw new Error(`sign-in failed: ${JSON.stringify(answer)}`);
+  return answer.AuthenticationResult.AccessToken;
+}
+
+function percentile(sorted: number[], p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
 const QUERIES = [
   '',
   '&postType=events',
@@ -52,25 +143,72 @@ const QUERIES = [
   '&postType=marketplace&postBy=zavoni',
 ];
 
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
-
-console.log(`GET /posts/all?skip=0&limit=10… with ${POSTS} posts, ${ROUNDS} requests each`);
-console.log(`${'query'.padEnd(40)} ${'median ms'.padStart(10)} ${'p99 ms'.padStart(10)}`);
-for (const query of QUERIES) {
-  const path = `/posts/all?skip=0&limit=10${query}`;
+async function measure(path: string, token: string): Promise<{ median: number; p99: number }> {
   const times: number[] = [];
-  for (let round = 0; round < WARM_UP + ROUNDS; round += 1) {
+  for (let round = 0; round < WARM_UP + SAMPLES; round += 1) {
     const began = performance.now();
-    const response = await fetch(t.url + path, { headers: { authorization: token } });
-    await response.arrayBuffer();
+    const response = await fetch(emulators.urls.backend + path, {
+      headers: { authorization: token },
+    });
+    const body = (await response.json()) as { data?: unknown[] };
     if (response.status !== 200) throw new Error(`${path} answered ${response.status}`);
+    if (round === 0 && (body.data?.length ?? 0) === 0) throw new Error(`${path} found nothing`);
     if (round >= WARM_UP) times.push(performance.now() - began);
   }
   times.sort((a, b) => a - b);
-  console.log(
-    `${(query || '(no filter)').padEnd(40)} ${percentile(times, 50).toFixed(2).padStart(10)} ${percentile(times, 99).toFixed(2).padStart(10)}`,
-  );
+  return { median: percentile(times, 50), p99: percentile(times, 99) };
 }
-await t.close();
+
+const spread = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return [sorted[0], percentile(sorted, 50), sorted[sorted.length - 1]]
+    .map((value) => value.toFixed(2))
+    .join(' / ');
+};
+
+try {
+  const writer = openDatabase(databasePath);
+  const seeding = performance.now();
+  seed(writer);
+  writer.close();
+  console.log(
+    `${POSTS} posts in one community, ${OFFERS} operator offers, ${REPORTS} reported posts ` +
+      `(seeded in ${((performance.now() - seeding) / 1000).toFixed(1)} s)`,
+  );
+  const token = await signIn(VIEWER);
+  console.log(
+    `GET /posts/all?skip=…&limit=10 as ${VIEWER} with a user-pool token; ` +
+      `${RUNS} runs of ${SAMPLES} requests each; min / median / max over the runs, ms`,
+  );
+  console.log(`${'query'.padEnd(38)} ${'skip'.padStart(6)}  ${'median'.padEnd(22)} p99`);
+  let worstFirst = 0;
+  let worstAny = 0;
+  for (const query of QUERIES) {
+    for (const skip of SKIPS) {
+      const path = `/posts/all?skip=${skip}&limit=10${query}`;
+      const runs: { median: number; p99: number }[] = [];
+      try {
+        for (let run = 0; run < RUNS; run += 1) runs.push(await measure(path, token));
+      } catch (error) {
+        // An offset past the end of a small list: nothing to page to.
+        if (skip > 0 && String(error).includes('found nothing')) continue;
+        throw error;
+      }
+      const p99 = runs.map((run) => run.p99);
+      const median = [...p99].sort((a, b) => a - b)[Math.floor(p99.length / 2)];
+      if (skip === 0 && query === '') worstFirst = Math.max(worstFirst, median);
+      worstAny = Math.max(worstAny, median);
+      console.log(
+        `${(query.slice(1) || '(no filter)').padEnd(38)} ${String(skip).padStart(6)}  ` +
+          `${spread(runs.map((run) => run.median)).padEnd(22)} ${spread(p99)}`,
+      );
+    }
+  }
+  console.log(
+    `feed first page p99 (median run): ${worstFirst.toFixed(2)} ms (goal 5 ms); ` +
+      `slowest page p99 (median run): ${worstAny.toFixed(2)} ms (goal 10 ms)`,
+  );
+} finally {
+  await emulators.close();
+  rmSync(folder, { recursive: true, force: true });
+}

@@ -26,15 +26,16 @@ function hiddenInCommunity(db: Database, postId: string, directoryId: string): b
  */
 export function notHiddenFor(viewer: User): { sql: string; values: string[] } {
   if (viewer.userType === 'ADMIN') return { sql: '1 = 1', values: [] };
+  // One list of the posts reports keep from the viewer, built once per query, rather than
+  // three look-ups for every post a deep page passes.
   return {
     sql: `(created_by = ? OR (
       status != ${REPORTED}
-      AND NOT EXISTS (SELECT 1 FROM backend_reports r WHERE r.post_id = backend_posts._id AND r.user_id = ?)
-      AND NOT EXISTS (SELECT 1 FROM backend_reports r WHERE r.post_id = backend_posts._id
-        AND r.directory_id = ? AND r.by_admin = 1)
-      AND (SELECT count(*) FROM backend_reports r WHERE r.post_id = backend_posts._id
-        AND r.directory_id = ?) < ${REPORTS_TO_HIDE}))`,
-    values: [viewer._id, viewer._id, viewer.directoryId, viewer.directoryId],
+      AND _id NOT IN (
+        SELECT post_id FROM backend_reports WHERE user_id = ?
+        UNION SELECT post_id FROM backend_reports WHERE directory_id = ? GROUP BY post_id
+          HAVING max(by_admin) = 1 OR count(*) >= ${REPORTS_TO_HIDE})))`,
+    values: [viewer._id, viewer._id, viewer.directoryId],
   };
 }
 

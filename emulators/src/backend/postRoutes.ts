@@ -71,9 +71,8 @@ function visiblePost(backend: Backend, viewer: User, id: string): Post {
 /** The query of GET /posts/all: `postType` (comma list, `myposts` = own) and `postBy`. */
 function feedQuery(viewer: User, query: unknown): PostQuery {
   const { skip, limit } = paging(query);
-  const shown = notHiddenFor(viewer);
-  const where = [shown.sql, 'is_request = 0'];
-  const values: (string | number)[] = [...shown.values];
+  const where = ['is_request = 0'];
+  const values: (string | number)[] = [];
   const postBy = queryText(query, 'postBy');
   if (postBy === 'self') {
     where.push('created_by = ?');
@@ -102,15 +101,14 @@ function feedQuery(viewer: User, query: unknown): PostQuery {
     where.push('created_by = ?');
     values.push(viewer._id);
   }
-  return { where, values, skip, limit };
+  return { where, values, shown: notHiddenFor(viewer), skip, limit };
 }
 
 /** Requests on the board: a resident's own; staff those addressed to their group (ADMIN: all). */
 function requestQuery(viewer: User, query: unknown): PostQuery {
   const { skip, limit } = paging(query);
-  const shown = notHiddenFor(viewer);
-  const where = [shown.sql, 'is_request = 1', 'directory_id = ?'];
-  const values: (string | number)[] = [...shown.values, viewer.directoryId];
+  const where = ['is_request = 1', 'directory_id = ?'];
+  const values: (string | number)[] = [viewer.directoryId];
   if (viewer.userType === 'FRONTDESK' || viewer.userType === 'MAINTENANCE') {
     where.push('audience = ?');
     values.push(viewer.userType);
@@ -118,7 +116,7 @@ function requestQuery(viewer: User, query: unknown): PostQuery {
     where.push('created_by = ?');
     values.push(viewer._id);
   }
-  return { where, values, skip, limit };
+  return { where, values, shown: notHiddenFor(viewer), skip, limit };
 }
 
 async function list(backend: Backend, request: FastifyRequest, build: typeof feedQuery) {

@@ -126,24 +126,44 @@ export function removePost(db: Database, _id: string): void {
 
 /** A filtered, newest-first page of posts and the number of all that match. */
 export interface PostQuery {
+  /** Conditions on the counted columns only: directory_id, operator, is_request, post_type,
+   * created_by, audience. */
   where: string[];
   values: (string | number)[];
+  /** What the viewer may see of those (reports hide posts). */
+  shown: { sql: string; values: (string | number)[] };
   skip: number;
   limit: number | undefined;
 }
 
 export function queryPosts(db: Database, query: PostQuery): { posts: Post[]; total: number } {
-  const where = query.where.length > 0 ? `WHERE ${query.where.join(' AND ')}` : '';
-  const total = Number(
-    db.prepare(`SELECT count(*) AS n FROM backend_posts ${where}`).get(...query.values)?.n ?? 0,
+  const filter = query.where.length > 0 ? query.where.join(' AND ') : '1 = 1';
+  const { shown } = query;
+  const counted = Number(
+    db
+      .prepare(`SELECT coalesce(sum(n), 0) AS n FROM backend_post_counts WHERE ${filter}`)
+      .get(...query.values)?.n ?? 0,
+  );
+  // Only a reported post can be hidden: count those the viewer may not see.
+  const hidden = Number(
+    db
+      .prepare(
+        // CROSS JOIN keeps SQLite on the few reported posts instead of scanning the list.
+        `SELECT count(*) AS n
+         FROM (SELECT _id AS reported FROM backend_posts WHERE status = ${REPORTED}
+               UNION SELECT post_id FROM backend_reports)
+         CROSS JOIN backend_posts ON backend_posts._id = reported
+         WHERE ${filter} AND NOT ${shown.sql}`,
+      )
+      .get(...query.values, ...shown.values)?.n ?? 0,
   );
   const rows = db
     .prepare(
-      `SELECT ${COLUMNS} FROM backend_posts ${where} ORDER BY created_at DESC, _id DESC
-       LIMIT ? OFFSET ?`,
+      `SELECT ${COLUMNS} FROM backend_posts WHERE ${filter} AND ${shown.sql}
+       ORDER BY created_at DESC, _id DESC LIMIT ? OFFSET ?`,
     )
-    .all(...query.values, query.limit ?? -1, query.skip);
-  return { posts: rows.map(fromRow), total };
+    .all(...query.values, ...shown.values, query.limit ?? -1, query.skip);
+  return { posts: rows.map(fromRow), total: counted - hidden };
 }
 
 function attendance(db: Database, posts: Post[], viewer: User) {

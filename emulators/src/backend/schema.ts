@@ -43,14 +43,42 @@ const TABLES = [
      code TEXT PRIMARY KEY, link TEXT NOT NULL UNIQUE, doc TEXT NOT NULL, created_at TEXT NOT NULL)`,
 ];
 
+// Posts counted per value of every column a list filters on, kept by triggers, so a list's
+// total adds a few dozen rows instead of counting (and checking for reports) every post.
+const COUNTED = 'directory_id, operator, is_request, post_type, created_by, audience';
+const POST_COUNTS = `backend_post_counts (
+     directory_id TEXT NOT NULL, operator INTEGER NOT NULL, is_request INTEGER NOT NULL,
+     post_type TEXT NOT NULL, created_by TEXT NOT NULL, audience TEXT NOT NULL, n INTEGER NOT NULL,
+     PRIMARY KEY (${COUNTED}))`;
+const counted = (row: 'NEW' | 'OLD') =>
+  `${row}.directory_id, ${row}.operator, ${row}.is_request, ${row}.post_type, ${row}.created_by,
+   coalesce(${row}.audience, '')`;
+const add = `INSERT INTO backend_post_counts (${COUNTED}, n) VALUES (${counted('NEW')}, 1)
+   ON CONFLICT DO UPDATE SET n = n + 1;`;
+const remove = `UPDATE backend_post_counts SET n = n - 1
+   WHERE (${COUNTED}) = (${counted('OLD')});`;
+const TRIGGERS = [
+  `backend_posts_counted_insert AFTER INSERT ON backend_posts BEGIN ${add} END`,
+  `backend_posts_counted_delete AFTER DELETE ON backend_posts BEGIN ${remove} END`,
+  `backend_posts_counted_update AFTER UPDATE OF ${COUNTED} ON backend_posts
+   BEGIN ${remove} ${add} END`,
+];
+
 const INDEXES = [
   'backend_users_email ON backend_users (email)',
   'backend_users_directory ON backend_users (directory_id, user_type)',
   'backend_push_tokens_user ON backend_push_tokens (user_id)',
   'backend_posts_feed ON backend_posts (directory_id, created_at DESC, _id DESC)',
+  // One kind of post, newest first, without walking past the other kinds.
+  'backend_posts_kind ON backend_posts (directory_id, post_type, created_at DESC, _id DESC)',
   'backend_posts_operator ON backend_posts (operator, post_type, created_at DESC)',
   'backend_posts_author ON backend_posts (created_by, created_at DESC)',
+  // Few posts are reported: a list's total takes them off the counted number.
+  'backend_posts_status ON backend_posts (status)',
   'backend_reports_community ON backend_reports (post_id, directory_id, by_admin)',
+  // What a list hides: the viewer's own reports and those of their community.
+  'backend_reports_reporter ON backend_reports (user_id, post_id)',
+  'backend_reports_in_community ON backend_reports (directory_id, post_id, by_admin)',
   'backend_notifications_receiver ON backend_notifications (receiver_id, created_at DESC)',
 ];
 
@@ -64,6 +92,7 @@ const CLEAR_ORDER = [
   'backend_attendance',
   'backend_reports',
   'backend_posts',
+  'backend_post_counts',
   'backend_push_tokens',
   'backend_users',
   'backend_directories',
@@ -72,6 +101,17 @@ const CLEAR_ORDER = [
 export function createSchema(db: Database): void {
   for (const table of TABLES) db.exec(`CREATE TABLE IF NOT EXISTS ${table}`);
   for (const index of INDEXES) db.exec(`CREATE INDEX IF NOT EXISTS ${index}`);
+  const fresh =
+    db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'backend_post_counts'").get() ===
+    undefined;
+  db.exec(`CREATE TABLE IF NOT EXISTS ${POST_COUNTS}`);
+  // A database written before the counts: count what it holds once.
+  if (fresh) {
+    db.exec(`INSERT INTO backend_post_counts (${COUNTED}, n)
+      SELECT directory_id, operator, is_request, post_type, created_by, coalesce(audience, ''),
+        count(*) FROM backend_posts GROUP BY ${COUNTED}`);
+  }
+  for (const trigger of TRIGGERS) db.exec(`CREATE TRIGGER IF NOT EXISTS ${trigger}`);
 }
 
 /** Empties every backend table; call inside a transaction. */
