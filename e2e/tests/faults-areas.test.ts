@@ -1,0 +1,159 @@
+// Each area's first page under a failing backend: the screen shows its empty state instead of
+// hanging or crashing, and once the fault is cleared it loads again. Pages on the stack load
+// again when opened again; the tabs that load only once in a run (the Campus Assist board and
+// the calendar) load again after a reload of the app, which keeps the session.
+import { expect, type Page, test } from '@playwright/test';
+
+import { button, heading, signIn, startEachTestFromDemoData } from '../support/app';
+import { clearFaults, faults, setFault } from '../support/services';
+
+const RESIDENT = 'resident@quellby.test'; // Rosa Diaz
+const EMPTY_LIST = 'There are currently no listings on this page. Check back in a jiffy!';
+const NO_NOTIFICATIONS = 'You currently have no notifications.';
+
+startEachTestFromDemoData();
+
+test.afterEach(async () => {
+  await clearFaults();
+});
+
+const answered = (page: Page, part: string) =>
+  page.waitForResponse((response) => response.url().includes(part) && response.ok());
+
+test('documents: a failing section list shows the empty list; opened again, the sections show', async ({
+  page,
+}) => {
+  await signIn(page, RESIDENT);
+  const rule = await setFault({
+    service: 'backend',
+    method: 'GET',
+    path: '/v1/documents/documentSections',
+    status: 500,
+  });
+  await button(page, 'More').click();
+  await button(page, 'Documents').click();
+  await expect(heading(page, 'Documents')).toBeVisible();
+  await expect(page.getByText(EMPTY_LIST)).toBeVisible();
+  await expect(button(page, 'House rules')).toHaveCount(0);
+
+  await clearFaults(rule.id);
+  await button(page, 'Back').click();
+  await button(page, 'Documents').click();
+  await expect(button(page, 'House rules')).toBeVisible();
+  await expect(page.getByText(EMPTY_LIST)).toHaveCount(0);
+});
+
+test('notifications: a failing list says there are none; opened again, they show', async ({
+  page,
+}) => {
+  await signIn(page, RESIDENT);
+  const rule = await setFault({
+    service: 'backend',
+    method: 'GET',
+    path: '/notification/myNotifications',
+    drop: true,
+  });
+  await button(page, /^Notifications/).click();
+  await expect(heading(page, 'Notifications')).toBeVisible();
+  await expect(page.getByText(NO_NOTIFICATIONS)).toBeVisible();
+
+  await clearFaults(rule.id);
+  await button(page, 'Back').click();
+  await expect(heading(page, 'Feed')).toBeVisible();
+  await button(page, /^Notifications/).click();
+  await expect(heading(page, 'Notifications')).toBeVisible();
+  await expect(page.getByText(NO_NOTIFICATIONS)).toHaveCount(0);
+  await expect(
+    page.getByText(/^[A-Z][a-z]{2} \d{1,2}, \d{4} \d{1,2}:\d{2} [AP]M$/).first(),
+  ).toBeVisible();
+});
+
+test('marketplace: a failing list stays blank; shown again, it loads', async ({ page }) => {
+  await signIn(page, RESIDENT);
+  const rule = await setFault({
+    service: 'backend',
+    method: 'GET',
+    path: '/posts/all?skip=0&limit=10&postType=*&postBy=all',
+    status: 503,
+  });
+  const grid = page.getByTestId('listing-grid-marketplace-all-list');
+  await button(page, 'Marketplace').click();
+  await expect(page.getByRole('tab', { name: 'All Listings', selected: true })).toBeVisible();
+  await expect.poll(async () => (await faults())[0]?.hits ?? 0).toBeGreaterThan(0);
+  // Blank, not "no listings": nothing said there are none.
+  await expect(grid.getByRole('button')).toHaveCount(0);
+  await expect(page.getByText(EMPTY_LIST)).toHaveCount(0);
+
+  await clearFaults(rule.id);
+  await page.getByRole('tab', { name: 'My Listings' }).click();
+  await expect(page.getByRole('tab', { name: 'My Listings', selected: true })).toBeVisible();
+  await page.getByRole('tab', { name: 'All Listings' }).click();
+  await expect(grid.getByRole('button').first()).toBeVisible();
+});
+
+test('Campus Assist: a failing board shows the empty board; after a reload it loads', async ({
+  page,
+}) => {
+  await signIn(page, RESIDENT);
+  const rule = await setFault({
+    service: 'backend',
+    method: 'GET',
+    path: '/posts/myDiscussions',
+    status: 500,
+  });
+  await button(page, 'Campus Assist').click();
+  await expect(heading(page, 'Campus Assist')).toBeVisible();
+  await expect(heading(page, 'Start Discussions')).toBeVisible();
+  expect((await faults())[0].hits).toBeGreaterThan(0);
+
+  await clearFaults(rule.id);
+  await page.reload();
+  await expect(heading(page, 'Feed')).toBeVisible();
+  const loaded = answered(page, '/posts/myDiscussions');
+  await button(page, 'Campus Assist').click();
+  await loaded;
+  await expect(heading(page, 'Campus Assist')).toBeVisible();
+});
+
+test('events: a failing calendar load shows no events; after a reload they show', async ({
+  page,
+}) => {
+  await signIn(page, RESIDENT);
+  const rule = await setFault({
+    service: 'backend',
+    method: 'GET',
+    path: '/posts/all?postType=events',
+    status: 500,
+  });
+  await button(page, 'Events').click();
+  await expect.poll(async () => (await faults())[0]?.hits ?? 0).toBeGreaterThan(0);
+  await expect(page.getByRole('button', { name: /, TODAY$/ })).toHaveCount(0);
+
+  await clearFaults(rule.id);
+  await page.reload();
+  await expect(heading(page, 'Feed')).toBeVisible();
+  await button(page, 'Events').click();
+  await expect(page.getByRole('button', { name: /, TODAY$/ }).first()).toBeVisible();
+});
+
+test('a refused token refresh at start signs out once, without asking again', async ({ page }) => {
+  await signIn(page, RESIDENT);
+  await setFault({ service: 'backend', method: 'GET', path: '/user/', status: 401 });
+  const token = await setFault({
+    service: 'userPool',
+    method: 'POST',
+    path: '/oauth2/token',
+    status: 400,
+  });
+  await page.reload();
+  await expect(page).toHaveURL(/\/landing$/);
+  await expect(button(page, 'Log in')).toBeVisible();
+  const hits = async () => (await faults()).find((rule) => rule.id === token.id)?.hits ?? 0;
+  expect(await hits()).toBe(1);
+
+  // Signed out for good: the next start has no session and asks for no token.
+  await clearFaults();
+  await page.reload();
+  await expect(button(page, 'Log in')).toBeVisible();
+  await expect(page).toHaveURL(/\/landing$/);
+});
