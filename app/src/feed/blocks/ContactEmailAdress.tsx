@@ -1,16 +1,14 @@
 import { memo } from 'react';
-import { Linking, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { moderateScale, verticalScale } from '@/ui/helpers';
 import { Colors } from '@/ui/theme';
 
 import { useUserRoles } from '@/core/store';
 
-const SUBJECT = 'Zavoni Marketplace contact seller';
+import { mail } from '@/platform/mail';
 
-/** The mail link to a seller; the subject is encoded so every mail handler takes the URL. */
-export const sellerMailUrl = (email: string) =>
-  `mailto:${email}?subject=${encodeURIComponent(SUBJECT)}`;
+const SUBJECT = 'Zavoni Marketplace contact seller';
 
 /** A seller's address, offered to viewers in university communities only. */
 export const ContactEmailAdress = memo(function ContactEmailAdress({ email }: { email?: string }) {
@@ -19,7 +17,8 @@ export const ContactEmailAdress = memo(function ContactEmailAdress({ email }: { 
   return (
     <Text
       accessibilityRole="link"
-      onPress={() => void Linking.openURL(sellerMailUrl(email)).catch(() => {})}
+      // A device without a mail handler just stays where it is.
+      onPress={() => void mail.compose({ to: email, subject: SUBJECT }).catch(() => {})}
       style={styles.text}
     >
       {'Contact Seller: '}

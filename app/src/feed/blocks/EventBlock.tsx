@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { formatDay, formatTime } from '@/ui/format';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
 import { CalendarDrawing } from '@/ui/icons';
-import { Routes } from '@/ui/navigation/routes';
+import { Routes, useAppNavigation } from '@/ui/navigation';
 import { t } from '@/ui/texts';
 import { Colors } from '@/ui/theme';
 
@@ -13,7 +13,6 @@ import { EventsApi, Feed, type PostContent, type PostRecord } from '@/backend';
 import { useIsCurrentUser, useUserRoles } from '@/core/store';
 
 import { type BlockProps, PostBlock } from './AnnouncementBlock';
-import { useFeedNavigation } from './navigation';
 
 export const ATTEND = 'Attend';
 
@@ -109,7 +108,7 @@ function EventActions({
   onAttended: (post: PostRecord) => void;
   isDetailPage?: boolean;
 }) {
-  const navigation = useFeedNavigation();
+  const navigation = useAppNavigation();
   const { model, role } = useUserRoles();
   const isAuthor = useIsCurrentUser(post.createdBy?._id);
   const [busy, setBusy] = useState(false);

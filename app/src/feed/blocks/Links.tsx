@@ -3,12 +3,10 @@ import { Linking, Platform, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
 import { DocumentDrawing, LinkDrawing } from '@/ui/icons';
-import { Routes } from '@/ui/navigation/routes';
+import { Routes, useAppNavigation } from '@/ui/navigation';
 import { Colors } from '@/ui/theme';
 
 import type { FileItem } from '@/backend/records';
-
-import { useFeedNavigation } from './navigation';
 
 const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
 
@@ -39,7 +37,7 @@ export interface LinksProps {
 
 /** A post's first PDF and its website, side by side. */
 export const Links = memo(function Links({ pdf, website }: LinksProps) {
-  const navigation = useFeedNavigation();
+  const navigation = useAppNavigation();
   const document = pdf?.[0]?.path?.Location;
   if (!document && !website) return null;
 

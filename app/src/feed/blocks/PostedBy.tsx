@@ -5,12 +5,10 @@ import { capitaliseWords } from '@/ui/components';
 import { timeSince } from '@/ui/format';
 import { moderateScale, scale } from '@/ui/helpers';
 import { RemoteImage } from '@/ui/images';
-import { Routes } from '@/ui/navigation/routes';
+import { Routes, useAppNavigation } from '@/ui/navigation';
 import { Colors } from '@/ui/theme';
 
 import type { PostAuthor } from '@/backend/records';
-
-import { useFeedNavigation } from './navigation';
 
 /** "mary ann smith" → "MS", "mary" → "M": the first and the last piece of the name. */
 export function getIntials(fullName: string): string {
@@ -32,7 +30,7 @@ export const PostedBy = memo(function PostedBy({
   createdAt,
   showTime = true,
 }: PostedByProps) {
-  const navigation = useFeedNavigation();
+  const navigation = useAppNavigation();
   const name = capitaliseWords(`${createdBy?.firstName ?? ''} ${createdBy?.lastName ?? ''}`.trim());
   const picture = createdBy?.profilePic?.body;
   const authorId = createdBy?._id;

@@ -1,5 +1,5 @@
 export { AnnouncementBlock, type BlockProps } from './AnnouncementBlock';
-export { ContactEmailAdress, sellerMailUrl } from './ContactEmailAdress';
+export { ContactEmailAdress } from './ContactEmailAdress';
 export { Content, linkPieces } from './Content';
 export { ATTEND, canAttend, EventBlock } from './EventBlock';
 export { FeedPostUserDeatils, kindTag, type MenuState } from './FeedPostUserDeatils';

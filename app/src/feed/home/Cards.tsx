@@ -4,10 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AnnouncementBlock } from '@/feed/blocks/AnnouncementBlock';
 import { EventBlock } from '@/feed/blocks/EventBlock';
 import { MaretplaceBlock } from '@/feed/blocks/MaretplaceBlock';
-import { useFeedNavigation } from '@/feed/blocks/navigation';
 
 import { moderateScale, verticalScale } from '@/ui/helpers';
-import { Routes } from '@/ui/navigation/routes';
+import { Routes, useAppNavigation } from '@/ui/navigation';
 
 import type { PostRecord } from '@/backend/records';
 
@@ -25,7 +24,7 @@ export const UNWANTED_CARD = ' \u26A0\uFE0F Unwanted Cards are Inserted ';
 
 /** One feed post drawn by the block of its kind; a press opens its detail page. */
 export const Cards = memo(function Cards({ item }: { item: PostRecord }) {
-  const navigation = useFeedNavigation();
+  const navigation = useAppNavigation();
   const { _id: postID, postType } = item;
 
   switch (postType) {

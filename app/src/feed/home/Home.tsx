@@ -1,14 +1,10 @@
-import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { type FlatList, StyleSheet, View } from 'react-native';
-
-import { useFeedNavigation } from '@/feed/blocks/navigation';
 
 import { PlusIcon, Seperator } from '@/ui/components';
 import { clean } from '@/ui/helpers';
 import { PagedList, usePagedList } from '@/ui/lists';
-import { openLink } from '@/ui/navigation/linking';
-import { Routes, type TabParamList } from '@/ui/navigation/routes';
+import { openLink, Routes, useAppNavigation, useAppRoute } from '@/ui/navigation';
 import { t } from '@/ui/texts';
 import { filter, type FilterRow, ThemeView } from '@/ui/theme';
 
@@ -30,8 +26,8 @@ export const RELOAD_MARKERS = ['discussion', 'admin-b2b-post', 'post-detailsview
 
 /** The community feed: every kind of post, paged in tens, with filters. */
 export function Home() {
-  const navigation = useFeedNavigation();
-  const route = useRoute<RouteProp<TabParamList, typeof Routes.HOME>>();
+  const navigation = useAppNavigation();
+  const route = useAppRoute<typeof Routes.HOME>();
   const dispatch = useAppDispatch();
   const pending = useAppSelector((state) => state.deeplinkData?.deeplinkData);
   const listRef = useRef<FlatList<PostRecord>>(null);
