@@ -5,6 +5,7 @@ import { KeyboardStickyView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
+import { useSubmit } from '@/ui/forms/useSubmit';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
 import { useTheme } from '@/ui/theme';
 
@@ -43,9 +44,10 @@ export function CommentsBox({
   // The notification opens the screen that shows this box.
   const route = useContext(NavigationRouteContext);
 
-  function send() {
+  // A write waits for the connection; a second press meanwhile would store the comment twice.
+  const { submit: send } = useSubmit(() => {
     Keyboard.dismiss();
-    void postComment({
+    return postComment({
       postID,
       routeName: route?.name ?? '',
       userObject,
@@ -59,7 +61,7 @@ export function CommentsBox({
         setTaggedUsers([]);
       },
     });
-  }
+  });
 
   return (
     <KeyboardStickyView offset={{ opened: insets.bottom }}>
@@ -77,7 +79,7 @@ export function CommentsBox({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Send"
-          onPress={send}
+          onPress={() => void send()}
           style={[styles.send, { backgroundColor: colors?.primaryColor ?? '#ffd855' }]}
         >
           <SendDrawing color={colors?.primaryButtonTextColor ?? '#000000'} />

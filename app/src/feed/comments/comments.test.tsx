@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
@@ -234,6 +234,32 @@ describe('a thread', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
     await waitFor(() => expect(fake.realtime.set).toHaveBeenCalled());
     expect(screen.getByPlaceholderText('Type your comment here').props.value).toBe('Try again');
+  });
+
+  it('a press while the write waits for the connection writes nothing more; after it, one can send again', async () => {
+    await showThread('p-slow');
+    let settle: () => void = () => undefined;
+    (fake.realtime.set as jest.Mock).mockImplementationOnce(
+      () => new Promise<void>((resolve) => (settle = resolve)),
+    );
+    const box = screen.getByPlaceholderText('Type your comment here');
+    await fireEvent.changeText(box, 'Count me in');
+    await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    const writes = () =>
+      (fake.realtime.set as jest.Mock).mock.calls.filter(([path]) =>
+        String(path).startsWith('/posts/p-slow/'),
+      );
+    expect(writes()).toHaveLength(1);
+    expect(box.props.value).toBe('Count me in');
+
+    await act(async () => settle());
+    await waitFor(() =>
+      expect(screen.getByPlaceholderText('Type your comment here').props.value).toBe(''),
+    );
+    await fireEvent.changeText(screen.getByPlaceholderText('Type your comment here'), 'And me');
+    await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(writes()).toHaveLength(2));
   });
 
   it('closes its subscriptions when it goes away', async () => {
