@@ -1,9 +1,13 @@
-import { useRoute } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { PCarousel, showToast } from '@/ui/components';
 import { scale, verticalScale } from '@/ui/helpers';
-import { Routes } from '@/ui/navigation/routes';
+import {
+  type AppNavigation,
+  type MarketplaceTabParamList,
+  Routes,
+  useAppRoute,
+} from '@/ui/navigation';
 
 import { MarketPlace } from '@/backend';
 
@@ -17,12 +21,15 @@ import { returnToFeed, usePostDetail } from './usePostDetail';
 
 export const ITEMS_SOLD = 'Items are now sold!';
 
-type MarketPlaceParams = { postID: string; screen?: string; isFeedPage?: boolean };
-type Mover = { navigate: (name: string, params?: object) => void };
-
-/** Back to the marketplace tab, on the list the listing was opened from. */
-export function returnToMarketplace(navigation: Mover, screen: string | undefined): void {
-  navigation.navigate(Routes.HOME_BOTTOM_TAB, {
+/**
+ * Back to the marketplace tab, on the list the listing was opened from. `popTo`: a plain
+ * navigate would push a second tab bar over the detail screen.
+ */
+export function returnToMarketplace(
+  navigation: AppNavigation,
+  screen: keyof MarketplaceTabParamList | undefined,
+): void {
+  navigation.popTo(Routes.HOME_BOTTOM_TAB, {
     screen: Routes.MARKETPLACE,
     params: screen ? { screen, initial: false, params: { value: screen } } : undefined,
   });
@@ -30,7 +37,7 @@ export function returnToMarketplace(navigation: Mover, screen: string | undefine
 
 /** One marketplace listing with its seller, price, photos, comments and menu. */
 export function MarketPlaceDetailView() {
-  const { postID, screen, isFeedPage } = useRoute().params as MarketPlaceParams;
+  const { postID, screen, isFeedPage } = useAppRoute<typeof Routes.MARKETPLACE_DETAILS>().params;
   const detail = usePostDetail(postID, MarketPlace.getMPPostDetailById);
   const { post, navigation, setLoading, setShowPopover, finish } = detail;
   const isMyPost = useIsCurrentUser(post?.createdBy?._id);

@@ -58,6 +58,10 @@ async function open(
   return view;
 }
 
+/** The stack's pages, bottom first: a return to a tab must come back to the tabs below. */
+const pages = (navigation: { getRootState: () => { routes: { name: string }[] } }) =>
+  navigation.getRootState().routes.map((route) => route.name);
+
 beforeEach(() => {
   jest.clearAllMocks();
   getFeedbyId.mockReset();
@@ -199,6 +203,7 @@ describe('the post menu', () => {
       screen: Routes.HOME,
       params: { params: { route: 'post-detailsview' } },
     });
+    expect(pages(navigation)).toEqual([Routes.HOME_BOTTOM_TAB]);
   });
 
   it.each([
@@ -287,6 +292,7 @@ describe('the marketplace listing', () => {
         params: { value: Routes.MARKETPLACE_MY_LIST },
       },
     });
+    expect(pages(navigation)).toEqual([Routes.HOME_BOTTOM_TAB]);
   });
 
   it.each([
@@ -312,5 +318,6 @@ describe('the marketplace listing', () => {
     expect(deleteListing).toHaveBeenCalledWith('marketplace-1');
     expect(fake.realtime.remove).toHaveBeenCalledWith('/posts/marketplace-1');
     expect(navigation.getCurrentRoute()?.params).toMatchObject(expected);
+    expect(pages(navigation)).toEqual([Routes.HOME_BOTTOM_TAB]);
   });
 });

@@ -1,8 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
 import { showToast } from '@/ui/components';
-import { Routes } from '@/ui/navigation/routes';
+import { type AppNavigation, Routes, useAppNavigation } from '@/ui/navigation';
 
 import { type Envelope, Feed, type PostRecord } from '@/backend';
 
@@ -24,13 +23,14 @@ interface Loaded {
   unknownError?: boolean;
 }
 
-type Mover = { navigate: (name: string, params?: object) => void };
-
 const succeeded = (answer: Envelope | undefined) => answer?.meta?.code === 200;
 
-/** Back to the home feed, which reloads its first page and scrolls to the top. */
-export function returnToFeed(navigation: Mover): void {
-  navigation.navigate(Routes.HOME_BOTTOM_TAB, {
+/**
+ * Back to the home feed, which reloads its first page and scrolls to the top. `popTo`: a plain
+ * navigate would push a second tab bar over the detail screen.
+ */
+export function returnToFeed(navigation: AppNavigation): void {
+  navigation.popTo(Routes.HOME_BOTTOM_TAB, {
     screen: Routes.HOME,
     params: { params: { route: POST_DETAIL_MARKER } },
     merge: true,
@@ -42,7 +42,7 @@ export function returnToFeed(navigation: Mover): void {
  * comment list, the comment box's text and tags, the menu, and the report and delete actions.
  */
 export function usePostDetail(postID: string, load: (id: string) => Promise<Envelope<PostRecord>>) {
-  const navigation = useNavigation<Mover>();
+  const navigation = useAppNavigation();
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const [busy, setBusy] = useState(false);
   const [showPopOver, setShowPopover] = useState(false);
