@@ -59,8 +59,8 @@ async function open(
 }
 
 /** The stack's pages, bottom first: a return to a tab must come back to the tabs below. */
-const pages = (navigation: { getRootState: () => { routes: { name: string }[] } }) =>
-  navigation.getRootState().routes.map((route) => route.name);
+const pages = (navigation: { getRootState: () => { routes: { name: string }[] } | undefined }) =>
+  navigation.getRootState()?.routes.map((route) => route.name);
 
 beforeEach(() => {
   jest.clearAllMocks();
