@@ -1,18 +1,17 @@
 // The feed and marketplace lists with 100,000 posts in one community, through HTTP on the real
-// services: the user pool signs the resident in with an e-mailed code and the backend checks the
-// pool's token on every request. Pages at several offsets, several runs, one request at a time;
-// prints min/median/max over the runs of each run's median and p99. Figures only: it never fails
-// on timing. Run with `npm run bench` in emulators/.
+// services in their own process: the user pool signs the resident in with an e-mailed code and
+// the backend checks the pool's token on every request. Pages at several offsets, several runs,
+// one request at a time; prints min/median/max over the runs of each run's median and p99.
+// Figures only: it never fails on timing. Run with `npm run bench` in emulators/.
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import ports from '../ports.json' with { type: 'json' };
-import { testConfig } from '../src/config.ts';
 import { openDatabase, transaction, type Database } from '../src/db.ts';
 import { insertPost, POST_TYPES } from '../src/backend/posts.ts';
-import { startEmulators } from '../src/main.ts';
 import { QUELLBY, userId, ZAVONI } from '../src/seed/demo.ts';
 
 const POSTS = Number(process.env.BENCH_POSTS ?? 100_000);
@@ -24,11 +23,39 @@ const SAMPLES = Number(process.env.BENCH_SAMPLES ?? 400);
 const SKIPS = [0, 100, 1000, 10_000];
 const VIEWER = 'resident@quellby.test';
 
-// The services on a database file of their own; the benchmark writes its posts through a second
-// connection to the same file.
+// The services run in a process of their own, as they do for the app, on a database file; the
+// benchmark writes its posts through a second connection to the same file.
 const folder = mkdtempSync(join(tmpdir(), 'zavoni-bench-'));
 const databasePath = join(folder, 'bench.sqlite');
-const emulators = await startEmulators(testConfig({ databasePath }));
+const host = '127.0.0.1';
+const offset = Number(process.env.BENCH_PORT_OFFSET ?? 0);
+const backendUrl = `http://${host}:${39400 + offset}`;
+const userPoolUrl = `http://${host}:${39401 + offset}`;
+const services = spawn(process.execPath, [join(import.meta.dirname, '../src/cli.ts')], {
+  env: {
+    ...process.env,
+    EMULATOR_HOST: host,
+    BACKEND_PORT: String(39400 + offset),
+    USER_POOL_PORT: String(39401 + offset),
+    REALTIME_PORT: String(39402 + offset),
+    EMULATOR_DB: databasePath,
+    EMULATOR_LOG: 'off',
+  },
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
+
+async function servicesUp() {
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    try {
+      if ((await fetch(`${backendUrl}/v1/directories/`)).ok) return;
+    } catch {
+      // not up yet
+    }
+    if (Date.now() > deadline) throw new Error('the services did not start');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
 
 // Authors: the community's staff and residents, the viewer among them, so "myposts" has a real
 // share (one post in six). Kinds go round; offers come from the platform operator.
@@ -95,7 +122,7 @@ function seed(target: Database) {
 }
 
 async function poolCall(operation: string, body: unknown) {
-  const response = await fetch(emulators.urls.userPool, {
+  const response = await fetch(userPoolUrl, {
     method: 'POST',
     headers: {
       'content-type': 'application/x-amz-json-1.1',
@@ -117,7 +144,7 @@ async function signIn(email: string): Promise<string> {
     AuthParameters: { USERNAME: email },
     ClientId: clientId,
   });
-  const mail = await fetch(`${emulators.urls.userPool}/__mailbox/${encodeURIComponent(email)}`);
+  const mail = await fetch(`${userPoolUrl}/__mailbox/${encodeURIComponent(email)}`);
   const { code } = (await mail.json()) as { code: string };
   const answer = await poolCall('RespondToAuthChallenge', {
     ChallengeName: 'CUSTOM_CHALLENGE',
@@ -147,7 +174,7 @@ async function measure(path: string, token: string): Promise<{ median: number; p
   const times: number[] = [];
   for (let round = 0; round < WARM_UP + SAMPLES; round += 1) {
     const began = performance.now();
-    const response = await fetch(emulators.urls.backend + path, {
+    const response = await fetch(backendUrl + path, {
       headers: { authorization: token },
     });
     const body = (await response.json()) as { data?: unknown[] };
@@ -167,6 +194,7 @@ const spread = (values: number[]) => {
 };
 
 try {
+  await servicesUp();
   const writer = openDatabase(databasePath);
   const seeding = performance.now();
   seed(writer);
@@ -209,6 +237,7 @@ try {
       `slowest page p99 (median run): ${worstAny.toFixed(2)} ms (goal 10 ms)`,
   );
 } finally {
-  await emulators.close();
+  services.kill('SIGTERM');
+  await new Promise((resolve) => services.once('exit', resolve));
   rmSync(folder, { recursive: true, force: true });
 }

@@ -64,15 +64,21 @@ const TRIGGERS = [
    BEGIN ${remove} ${add} END`,
 ];
 
+const LISTED = 'operator, is_request, post_type, created_by, directory_id, audience, status';
+/** Indexes the lists' wider ones took over from. */
+const REPLACED_INDEXES = ['backend_posts_feed', 'backend_posts_author', 'backend_posts_kind'];
+
 const INDEXES = [
   'backend_users_email ON backend_users (email)',
   'backend_users_directory ON backend_users (directory_id, user_type)',
   'backend_push_tokens_user ON backend_push_tokens (user_id)',
-  'backend_posts_feed ON backend_posts (directory_id, created_at DESC, _id DESC)',
-  // One kind of post, newest first, without walking past the other kinds.
-  'backend_posts_kind ON backend_posts (directory_id, post_type, created_at DESC, _id DESC)',
+  // The lists' orders, each carrying every column a list filters on, so a deep page steps over
+  // the posts before it in the index alone.
+  `backend_posts_newest ON backend_posts (directory_id, created_at DESC, _id DESC, ${LISTED})`,
+  `backend_posts_kind_newest ON backend_posts
+     (directory_id, post_type, created_at DESC, _id DESC, ${LISTED})`,
   'backend_posts_operator ON backend_posts (operator, post_type, created_at DESC)',
-  'backend_posts_author ON backend_posts (created_by, created_at DESC)',
+  `backend_posts_author_newest ON backend_posts (created_by, created_at DESC, _id DESC, ${LISTED})`,
   // Few posts are reported: a list's total takes them off the counted number.
   'backend_posts_status ON backend_posts (status)',
   'backend_reports_community ON backend_reports (post_id, directory_id, by_admin)',
@@ -100,6 +106,7 @@ const CLEAR_ORDER = [
 
 export function createSchema(db: Database): void {
   for (const table of TABLES) db.exec(`CREATE TABLE IF NOT EXISTS ${table}`);
+  for (const index of REPLACED_INDEXES) db.exec(`DROP INDEX IF EXISTS ${index}`);
   for (const index of INDEXES) db.exec(`CREATE INDEX IF NOT EXISTS ${index}`);
   const fresh =
     db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'backend_post_counts'").get() ===
