@@ -157,3 +157,30 @@ test('a refused token refresh at start signs out once, without asking again', as
   await expect(button(page, 'Log in')).toBeVisible();
   await expect(page).toHaveURL(/\/landing$/);
 });
+
+const LOST_KEYS = 'c0' + (27).toString(16).padStart(22, '0'); // Ravi Kumar's discussion
+
+test('profile: a failing profile load keeps the spinner and the way back; opened again, it shows', async ({
+  page,
+}) => {
+  await signIn(page, RESIDENT);
+  await page.evaluate((address) => {
+    window.history.pushState(null, '', address);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, `/discussions/${LOST_KEYS}`);
+  await expect(page.getByText('Lost keys near the gym')).toBeVisible();
+  const rule = await setFault({ service: 'backend', method: 'GET', path: '/user/', status: 500 });
+  await button(page, 'Profile of Ravi Kumar').first().click();
+  await expect(heading(page, 'Profile')).toBeVisible();
+  await expect.poll(async () => (await faults())[0]?.hits ?? 0).toBeGreaterThan(0);
+  await expect(page.getByLabel('Loading')).toBeVisible();
+
+  await clearFaults(rule.id);
+  await button(page, 'Back').click();
+  await expect(heading(page, 'Discussion')).toBeVisible();
+  const loaded = answered(page, '/user/');
+  await button(page, 'Profile of Ravi Kumar').first().click();
+  await loaded;
+  await expect(heading(page, 'Profile')).toBeVisible();
+  await expect(page.getByLabel('Loading')).toHaveCount(0);
+});

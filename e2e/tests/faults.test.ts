@@ -3,7 +3,7 @@
 // cleared, without a reload.
 import { expect, type Page, test } from '@playwright/test';
 
-import { admin, clearFaults, latestCode, setFault } from '../support/services';
+import { admin, clearFaults, faults, latestCode, setFault } from '../support/services';
 
 const RESIDENT = 'resident@quellby.test'; // Rosa Diaz
 const RUNNING_GROUP = 'Anyone up for a running group?'; // Rosa's discussion
@@ -167,4 +167,71 @@ test('a backend silent for longer than the time-out ends in the empty list, and 
 
   await filterEvents(page);
   await expect(cardKinds(page).first()).toHaveText('#Events');
+});
+
+const LOST_KEYS = 'c0' + (27).toString(16).padStart(22, '0'); // Ravi's discussion
+const REPORT_THANKS = /^Thank you for reporting, /;
+
+/** Opens a page of the signed-in set by its address, as a deep link does. */
+async function openAddress(page: Page, path: string) {
+  await page.evaluate((address) => {
+    window.history.pushState(null, '', address);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
+
+test('a failing report takes the overlay away and closes the menu; a second try is thanked', async ({
+  page,
+}) => {
+  await signIn(page, RESIDENT);
+  await openAddress(page, `/discussions/${LOST_KEYS}`);
+  await expect(page.getByText('Lost keys near the gym')).toBeVisible();
+  const rule = await setFault({ service: 'backend', method: 'PUT', path: '/posts/', status: 500 });
+  const refused = page.waitForResponse(
+    (response) => response.request().method() === 'PUT' && response.status() === 500,
+  );
+  await button(page, 'Menu').click();
+  await page.getByRole('menuitem', { name: 'Report' }).click();
+  await refused;
+  await expect(page.getByLabel('Loading')).toHaveCount(0);
+  await expect(page.getByRole('menuitem', { name: 'Report' })).toHaveCount(0);
+  await expect(page.getByText(REPORT_THANKS)).toHaveCount(0);
+
+  await clearFaults(rule.id);
+  await button(page, 'Menu').click();
+  await page.getByRole('menuitem', { name: 'Report' }).click();
+  await expect(page.getByText(REPORT_THANKS)).toBeVisible();
+});
+
+test('a comment written over a dropped realtime connection stays in the box, and goes once it is back', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const text = `Count me in, ${Date.now().toString(36)}`;
+  await signIn(page, RESIDENT);
+  await openRunningGroup(page);
+  const box = page.getByPlaceholder('Type your comment here');
+  await expect(box).toBeVisible();
+
+  await setFault({ service: 'realtime', path: '/.ws', drop: true });
+  await setFault({ service: 'realtime', path: '/.lp', drop: true });
+  await box.fill(text);
+  await button(page, 'Send').click();
+  // The page keeps trying to reconnect, and is refused each time.
+  await expect.poll(async () => (await faults()).every((rule) => rule.hits > 0)).toBe(true);
+  await expect(box).toHaveValue(text);
+
+  await clearFaults();
+  // Sending again once the connection is back (a write still queued may get there first).
+  await expect(async () => {
+    if ((await box.inputValue()) !== '') await button(page, 'Send').click();
+    await expect(box).toHaveValue('', { timeout: 5_000 });
+  }).toPass({ timeout: 60_000 });
+
+  // Stored once: a fresh page shows the comment a single time.
+  await page.reload();
+  await expect(feed(page)).toBeVisible();
+  await openRunningGroup(page);
+  await expect(page.getByText(text, { exact: true })).toBeVisible();
+  await expect(page.getByText(text, { exact: true })).toHaveCount(1);
 });
