@@ -1,16 +1,15 @@
 // The plain account actions, the session record built from an identity session, and the
 // failure texts the asynchronous actions log and show.
 
-import { type UserRecord } from '@/backend';
-
 import { AWAITING_APPROVAL, REJECTED } from '@/core/constants';
 import { Storage } from '@/core/storage';
-import { type ErrorMeta, type UserProvider } from '@/core/store';
+import { type ErrorMeta, type UserObject, type UserProvider } from '@/core/store';
 import * as types from '@/core/store/actionTypes';
 
 import { type IdentitySession } from '@/platform/identity';
 
-export type UserObject = UserRecord & Record<string, unknown>;
+// The store's user record, the one type for the signed-in user.
+export type { UserObject };
 
 // ---------------------------------------------------------------------------------------------
 // Session record and failure texts

@@ -2,7 +2,7 @@
 // profile status, the resident details, the restored session, the push token and sign-out.
 // Screens dispatch these and watch the status values they leave in the store.
 
-import { User } from '@/backend';
+import { User, type UserBody } from '@/backend';
 
 import { ACCOMMODATION, AWAITING_APPROVAL, RESIDENT, STUDENT } from '@/core/constants';
 import { settings } from '@/core/settings';
@@ -255,7 +255,7 @@ export const updateB2BUserInfo =
       email: current.attributes.email,
       id: current.attributes.sub,
       profileStatus: AWAITING_APPROVAL,
-    } as UserObject & { id: string };
+    } as UserBody & { id: string };
 
     dispatch(updateUserInfoStarted());
     try {

@@ -26,8 +26,9 @@ export interface UserObject {
   firstName?: string;
   lastName?: string;
   profilePicUrl?: string;
+  roomType?: string;
+  roomNumber?: string;
   directory?: { id?: string; _id?: string; directoryType?: string; [key: string]: unknown };
-  [key: string]: unknown;
 }
 
 /** Identity client's handle of a sign-in or sign-up in progress; opaque to the store. */
