@@ -1,5 +1,5 @@
 import { strings } from '@/ui/texts';
-import { brandColors, Colors, DEFAULT_BRAND_ID } from '@/ui/theme';
+import { brandColorsOrPlatform, Colors } from '@/ui/theme';
 
 import { POST } from '@/core/constants';
 
@@ -16,15 +16,11 @@ export function getStatusText(status: number | undefined): string {
   }
 }
 
-/** The brand's own colours for a request in progress; the platform's brand without one. */
-function brandOf(brandId: string | undefined) {
-  return brandColors(brandId) ?? brandColors(DEFAULT_BRAND_ID)!;
-}
-
 export function getBackgroundColor(status: number | undefined, brandId?: string): string {
   switch (status) {
     case POST.ON_GOING:
-      return brandOf(brandId).primaryColor;
+      // The brand's own colours for a request in progress; the platform's without a row.
+      return brandColorsOrPlatform(brandId).primaryColor;
     case POST.CLOSED:
       return Colors.skeptic;
     default:
@@ -35,7 +31,7 @@ export function getBackgroundColor(status: number | undefined, brandId?: string)
 export function getColor(status: number | undefined, brandId?: string): string {
   switch (status) {
     case POST.ON_GOING:
-      return brandOf(brandId).primaryButtonTextColor;
+      return brandColorsOrPlatform(brandId).primaryButtonTextColor;
     case POST.CLOSED:
       return Colors.mountainMedow;
     default:

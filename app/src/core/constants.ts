@@ -46,7 +46,12 @@ export const BRANDS = {
   HESTERWOLD: 'ZAVONI003',
 } as const;
 
+/** The brand named, or the platform's own when none is named. */
+export function brandOrPlatform(brandId: string | null | undefined): string {
+  return brandId || BRANDS.ZAVONI;
+}
+
 /** The brand of a user's community, or the platform's own when the record names none. */
 export function brandOf(user: { directory?: { id?: string } | null } | null | undefined): string {
-  return user?.directory?.id || BRANDS.ZAVONI;
+  return brandOrPlatform(user?.directory?.id);
 }

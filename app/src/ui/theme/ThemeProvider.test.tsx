@@ -1,7 +1,7 @@
 import { fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { brandColors, ThemeProvider, useTheme } from '@/ui/theme';
+import { brandColors, brandColorsOrPlatform, ThemeProvider, useTheme } from '@/ui/theme';
 
 function BrandProbe() {
   const { theme, colors, setTheme } = useTheme();
@@ -43,4 +43,12 @@ describe('brand theme holder', () => {
   ])('brand %p has colours %p', (brandId, colours) => {
     expect(brandColors(brandId)).toEqual(colours);
   });
+
+  it.each(['UNKNOWN42', 'constructor', undefined])(
+    'brand %p without a row of its own falls back to the platform colours',
+    (brandId) => {
+      expect(brandColorsOrPlatform(brandId)).toEqual(brandColors('ZAVONI000'));
+      expect(brandColorsOrPlatform('ZAVONI003')).toEqual(brandColors('ZAVONI003'));
+    },
+  );
 });

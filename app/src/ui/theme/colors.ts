@@ -1,4 +1,4 @@
-import { BRANDS } from '@/core/constants';
+import { brandOrPlatform, BRANDS } from '@/core/constants';
 
 /** Colours a brand paints its bars, status bars and main buttons with. */
 export interface BrandColors {
@@ -22,8 +22,13 @@ export const ThemeColors: Readonly<Record<string, BrandColors>> = {
  * table's own rows count, never inherited members such as "constructor".
  */
 export function brandColors(brandId?: string | null): BrandColors | undefined {
-  const id = brandId || DEFAULT_BRAND_ID;
+  const id = brandOrPlatform(brandId);
   return Object.hasOwn(ThemeColors, id) ? ThemeColors[id] : undefined;
+}
+
+/** The colours of a brand, or the platform's own for an id without a row. */
+export function brandColorsOrPlatform(brandId?: string | null): BrandColors {
+  return brandColors(brandId) ?? ThemeColors[DEFAULT_BRAND_ID];
 }
 
 export const Colors = {

@@ -1,4 +1,10 @@
-export { brandColors, Colors, DEFAULT_BRAND_ID, ThemeColors } from './colors';
+export {
+  brandColors,
+  brandColorsOrPlatform,
+  Colors,
+  DEFAULT_BRAND_ID,
+  ThemeColors,
+} from './colors';
 export type { BrandColors, ColorName } from './colors';
 export { campusAssistStatus, filter, postTypes, roles, roomTypes } from './choices';
 export type { FilterRow, StatusRow, TitleRow } from './choices';
