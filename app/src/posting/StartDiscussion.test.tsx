@@ -135,6 +135,10 @@ describe('StartDiscussion', () => {
         screen: Routes.HOME,
         params: { params: { route: 'discussion' } },
       });
+      // Back to the tabs below the form, not a second tab bar over it.
+      expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual([
+        Routes.HOME_BOTTOM_TAB,
+      ]);
     },
   );
 

@@ -1,4 +1,4 @@
-import { Routes } from '@/ui/navigation/routes';
+import { type AppNavigation, Routes } from '@/ui/navigation';
 
 import { Feed, type PostBody } from '@/backend';
 
@@ -16,13 +16,12 @@ export function sendStaffPost(body: PostBody, postID: string | undefined) {
   return postID ? Feed.updatePosts(body, postID) : Feed.uploadPosts(body);
 }
 
-interface Mover {
-  navigate(name: string, params: object): void;
-}
-
-/** Back to the feed, which reloads its first page and scrolls to the top on the marker. */
-export function returnHome(navigation: Mover, marker: string): void {
-  navigation.navigate(Routes.HOME_BOTTOM_TAB, {
+/**
+ * Back to the feed, which reloads its first page and scrolls to the top on the marker.
+ * `popTo`: a plain navigate would push a second tab bar over the form.
+ */
+export function returnHome(navigation: AppNavigation, marker: string): void {
+  navigation.popTo(Routes.HOME_BOTTOM_TAB, {
     screen: Routes.HOME,
     params: { params: { route: marker } },
     merge: true,
