@@ -235,3 +235,22 @@ test('a comment written over a dropped realtime connection stays in the box, and
   await expect(page.getByText(text, { exact: true })).toBeVisible();
   await expect(page.getByText(text, { exact: true })).toHaveCount(1);
 });
+
+test('a refused token refresh in use signs out to the landing page once, without asking again', async ({
+  page,
+}) => {
+  await signIn(page, RESIDENT);
+  await setFault({ service: 'backend', method: 'GET', path: '/posts/all', status: 401 });
+  const token = await setFault({
+    service: 'userPool',
+    method: 'POST',
+    path: '/oauth2/token',
+    status: 400,
+  });
+  await filterEvents(page);
+  await expect(page).toHaveURL(/\/landing$/);
+  await expect(button(page, 'Log in')).toBeVisible();
+  const hits = async () => (await faults()).find((rule) => rule.id === token.id)?.hits ?? 0;
+  expect(await hits()).toBe(1);
+  await expect(feed(page)).toHaveCount(0);
+});
