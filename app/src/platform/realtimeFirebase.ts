@@ -1,5 +1,12 @@
 import { deleteApp, type FirebaseApp, getApps, initializeApp } from 'firebase/app';
-import type { Auth } from 'firebase/auth';
+import {
+  type Auth,
+  connectAuthEmulator,
+  initializeAuth,
+  inMemoryPersistence,
+  signInWithCustomToken,
+  signOut,
+} from 'firebase/auth';
 import {
   connectDatabaseEmulator,
   type Database,
@@ -18,8 +25,9 @@ import type { Realtime, RealtimeChild, RealtimeTokenProvider } from './realtime'
 // The realtime database through the Firebase JS SDK; with FIREBASE_DATABASE_EMULATOR_HOST set
 // it talks to that emulator instead of the hosted database. The database's rules need to know
 // who is calling, so every subscription and write waits until the SDK's auth has signed in
-// with a custom token from the token provider given at start. The auth module is loaded only
-// when the database first signs in.
+// with a custom token from the token provider given at start. Every use signs in, so the auth
+// module comes in the same part as the database: loaded apart, the two would share a part of
+// the Firebase core that the browser's start loads before anything is drawn.
 
 const APP_NAME = 'zavoni';
 let database: Database | null = null;
@@ -55,28 +63,13 @@ function db(): Database {
   return opened;
 }
 
-type AuthModule = typeof import('firebase/auth');
-let authModule: Promise<AuthModule> | null = null;
-
-// A part of its own, loaded by the first use that signs in.
-function loadAuthModule(): Promise<AuthModule> {
-  const attempt = (authModule ??= import('firebase/auth'));
-  attempt.catch(() => {
-    if (authModule === attempt) authModule = null;
-  });
-  return attempt;
-}
-
 function firebaseAuth(): Promise<Auth> {
-  auth ??= loadAuthModule().then((module) => {
+  auth ??= Promise.resolve().then(() => {
     // In memory: a new custom token signs in on every start, nothing is kept on the device.
-    const opened = module.initializeAuth(firebaseApp(), {
-      persistence: module.inMemoryPersistence,
-    });
+    const opened = initializeAuth(firebaseApp(), { persistence: inMemoryPersistence });
     const emulator = settings.FIREBASE_DATABASE_EMULATOR_HOST;
     // The database emulator also answers the identity toolkit's custom-token sign-in.
-    if (emulator)
-      module.connectAuthEmulator(opened, `http://${emulator}`, { disableWarnings: true });
+    if (emulator) connectAuthEmulator(opened, `http://${emulator}`, { disableWarnings: true });
     return opened;
   });
   return auth;
@@ -87,12 +80,8 @@ function identified(): Promise<void> {
   if (!provider) return Promise.resolve();
   if (signedIn) return signedIn;
   const attempt = (async () => {
-    const [token, opened, module] = await Promise.all([
-      provider(),
-      firebaseAuth(),
-      loadAuthModule(),
-    ]);
-    await module.signInWithCustomToken(opened, token);
+    const [token, opened] = await Promise.all([provider(), firebaseAuth()]);
+    await signInWithCustomToken(opened, token);
   })();
   signedIn = attempt;
   // A failed sign-in is tried again by the next use.
@@ -118,9 +107,7 @@ export function realtimeSessionChanged(active: boolean): void {
   if (active) {
     identified().catch(() => undefined); // the next use tries again and reports its failure
   } else {
-    void Promise.all([auth, loadAuthModule()])
-      .then(([opened, module]) => module.signOut(opened))
-      .catch(() => undefined); // a database that cannot sign out holds no session anyway
+    void auth.then((opened) => signOut(opened)).catch(() => undefined); // a database that cannot sign out holds no session anyway
   }
 }
 

@@ -4,7 +4,7 @@ import { AppNavigator } from '@/shell/navigation/AppNavigator';
 import { preloadScreens } from '@/shell/navigation/lazyScreens';
 import { runStartTasks } from '@/shell/startup';
 
-import { ToastHost } from '@/ui/components';
+import { ToastHost } from '@/ui/components/toast';
 
 import { useAppDispatch } from '@/core/store';
 

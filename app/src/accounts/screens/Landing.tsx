@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CircularButton } from '@/ui/components';
+import { CircularButton } from '@/ui/components/CircularButton';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
 import { useAppNavigation } from '@/ui/navigation';
 import { strings } from '@/ui/texts';

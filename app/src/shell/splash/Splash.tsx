@@ -8,7 +8,7 @@ import {
   versionGate,
 } from '@/shell/appConfig';
 
-import { CircularButton } from '@/ui/components';
+import { CircularButton } from '@/ui/components/CircularButton';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
 import { Colors, Images, useTheme } from '@/ui/theme';
 

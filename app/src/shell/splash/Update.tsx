@@ -2,7 +2,7 @@ import { Linking, Modal, Platform, StyleSheet, Text, View } from 'react-native';
 
 import type { UpdateRequest } from '@/shell/appConfig';
 
-import { CircularButton } from '@/ui/components';
+import { CircularButton } from '@/ui/components/CircularButton';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
 import { strings } from '@/ui/texts';
 import { Colors } from '@/ui/theme';
