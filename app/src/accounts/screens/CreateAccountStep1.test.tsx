@@ -268,6 +268,21 @@ describe('CreateAccountStep1 outcome', () => {
     expect(screen.queryByText('An account with the given email already exists.')).toBeNull();
   });
 
+  it('after a refused registration, Next registers again', async () => {
+    jest.useFakeTimers();
+    try {
+      mockIdentity.signUp.mockRejectedValueOnce(new Error('Try again later.'));
+      await signUp('ada@uni.edu.au');
+      expect(await screen.findByText('Try again later.')).toBeOnTheScreen();
+      // Past the button's guard against a double tap.
+      await act(async () => jest.advanceTimersByTime(1100));
+      await fireEvent.press(screen.getByRole('button', { name: strings.NEXT }));
+      expect(registered()).toEqual(['ada@uni.edu.au', 'ada@uni.edu.au']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('is busy while registering', async () => {
     let finish: (value: unknown) => void = () => undefined;
     mockIdentity.signUp.mockReturnValue(new Promise((resolve) => (finish = resolve)));

@@ -1,4 +1,5 @@
-import { useRef, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { emailRegister } from '@/accounts/actions';
@@ -41,6 +42,14 @@ export function CreateAccountStep1() {
   const [error, setError] = useState('');
   const [agreed, setAgreed] = useState(false);
   const registered = useRef('');
+  // One registration per visit: after a success the button is usable again for a moment
+  // before the code page shows, and a second press would register the address twice.
+  const started = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      started.current = false;
+    }, []),
+  );
   useHeaderBack();
 
   useChangeEffect(() => {
@@ -48,6 +57,7 @@ export function CreateAccountStep1() {
     if (signUpStatus === 'EMAIL_REGISTER_SUCCESS') {
       navigation.navigate(Routes.CREATE_ACCOUNT_STEP_2, { email: registered.current });
     } else if (signUpStatus === 'EMAIL_REGISTER_FAILED') {
+      started.current = false;
       setError(messageOf(errorMsg));
     }
   }, [signUpStatus, errorMsg]);
@@ -58,8 +68,10 @@ export function CreateAccountStep1() {
   }
 
   function next() {
+    if (started.current) return;
     const addressError = signUpAddressError(email, chosen?.directoryType, domains);
     if (!addressError && agreed) {
+      started.current = true;
       registered.current = addressToRegister(email, settings.DEFAULT_DOMAIN);
       void dispatch(
         emailRegister(
