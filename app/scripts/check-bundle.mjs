@@ -44,12 +44,11 @@ try {
   let gzip = 0;
   for (const file of entry) {
     gzip += sizes(file).gzip;
-    // The shared part (__common) only defines modules that the later parts share; the
-    // landing page's own code is in the entry proper.
-    const own = !file.includes('__common');
+    // The shared part (__common) of the later parts loads with the entry too, so what it
+    // holds counts as the landing page's.
     for (const [name, bytes] of contents(file).packages) {
       packages.set(name, (packages.get(name) ?? 0) + bytes);
-      if (own) landing.add(name);
+      landing.add(name);
     }
   }
   console.log(`web entry: ${kb(gzip)} gzip (limit ${kb(budget.webEntryGzip)})`);

@@ -1,4 +1,3 @@
-import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 
 /**
@@ -7,6 +6,8 @@ import { Linking } from 'react-native';
  * re-enters the app through its "zavoni://" scheme; any other ending is ignored.
  */
 export async function urlOpener(url: string, redirectUrl: string): Promise<void> {
+  // Loaded when a hosted page is first opened: the start does not need it.
+  const WebBrowser = await import('expo-web-browser');
   // expo-web-browser has no availability check to wait for; every platform it runs on has one.
   const result = await WebBrowser.openAuthSessionAsync(url, redirectUrl, {
     showTitle: false,
