@@ -93,6 +93,10 @@ test('the author deletes their own post and the feed reloads without it', async 
   await menu(page, 'Delete');
   await expect(page.getByRole('heading', { name: 'Feed' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Notifications', exact: false })).toBeVisible();
+  // Back to the tabs below the post: the post's page is gone, not hidden under a second tab bar.
+  await expect(page.getByRole('heading', { name: 'Discussion', includeHidden: true })).toHaveCount(
+    0,
+  );
   // Its card is gone from the reloaded feed (pages left behind may linger, hidden).
   await expect(page.getByRole('button', { name: RUNNING_GROUP })).toHaveCount(0);
 });
