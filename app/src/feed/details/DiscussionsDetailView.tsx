@@ -1,6 +1,6 @@
 import { Routes } from '@/ui/navigation/routes';
 
-import { AnnouncementBlock } from '../blocks';
+import { announcementHead } from './AnnouncementsDetailView';
 import { FeedPostDetail } from './FeedPostDetail';
 
 /** A residents' discussion; its comments tell the box who the discussion is with. */
@@ -10,15 +10,7 @@ export function DiscussionsDetailView() {
       title="Discussion"
       editRoute={Routes.FEED_START_DISCUSSION}
       withDiscussion
-      renderBlock={(post, detail, routeName) => (
-        <AnnouncementBlock
-          item={post}
-          isDetailPage
-          showPopOver={detail.showPopOver}
-          setShowPopover={detail.setShowPopover}
-          shareNavigation={routeName}
-        />
-      )}
+      renderBlock={announcementHead}
     />
   );
 }

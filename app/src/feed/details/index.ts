@@ -1,5 +1,4 @@
-export { AnnouncementsDetailView } from './AnnouncementsDetailView';
-export { ArticleDetailView } from './ArticleDetailView';
+export { AnnouncementsDetailView, ArticleDetailView } from './AnnouncementsDetailView';
 export { DetailFrame, type DetailFrameProps } from './DetailFrame';
 export { DiscussionsDetailView } from './DiscussionsDetailView';
 export { EventsDetailView } from './EventsDetailView';
