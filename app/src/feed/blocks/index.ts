@@ -1,6 +1,7 @@
 export { AnnouncementBlock, type BlockProps } from './AnnouncementBlock';
 export { ContactEmailAdress } from './ContactEmailAdress';
-export { Content, linkPieces } from './Content';
+export { Content } from './Content';
+export { LinkedText, type LinkedTextProps, linkPieces } from './LinkedText';
 export { ATTEND, canAttend, EventBlock } from './EventBlock';
 export { FeedPostUserDeatils, kindTag, type MenuState } from './FeedPostUserDeatils';
 export { getTagColor } from './getTagColor';

@@ -5,8 +5,8 @@ import { Colors } from '@/ui/theme';
 
 import { useIsCurrentUser, useUserRoles } from '@/core/store';
 
+import { LinkedText } from '../blocks/LinkedText';
 import { PostedBy } from '../blocks/PostedBy';
-import { LinkedText } from './LinkedText';
 import type { Comment } from './record';
 
 export interface CommentHeaderProps {
