@@ -48,6 +48,14 @@ export async function personOn(browser: Browser, email: string): Promise<Page> {
   return page;
 }
 
+/** Opens a page of the signed-in set by its address, as a deep link does. */
+export async function openAddress(page: Page, path: string) {
+  await page.evaluate((address) => {
+    window.history.pushState(null, '', address);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
+
 /** The unread count the notification bell reads out. */
 export async function unreadCount(page: Page): Promise<number> {
   const bell = page.getByRole('button', { name: /^Notifications/ });

@@ -3,7 +3,9 @@
 // cleared, without a reload.
 import { expect, type Page, test } from '@playwright/test';
 
-import { admin, clearFaults, faults, latestCode, setFault } from '../support/services';
+import { button, heading, openAddress, signIn, startEachTestFromDemoData } from '../support/app';
+import { failingGet, hitsOf, refuseSession, throughFault } from '../support/faults';
+import { clearFaults, faults, setFault } from '../support/services';
 
 const RESIDENT = 'resident@quellby.test'; // Rosa Diaz
 const RUNNING_GROUP = 'Anyone up for a running group?'; // Rosa's discussion
@@ -11,23 +13,9 @@ const EMPTY_LIST = 'There are currently no listings on this page. Check back in 
 const NOT_AVAILABLE = 'The content you are looking for is no longer available!';
 const FIRST_PAGE = '/posts/all?skip=0';
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const feed = (page: Page) => page.getByRole('heading', { name: 'Feed' });
+const feed = (page: Page) => heading(page, 'Feed');
 const cardKinds = (page: Page) =>
   page.getByText(/^#(Announcement|Article|Events|Discussion|Job|Marketplace)$/);
-
-async function signIn(page: Page, email: string) {
-  await page.goto('/');
-  await button(page, 'Log in').click();
-  await page.getByPlaceholder('Email').fill(email);
-  await button(page, 'Log in').click();
-  // The code is e-mailed once the code screen shows.
-  const code = page.getByPlaceholder('Enter your Verification code');
-  await expect(code).toBeVisible();
-  await code.fill(await latestCode(email));
-  await button(page, 'Next').click();
-  await expect(feed(page)).toBeVisible();
-}
 
 async function scrollFeedToEnd(page: Page) {
   await page.mouse.move(195, 500);
@@ -46,9 +34,7 @@ async function openRunningGroup(page: Page) {
   await expect(page.getByRole('heading', { name: 'Discussion' })).toBeVisible();
 }
 
-test.beforeEach(async () => {
-  await admin('reset');
-});
+startEachTestFromDemoData();
 
 test.afterEach(async () => {
   await clearFaults();
@@ -57,14 +43,18 @@ test.afterEach(async () => {
 test("the feed's first page failing shows the empty list; a new first page works once it answers", async ({
   page,
 }) => {
-  const rule = await setFault({ service: 'backend', method: 'GET', path: FIRST_PAGE, status: 500 });
-  await signIn(page, RESIDENT);
-  await expect(page.getByText(EMPTY_LIST)).toBeVisible();
-  await expect(cardKinds(page)).toHaveCount(0);
-
-  await clearFaults(rule.id);
-  await filterEvents(page);
-  await expect(cardKinds(page).first()).toHaveText('#Events');
+  await throughFault(
+    failingGet(FIRST_PAGE, { status: 500 }),
+    async () => {
+      await signIn(page, RESIDENT);
+      await expect(page.getByText(EMPTY_LIST)).toBeVisible();
+      await expect(cardKinds(page)).toHaveCount(0);
+    },
+    async () => {
+      await filterEvents(page);
+      await expect(cardKinds(page).first()).toHaveText('#Events');
+    },
+  );
 });
 
 test('a next page failing takes the footer indicator away, and the next scroll tries again', async ({
@@ -92,21 +82,20 @@ test('a detail page whose post fails to load says so; opened again, it shows the
   page,
 }) => {
   await signIn(page, RESIDENT);
-  const rule = await setFault({
-    service: 'backend',
-    method: 'GET',
-    path: '/posts/c0',
-    status: 500,
-  });
-  await page.getByRole('button', { name: RUNNING_GROUP }).first().click();
-  await expect(page.getByText(NOT_AVAILABLE)).toBeVisible();
-
-  await clearFaults(rule.id);
-  await button(page, 'Back').click();
-  await expect(feed(page)).toBeVisible();
-  await openRunningGroup(page);
-  await expect(page.getByText(RUNNING_GROUP).last()).toBeVisible();
-  await expect(button(page, 'Menu')).toBeVisible();
+  await throughFault(
+    failingGet('/posts/c0', { status: 500 }),
+    async () => {
+      await page.getByRole('button', { name: RUNNING_GROUP }).first().click();
+      await expect(page.getByText(NOT_AVAILABLE)).toBeVisible();
+    },
+    async () => {
+      await button(page, 'Back').click();
+      await expect(feed(page)).toBeVisible();
+      await openRunningGroup(page);
+      await expect(page.getByText(RUNNING_GROUP).last()).toBeVisible();
+      await expect(button(page, 'Menu')).toBeVisible();
+    },
+  );
 });
 
 test('a failing delete takes the overlay away and closes the menu; a second try deletes', async ({
@@ -133,19 +122,18 @@ test('a failing delete takes the overlay away and closes the menu; a second try 
   await expect(page.getByRole('button', { name: RUNNING_GROUP })).toHaveCount(0);
 });
 
+/** Signs in with the feed's first page held back once by `delayMs`: the spinner shows. */
+async function signInToSlowFeed(page: Page, delayMs: number) {
+  await setFault({ service: 'backend', method: 'GET', path: FIRST_PAGE, delayMs, times: 1 });
+  await signIn(page, RESIDENT);
+  await expect(page.getByLabel('Loading')).toBeVisible();
+}
+
 test('a backend that answers after 20 s keeps the spinner, then shows the feed', async ({
   page,
 }) => {
   test.setTimeout(120_000);
-  await setFault({
-    service: 'backend',
-    method: 'GET',
-    path: FIRST_PAGE,
-    delayMs: 20_000,
-    times: 1,
-  });
-  await signIn(page, RESIDENT);
-  await expect(page.getByLabel('Loading')).toBeVisible();
+  await signInToSlowFeed(page, 20_000);
   await expect(cardKinds(page).first()).toBeVisible({ timeout: 40_000 });
   await expect(page.getByLabel('Loading')).toHaveCount(0);
 });
@@ -154,15 +142,7 @@ test('a backend silent for longer than the time-out ends in the empty list, and 
   page,
 }) => {
   test.setTimeout(120_000);
-  await setFault({
-    service: 'backend',
-    method: 'GET',
-    path: FIRST_PAGE,
-    delayMs: 45_000,
-    times: 1,
-  });
-  await signIn(page, RESIDENT);
-  await expect(page.getByLabel('Loading')).toBeVisible();
+  await signInToSlowFeed(page, 45_000);
   await expect(page.getByText(EMPTY_LIST)).toBeVisible({ timeout: 45_000 });
 
   await filterEvents(page);
@@ -171,14 +151,6 @@ test('a backend silent for longer than the time-out ends in the empty list, and 
 
 const LOST_KEYS = 'c0' + (27).toString(16).padStart(22, '0'); // Ravi's discussion
 const REPORT_THANKS = /^Thank you for reporting, /;
-
-/** Opens a page of the signed-in set by its address, as a deep link does. */
-async function openAddress(page: Page, path: string) {
-  await page.evaluate((address) => {
-    window.history.pushState(null, '', address);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
 
 test('a failing report takes the overlay away and closes the menu; a second try is thanked', async ({
   page,
@@ -240,17 +212,10 @@ test('a refused token refresh in use signs out to the landing page once, without
   page,
 }) => {
   await signIn(page, RESIDENT);
-  await setFault({ service: 'backend', method: 'GET', path: '/posts/all', status: 401 });
-  const token = await setFault({
-    service: 'userPool',
-    method: 'POST',
-    path: '/oauth2/token',
-    status: 400,
-  });
+  const token = await refuseSession('/posts/all');
   await filterEvents(page);
   await expect(page).toHaveURL(/\/landing$/);
   await expect(button(page, 'Log in')).toBeVisible();
-  const hits = async () => (await faults()).find((rule) => rule.id === token.id)?.hits ?? 0;
-  expect(await hits()).toBe(1);
+  expect(await hitsOf(token.id)).toBe(1);
   await expect(feed(page)).toHaveCount(0);
 });
