@@ -6,35 +6,17 @@ import { strings } from '@/ui/texts';
 import { renderScreen, stackOf } from '@/testing/render';
 
 import { CreateAccountStep2 } from './CreateAccountStep2';
+import { EMAIL, identityDouble as mockIdentity, session } from './identityDouble';
 import { VerifyOTP } from './VerifyOTP';
 
-const mockIdentity = {
-  confirmSignUp: jest.fn(),
-  signIn: jest.fn(),
-  resendSignUp: jest.fn(),
-  signInWithCode: jest.fn(),
-  sendCustomChallengeAnswer: jest.fn(),
-  currentSession: jest.fn(),
-};
-jest.mock('@/core/settings', () => ({ settings: { SIGNUP_PASSWORD: 'Sign#Up42' } }));
-jest.mock('@/platform/identity', () => ({
-  get identity() {
-    return mockIdentity;
-  },
-}));
+jest.mock('@/core/settings', () => jest.requireActual('./identityDouble').settingsModule);
+jest.mock('@/platform/identity', () => jest.requireActual('./identityDouble').identityModule);
 
 beforeEach(() => jest.clearAllMocks());
 
-const EMAIL = 'ada@uni.edu.au';
 const shownTexts = () => screen.queryAllByText(/.+/).map((text) => text.props.children);
 const codeField = () => screen.getByLabelText(strings.OTP_PLACEHOLDER);
 const next = () => fireEvent.press(screen.getByRole('button', { name: strings.NEXT }));
-
-const session = {
-  accessToken: { jwtToken: 'access', payload: {} },
-  idToken: { jwtToken: 'id', payload: { sub: 'sub-1', email: EMAIL } },
-  refreshToken: { token: 'refresh' },
-};
 
 describe.each([
   ['CreateAccountStep2', Routes.CREATE_ACCOUNT_STEP_2, CreateAccountStep2, 'confirmSignUp'],

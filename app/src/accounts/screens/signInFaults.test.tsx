@@ -6,23 +6,12 @@ import { strings } from '@/ui/texts';
 import { renderScreen } from '@/testing/render';
 
 import { CreateAccountStep2 } from './CreateAccountStep2';
+import { EMAIL, identityDouble as mockIdentity, session } from './identityDouble';
 import { SignIn } from './SignIn';
 import { VerifyOTP } from './VerifyOTP';
 
-const mockIdentity = {
-  confirmSignUp: jest.fn(),
-  signIn: jest.fn(),
-  resendSignUp: jest.fn(),
-  signInWithCode: jest.fn(),
-  sendCustomChallengeAnswer: jest.fn(),
-  currentSession: jest.fn(),
-};
-jest.mock('@/core/settings', () => ({ settings: { SIGNUP_PASSWORD: 'Sign#Up42' } }));
-jest.mock('@/platform/identity', () => ({
-  get identity() {
-    return mockIdentity;
-  },
-}));
+jest.mock('@/core/settings', () => jest.requireActual('./identityDouble').settingsModule);
+jest.mock('@/platform/identity', () => jest.requireActual('./identityDouble').identityModule);
 const mockGetUser = jest.fn();
 jest.mock('@/backend', () => ({
   ...jest.requireActual('@/backend'),
@@ -34,14 +23,8 @@ jest.mock('@/backend', () => ({
 
 beforeEach(() => jest.resetAllMocks());
 
-const EMAIL = 'ada@uni.edu.au';
 const never = () => new Promise(() => undefined);
 const handle = { username: EMAIL, challengeName: 'CUSTOM_CHALLENGE', challengeParam: {} };
-const session = {
-  accessToken: { jwtToken: 'access', payload: {} },
-  idToken: { jwtToken: 'id', payload: { sub: 'sub-1', email: EMAIL } },
-  refreshToken: { token: 'refresh' },
-};
 const codeSent = {
   loginData: {
     isLoading: false,
