@@ -1,10 +1,17 @@
 import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { StyleSheet, type TextInputInstance, View } from 'react-native';
+import { StyleSheet, type TextInputInstance } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
-import { CircularButton, ImagePickerHOC, showToast } from '@/ui/components';
-import { FieldLabel, FreePriceField, TextBox, useErrorKeys, useSubmit } from '@/ui/forms';
+import { PostButton, PostPhotos, showToast } from '@/ui/components';
+import {
+  DescriptionBox,
+  FieldLabel,
+  FreePriceField,
+  TextBox,
+  useErrorKeys,
+  useSubmit,
+} from '@/ui/forms';
 import { scale, verticalScale } from '@/ui/helpers';
 import { useAppNavigation, useAppRoute } from '@/ui/navigation';
 import { Routes } from '@/ui/navigation/routes';
@@ -125,26 +132,16 @@ export function AddMPItems() {
           nextRef={descRef}
         />
         <FieldLabel>Description</FieldLabel>
-        <TextBox
+        <DescriptionBox
           name="desc"
           control={control}
-          rules={{ required: true }}
           label="Describe your product"
-          multiline
-          minHeight={100}
           maxLength={DESCRIPTION_LENGTH}
-          autoCapitalize={false}
           errKeys={errKeys}
           controlledOnchangeText={onChangeText}
           currentRef={descRef}
         />
-        <View style={styles.photos}>
-          <ImagePickerHOC
-            imagesList={photos}
-            setImagesList={setPhotos}
-            noOfFilesAllowed={PHOTOS_ALLOWED}
-          />
-        </View>
+        <PostPhotos photos={photos} setPhotos={setPhotos} allowed={PHOTOS_ALLOWED} />
         {isOperator ? (
           <>
             <FieldLabel>Free text</FieldLabel>
@@ -172,14 +169,7 @@ export function AddMPItems() {
             keyboardType="decimal-pad"
           />
         )}
-        <View style={styles.post}>
-          <CircularButton
-            text={t('POST')}
-            disabled={busy}
-            showLoaderIndicator={busy}
-            onPress={() => void submit()}
-          />
-        </View>
+        <PostButton busy={busy} onPress={() => void submit()} />
       </KeyboardAwareScrollView>
     </ThemeView>
   );
@@ -187,6 +177,4 @@ export function AddMPItems() {
 
 const styles = StyleSheet.create({
   content: { padding: scale(20), paddingBottom: verticalScale(40) },
-  photos: { marginTop: verticalScale(16) },
-  post: { marginTop: verticalScale(32), alignItems: 'center' },
 });

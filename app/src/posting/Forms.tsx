@@ -2,16 +2,16 @@ import { useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { StyleSheet, type TextInputInstance, View } from 'react-native';
 
-import { CircularButton, ImagePickerHOC } from '@/ui/components';
+import { PostButton, PostPhotos } from '@/ui/components';
 import {
+  DescriptionBox,
   FieldLabel,
   FloatingTextInputField,
   FreePriceField,
   TextBox,
   useErrorKeys,
 } from '@/ui/forms';
-import { scale, verticalScale } from '@/ui/helpers';
-import { t } from '@/ui/texts';
+import { scale } from '@/ui/helpers';
 import { Colors } from '@/ui/theme';
 
 import type { PhotoItem, PostBody, PostContent } from '@/backend';
@@ -115,15 +115,11 @@ export function Forms({ type, details, photos, setPhotos, busy, send }: FormsPro
         )}
       />
       <FieldLabel>Description</FieldLabel>
-      <TextBox
+      <DescriptionBox
         name="desc"
         control={control}
-        rules={{ required: true }}
         label="Add description"
-        multiline
-        minHeight={100}
         maxLength={DESCRIPTION_LENGTH}
-        autoCapitalize={false}
         errKeys={errKeys}
         controlledOnchangeText={onChangeText}
         currentRef={descRef}
@@ -140,13 +136,7 @@ export function Forms({ type, details, photos, setPhotos, busy, send }: FormsPro
         currentRef={linkRef}
         nextRef={isEvent ? locationRef : undefined}
       />
-      <View style={styles.photos}>
-        <ImagePickerHOC
-          imagesList={photos}
-          setImagesList={setPhotos}
-          noOfFilesAllowed={isEvent ? 1 : 4}
-        />
-      </View>
+      <PostPhotos photos={photos} setPhotos={setPhotos} allowed={isEvent ? 1 : 4} />
       {isEvent ? (
         <>
           <FieldLabel>Location</FieldLabel>
@@ -171,22 +161,12 @@ export function Forms({ type, details, photos, setPhotos, busy, send }: FormsPro
           />
         </>
       ) : null}
-      <View style={styles.post}>
-        <CircularButton
-          text={t('POST')}
-          disabled={busy}
-          showLoaderIndicator={busy}
-          containerStyle={styles.postButton}
-          onPress={() => void onSubmit()}
-        />
-      </View>
+      <PostButton busy={busy} buttonStyle={styles.postButton} onPress={() => void onSubmit()} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   error: { borderColor: Colors.crimson },
-  photos: { marginTop: verticalScale(16) },
-  post: { marginTop: verticalScale(32), alignItems: 'center' },
   postButton: { minWidth: scale(200) },
 });

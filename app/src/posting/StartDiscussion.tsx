@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { Image, StyleSheet, type TextInputInstance, View } from 'react-native';
+import { Image, StyleSheet, type TextInputInstance } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
-import { CircularButton, ImagePickerHOC } from '@/ui/components';
-import { FieldLabel, TextBox, useErrorKeys, useSubmit } from '@/ui/forms';
+import { PostButton, PostPhotos } from '@/ui/components';
+import { DescriptionBox, FieldLabel, TextBox, useErrorKeys, useSubmit } from '@/ui/forms';
 import { scale, verticalScale } from '@/ui/helpers';
 import { useAppNavigation, useAppRoute } from '@/ui/navigation';
 import type { Routes } from '@/ui/navigation/routes';
@@ -70,34 +70,17 @@ export function StartDiscussion() {
           nextRef={descRef}
         />
         <FieldLabel style={styles.label}>{t('START_DISCUSSION_SUB_TITLE')}</FieldLabel>
-        <TextBox
+        <DescriptionBox
           name="desc"
           control={control}
-          rules={{ required: true }}
           label={t('START_DISCUSSION_SUB_TITLE_DESC')}
-          multiline
-          minHeight={100}
           maxLength={DESCRIPTION_LENGTH}
-          autoCapitalize={false}
           errKeys={errKeys}
           controlledOnchangeText={onChangeText}
           currentRef={descRef}
         />
-        <View style={styles.photos}>
-          <ImagePickerHOC
-            imagesList={photos}
-            setImagesList={setPhotos}
-            noOfFilesAllowed={PHOTOS_ALLOWED}
-          />
-        </View>
-        <View style={styles.post}>
-          <CircularButton
-            text={t('POST')}
-            disabled={busy}
-            showLoaderIndicator={busy}
-            onPress={() => void submit()}
-          />
-        </View>
+        <PostPhotos photos={photos} setPhotos={setPhotos} allowed={PHOTOS_ALLOWED} />
+        <PostButton busy={busy} onPress={() => void submit()} />
       </KeyboardAwareScrollView>
     </ThemeView>
   );
@@ -107,6 +90,4 @@ const styles = StyleSheet.create({
   content: { padding: scale(20), paddingBottom: verticalScale(40) },
   picture: { alignSelf: 'center', width: scale(220), height: verticalScale(160) },
   label: { fontWeight: '500' },
-  photos: { marginTop: verticalScale(16) },
-  post: { marginTop: verticalScale(32), alignItems: 'center' },
 });

@@ -15,6 +15,8 @@ export { ModalHOC } from './ModalHOC';
 export type { ModalHOCProps } from './ModalHOC';
 export { PCarousel } from './PCarousel';
 export { PlusIcon } from './PlusIcon';
+export { PostButton, PostPhotos } from './PostFormParts';
+export type { PostButtonProps, PostPhotosProps } from './PostFormParts';
 export type { PlusIconProps } from './PlusIcon';
 export { QuellbyIcon } from './QuellbyIcon';
 export { QuickTour } from './QuickTour';

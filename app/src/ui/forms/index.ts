@@ -4,6 +4,7 @@ export { CountryPicker, type CountryPickerProps } from './CountryPicker';
 export { DateBox, type DateBoxProps } from './DateBox';
 export { DateOfBirth, type DateOfBirthProps } from './DateOfBirth';
 export { DepartureDate, type DepartureDateProps } from './DepartureDate';
+export { DescriptionBox, type DescriptionBoxProps } from './DescriptionBox';
 export { DropBox, type DropBoxEntry, type DropBoxProps } from './DropBox';
 export { DropTextBox, type DropTextBoxProps } from './DropTextBox';
 export {
