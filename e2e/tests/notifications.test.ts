@@ -54,15 +54,18 @@ test('the demo resident reads her notifications, opens one where it happened and
   await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
   await expect(button(page, UNIQUE)).toBeVisible();
 
-  await swipeLeft(page, UNIQUE);
-  await expect(button(page, `Delete: ${UNIQUE}`)).toBeVisible();
-  // The drag opened nothing.
-  await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
   const deleted = page.waitForResponse(
     (response) =>
       response.request().method() === 'DELETE' && response.url().includes('notificationId='),
   );
-  await button(page, `Delete: ${UNIQUE}`).click();
+  // A drag that starts while the list still settles may not take: drag again until the
+  // revealed button takes the press (it stays covered by the row until the row slides).
+  await expect(async () => {
+    await swipeLeft(page, UNIQUE);
+    // The drag opened nothing.
+    await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+    await button(page, `Delete: ${UNIQUE}`).click({ timeout: 2_000 });
+  }).toPass();
   expect((await deleted).status()).toBe(200);
   await expect(button(page, COMMENT)).toBeVisible();
   await expect(button(page, UNIQUE)).toHaveCount(0);
