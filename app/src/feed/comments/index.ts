@@ -1,7 +1,6 @@
 export { CommentHeader, type CommentHeaderProps } from './CommentHeader';
 export { COMMENT_BOX_MAX_HEIGHT, CommentsBox, type CommentsBoxProps } from './CommentsBox';
 export { CommentView, type CommentViewProps } from './CommentView';
-export { LinkedText, type LinkedTextProps } from '../blocks/LinkedText';
 export { commentNotificationBody, commentPostNotification } from './notification';
 export { localTimestamp, postComment, replyTo } from './postComment';
 export {
