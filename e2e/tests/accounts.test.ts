@@ -146,8 +146,15 @@ test('a student of a university with a domain list signs up with a bare user nam
     await button(page, 'Next').click({ timeout: 500 });
     await expect(page.getByText('Enter verification code')).toBeVisible({ timeout: 500 });
   }).toPass();
-  await enterCode(page, await latestCode(`${name}@hesterwold.test`));
-  await expect(page.getByText('3/4: Sign up')).toBeVisible();
+  // The loop's last press may have landed on the code page's own "Next", which then ignores
+  // a press within the second: press until the code is taken.
+  await page
+    .getByPlaceholder('Enter your Verification code')
+    .fill(await latestCode(`${name}@hesterwold.test`));
+  await expect(async () => {
+    await button(page, 'Next').click({ timeout: 500 });
+    await expect(page.getByText('3/4: Sign up')).toBeVisible({ timeout: 1_500 });
+  }).toPass();
 });
 
 test('a returning approved student logs in with an e-mailed code and sees the community colours', async ({
