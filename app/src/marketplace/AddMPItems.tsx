@@ -3,6 +3,8 @@ import { useForm } from 'react-hook-form';
 import { StyleSheet, type TextInputInstance } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
+import { returnToMarketplace } from '@/feed';
+
 import { PostButton, PostPhotos, showToast } from '@/ui/components';
 import {
   DescriptionBox,
@@ -24,7 +26,6 @@ import { useUserRoles } from '@/core/store';
 import type { PhotoItem, PostBody, PostContent, PostType } from '@/backend';
 
 import { saveListing } from './data';
-import { returnToMarketplace } from './navigation';
 
 export interface ListingForm {
   title: string;
