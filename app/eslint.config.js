@@ -45,6 +45,7 @@ const SDKS = [
   'react-native-webview',
   'lottie-react-native',
   'lottie-web',
+  'react-native-keyboard-controller',
 ];
 
 const ban = (group, message) => ({ group, message });

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { scale, verticalScale } from '@/ui/helpers';
 import { Routes, useAppNavigation, useAppRoute } from '@/ui/navigation';
@@ -10,6 +9,7 @@ import { ADMIN, FRONTDESK, MAINTENANCE, RESIDENT } from '@/core/constants';
 import { settings } from '@/core/settings';
 import { useAppSelector } from '@/core/store';
 
+import { KeyboardAwareScrollView } from '@/platform/KeyboardViews';
 import { WebPage } from '@/platform/WebPage';
 
 import type { PhotoItem, PostContent } from '@/backend';

@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, type TextInputInstance } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { returnToMarketplace } from '@/feed';
 
@@ -22,6 +21,8 @@ import { ThemeView } from '@/ui/theme';
 
 import { MARKETPLACE_POST_TYPE, ZAVONI } from '@/core/constants';
 import { useUserRoles } from '@/core/store';
+
+import { KeyboardAwareScrollView } from '@/platform/KeyboardViews';
 
 import type { PhotoItem, PostBody, PostContent, PostType } from '@/backend';
 

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { BottomSheet, CheckBoxItems, Loader } from '@/ui/components';
 import { useSubmit } from '@/ui/forms';
@@ -8,6 +7,8 @@ import { moderateScale, scale, verticalScale } from '@/ui/helpers';
 import { useAppNavigation, useAppRoute } from '@/ui/navigation';
 import type { Routes } from '@/ui/navigation/routes';
 import { Colors, postTypes, ThemeView, type TitleRow } from '@/ui/theme';
+
+import { KeyboardAwareScrollView } from '@/platform/KeyboardViews';
 
 import type { PhotoItem, PostBody, PostContent } from '@/backend';
 

@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Image, StyleSheet, type TextInputInstance } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { PostButton, PostPhotos } from '@/ui/components';
 import { DescriptionBox, FieldLabel, TextBox, useErrorKeys, useSubmit } from '@/ui/forms';
@@ -12,6 +11,8 @@ import { t } from '@/ui/texts';
 import { Images, ThemeView } from '@/ui/theme';
 
 import { useUserRoles } from '@/core/store';
+
+import { KeyboardAwareScrollView } from '@/platform/KeyboardViews';
 
 import type { PhotoItem, PostContent } from '@/backend';
 

@@ -1,13 +1,14 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { useContext } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { KeyboardStickyView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { useSubmit } from '@/ui/forms/useSubmit';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
 import { useTheme } from '@/ui/theme';
+
+import { KeyboardStickyView } from '@/platform/KeyboardViews';
 
 import { postComment } from './postComment';
 import type { SignedInUser, TaggedUser } from './record';

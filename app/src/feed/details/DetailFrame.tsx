@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { Loader, Spinner } from '@/ui/components';
 import { verticalScale } from '@/ui/helpers';
 import { ThemeView } from '@/ui/theme';
 
 import { useAppSelector } from '@/core/store';
+
+import { KeyboardAwareScrollView } from '@/platform/KeyboardViews';
 
 import { CommentsBox, CommentView } from '../comments';
 import { ErrorView } from './ErrorView';

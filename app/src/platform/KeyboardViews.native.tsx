@@ -1,0 +1,1 @@
+export { KeyboardAwareScrollView, KeyboardStickyView } from 'react-native-keyboard-controller';
