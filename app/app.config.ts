@@ -378,6 +378,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       intentFilters: shareLinkFilters(settings),
     },
     web: { bundler: 'metro', output: 'single', favicon: './assets/app/favicon.png' },
+    // Code shared by parts loaded later is grouped by the parts that need it, instead of one
+    // shared part that the page loads with its entry.
+    experiments: { chunking: { mode: 'granular' } },
     extra: { settings },
   };
   return withFirebaseStart(withOneMessagingService(expo));

@@ -1,7 +1,8 @@
 // The bundle budget: builds the production web export and the Android bundle and fails when
 // the code the landing page loads first (web entry, gzip) or the Android bundle grows past
 // the limits in bundle-budget.json, printing what weighs most. It also fails when the landing
-// page's code holds the identity, realtime or animation libraries: those load on demand.
+// page's code holds the identity, realtime, animation or navigation libraries: those load on
+// demand.
 // Sizes only; timings are the benchmark's business (npm run bench:start).
 //   node scripts/check-bundle.mjs [--web-only]
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -24,6 +25,11 @@ const DEFERRED_PACKAGES = [
   /^lottie-web$/,
   /^lottie-react-native$/,
   /^react-native-reanimated$/,
+  // The navigator and what only its pages draw come after the landing page too.
+  /^@react-navigation\//,
+  /^react-native-svg$/,
+  /^react-native-toast-message$/,
+  /^expo-image$/,
 ];
 
 const work = mkdtempSync(join(tmpdir(), 'zavoni-bundle-'));

@@ -5,8 +5,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 // lottie-react-native on phones, lottie-web in the browser.
 
 export interface VectorAnimationProps {
-  /** The Lottie JSON document. */
-  source: object;
+  /** Loads the Lottie JSON document (a module of its own, so it stays out of the first page's code). */
+  load: () => Promise<{ default: object }>;
   style?: StyleProp<ViewStyle>;
 }
 

@@ -6,15 +6,15 @@ import type { VectorAnimationProps } from './VectorAnimation';
 // lottie-react-native plays on the web through a WebAssembly renderer that it fetches from a
 // CDN at run time; lottie-web draws the same document as SVG with nothing to fetch. Its light
 // SVG player is enough for our documents, and it is loaded after the first paint, so the page
-// shows at once and starts moving a moment later.
-export function VectorAnimation({ source, style }: VectorAnimationProps) {
+// shows at once and starts moving a moment later (the document comes with it).
+export function VectorAnimation({ load, style }: VectorAnimationProps) {
   const box = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     let stop: (() => void) | null = null;
     let cancelled = false;
-    import('lottie-web/build/player/lottie_light')
-      .then(({ default: lottie }) => {
+    Promise.all([import('lottie-web/build/player/lottie_light'), load()])
+      .then(([{ default: lottie }, { default: source }]) => {
         if (cancelled || !box.current) return;
         const animation = lottie.loadAnimation({
           container: box.current,
@@ -32,7 +32,7 @@ export function VectorAnimation({ source, style }: VectorAnimationProps) {
       cancelled = true;
       stop?.();
     };
-  }, [source]);
+  }, [load]);
 
   return (
     <View style={style} pointerEvents="none">

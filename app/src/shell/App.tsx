@@ -2,9 +2,11 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { Provider } from 'react-redux';
 
 import { startConfigRequest, startSessionRequest } from '@/shell/appConfig';
+import { preloadSignedIn } from '@/shell/navigation/lazyScreens';
 import { configureIdentity, connectPushSession, connectRealtimeIdentity } from '@/shell/startup';
 
-import { PhoneFrame, ThemeProvider } from '@/ui/theme';
+import { PhoneFrame } from '@/ui/theme/PhoneFrame';
+import { ThemeProvider } from '@/ui/theme/ThemeProvider';
 
 import { getStore } from '@/core/store';
 
@@ -22,7 +24,8 @@ connectPushSession();
 // The first requests go out before anything is drawn: the configuration, and the stored
 // user's record beside it (used only once the version gate lets the start go on).
 startConfigRequest();
-startSessionRequest();
+// A returning user's first page needs the navigator's and the feed's code: fetched beside.
+void startSessionRequest().then((stored) => stored && preloadSignedIn());
 
 /** The root view: the store, the brand theme holder and the app. */
 export function App() {

@@ -1,29 +1,67 @@
-import { useEffect } from 'react';
+import { type ComponentType, useEffect, useRef, useState } from 'react';
 
-import { AppNavigator } from '@/shell/navigation/AppNavigator';
-import { preloadScreens } from '@/shell/navigation/lazyScreens';
+import { requestAppConfig } from '@/shell/appConfig';
+import { loadNavigator, preloadScreens } from '@/shell/navigation/lazyScreens';
+import { screenSetFor } from '@/shell/navigation/screenSet';
+import { Splash, SplashPicture } from '@/shell/splash';
 import { runStartTasks } from '@/shell/startup';
 
-import { ToastHost } from '@/ui/components/toast';
+import { Landing } from '@/accounts/screens/Landing';
 
-import { useAppDispatch } from '@/core/store';
+import { useAppDispatch, useAppSelector } from '@/core/store';
 
 import { DialogHost } from '@/platform/dialogs';
 import { NotificationBanner } from '@/platform/NotificationBanner';
 
-/** The navigator, the banner, toasts and dialogs above it, and the start tasks once. */
+/**
+ * Until the navigator's code is in, the splash or the landing page stands alone: a visitor
+ * sees the landing page without waiting for the navigation library, and a press on it is
+ * carried out once the navigator is ready.
+ */
+function FirstPage() {
+  const screenSet = useAppSelector((state) => screenSetFor(state.loginData));
+  if (screenSet === 'loading') return <Splash />;
+  if (screenSet === 'signedOut') return <Landing />;
+  // Signed in: the splash's look stays until the navigator and the feed are in.
+  return <SplashPicture />;
+}
+
+/** The navigator (or the first page before it), the banner and dialogs, the start tasks once. */
 export function MainApp() {
   const dispatch = useAppDispatch();
+  const [Navigator, setNavigator] = useState<ComponentType | null>(null);
+  const configRequested = useRef(false);
 
+  useEffect(() => {
+    if (configRequested.current) return;
+    configRequested.current = true;
+    void dispatch(requestAppConfig());
+  }, [dispatch]);
   useEffect(() => runStartTasks(dispatch), [dispatch]);
-  // The other pages load once the first one is drawn; a failure leaves it to the page's own load.
-  useEffect(() => void preloadScreens().catch(() => undefined), []);
+  useEffect(() => {
+    let mounted = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    // The parts load once the first page is drawn; a failed part is tried again by its page.
+    preloadScreens();
+    const show = (): void =>
+      void loadNavigator().then(
+        ({ NavigatorFrame }) => mounted && setNavigator(() => NavigatorFrame),
+        // Without the navigator nothing goes on: try again until it comes.
+        () => {
+          if (mounted) retry = setTimeout(show, 2000);
+        },
+      );
+    show();
+    return () => {
+      mounted = false;
+      clearTimeout(retry);
+    };
+  }, []);
 
   return (
     <>
-      <AppNavigator />
+      {Navigator ? <Navigator /> : <FirstPage />}
       <NotificationBanner />
-      <ToastHost />
       <DialogHost />
     </>
   );

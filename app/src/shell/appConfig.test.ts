@@ -163,3 +163,25 @@ describe('restoreSession: what keeps and what drops the stored session', () => {
     if (outcome === 'UNREACHABLE') expect(JSON.parse((await Storage.getUser())!)).toEqual(stored);
   });
 });
+
+describe('restoreSession: one at a time', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('a second restore while one runs takes its outcome and asks for nothing more; a later one asks again', async () => {
+    await Storage.setUser({ accessToken: 'a', refreshToken: 'r', userSub: 's', userID: 'u1' });
+    const fetch = jest
+      .spyOn(User, 'getUserbyId')
+      .mockImplementation((() => Promise.reject('Network Error')) as never);
+    const recording = recordingDispatch();
+
+    const both = await Promise.all([
+      restoreSession(jest.fn())(recording.dispatch),
+      restoreSession(jest.fn())(recording.dispatch),
+    ]);
+    expect(both).toEqual(['UNREACHABLE', 'UNREACHABLE']);
+    expect(fetch).toHaveBeenCalledTimes(1);
+
+    expect(await restoreSession(jest.fn())(recording.dispatch)).toBe('UNREACHABLE');
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+});

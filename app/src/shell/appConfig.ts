@@ -153,9 +153,12 @@ let earlyUser: Promise<UserFetch | null> | null = null;
 /**
  * With a session on the device, asks for its user record at once, beside the configuration;
  * the restore takes the answer if the version gate lets it run (else it is never used).
+ * Tells whether a session was found.
  */
-export function startSessionRequest(): void {
+export function startSessionRequest(): Promise<boolean> {
   earlyUser ??= storedSession().then((stored) => (stored ? fetchUser(stored) : null));
+  // Whether there is a session at all (the record's answer is the restore's business).
+  return earlyUser.then(Boolean, () => false);
 }
 
 /** The early user fetch, if it was made for this very session record. */
@@ -174,25 +177,38 @@ async function takeEarlyUser(stored: UserProvider): Promise<UserFetch | null> {
  * session drops it; no answer, a time-out or a server failure keeps it for another try.
  */
 export function restoreSession(setTheme: (brandId: string) => void) {
-  return async (dispatch: AppDispatch): Promise<RestoreOutcome> => {
-    const stored = await storedSession();
-    if (!stored) {
-      dispatch(restoreToken());
-      return 'SIGNED_OUT';
-    }
-    const fetch = (await takeEarlyUser(stored)) ?? fetchUser(stored);
-    let user: UserObject;
-    try {
-      user = userOf(await fetch.answer);
-    } catch (failure) {
-      if (!refusesSession(failure)) return 'UNREACHABLE';
-      dispatch(resetUserData());
-      return 'SIGNED_OUT';
-    }
-    setTheme(brandOf(user));
-    dispatch(updateUserObject(user));
-    dispatch(appAnitialized(user, fetch.session()));
-    crashReportUser(user);
-    return 'RESTORED';
+  return (dispatch: AppDispatch): Promise<RestoreOutcome> => {
+    // The splash is drawn alone first, then again inside the navigator: one restore at a time.
+    restoring ??= restore(dispatch, setTheme).finally(() => {
+      restoring = null;
+    });
+    return restoring;
   };
+}
+
+let restoring: Promise<RestoreOutcome> | null = null;
+
+async function restore(
+  dispatch: AppDispatch,
+  setTheme: (brandId: string) => void,
+): Promise<RestoreOutcome> {
+  const stored = await storedSession();
+  if (!stored) {
+    dispatch(restoreToken());
+    return 'SIGNED_OUT';
+  }
+  const fetch = (await takeEarlyUser(stored)) ?? fetchUser(stored);
+  let user: UserObject;
+  try {
+    user = userOf(await fetch.answer);
+  } catch (failure) {
+    if (!refusesSession(failure)) return 'UNREACHABLE';
+    dispatch(resetUserData());
+    return 'SIGNED_OUT';
+  }
+  setTheme(brandOf(user));
+  dispatch(updateUserObject(user));
+  dispatch(appAnitialized(user, fetch.session()));
+  crashReportUser(user);
+  return 'RESTORED';
 }

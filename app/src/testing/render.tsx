@@ -14,7 +14,7 @@ import { Provider } from 'react-redux';
 
 import { PlaceholderScreen } from '@/shell/navigation/PlaceholderScreen';
 
-import { ToastHost } from '@/ui/components/toast';
+import { ToastHost } from '@/ui/components/ToastHost';
 import {
   MARKETPLACE_TAB_ROUTES,
   type RootStackParamList,

@@ -1,29 +1,39 @@
-import { Image } from 'expo-image';
-import { StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CircularButton } from '@/ui/components/CircularButton';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
-import { useAppNavigation } from '@/ui/navigation';
+import type { AppNavigation } from '@/ui/navigation/hooks';
+import { pushPage } from '@/ui/navigation/navigationRef';
 import { strings } from '@/ui/texts';
-import { Colors, Images } from '@/ui/theme';
+import { Colors } from '@/ui/theme/colors';
+import { Images } from '@/ui/theme/images';
 
 import { VectorAnimation } from '@/platform/VectorAnimation';
 
-import animation from '../../../assets/accounts/landing.json';
 import { SignUpStackRouteName } from './routeNames';
 
-/** The first signed-out screen: the two roads in, over the looping animation. */
-export function Landing() {
-  const navigation = useAppNavigation();
+const loadAnimation = () => import('../../../assets/accounts/landing.json');
+
+/**
+ * The first signed-out screen: the two roads in, over the looping animation. It is drawn
+ * before the navigator's code is in (without `navigation`): a press then waits for it.
+ */
+export function Landing({ navigation }: { navigation?: Pick<AppNavigation, 'push'> }) {
+  // Each press adds a screen on top, even one already on the stack.
+  const push = (
+    name: typeof SignUpStackRouteName.SignIn | typeof SignUpStackRouteName.CaptureLocation,
+  ) => (navigation ? navigation.push(name) : pushPage(name));
 
   return (
     <View style={styles.page}>
-      <VectorAnimation source={animation} style={StyleSheet.absoluteFill} />
+      <VectorAnimation load={loadAnimation} style={StyleSheet.absoluteFill} />
       <SafeAreaView style={styles.content}>
         <Image
           source={Images.zavoni}
-          contentFit="contain"
+          resizeMode="contain"
+          accessible
+          accessibilityRole="image"
           accessibilityLabel="Zavoni"
           style={styles.logo}
         />
@@ -38,14 +48,10 @@ export function Landing() {
           <Text style={[styles.line, styles.marked]}>community</Text>
         </View>
         <View style={styles.buttons}>
-          {/* Each press adds a screen on top, even one already on the stack. */}
-          <CircularButton
-            text={strings.LOG_IN}
-            onPress={() => navigation.push(SignUpStackRouteName.SignIn)}
-          />
+          <CircularButton text={strings.LOG_IN} onPress={() => push(SignUpStackRouteName.SignIn)} />
           <CircularButton
             text={strings.SIGN_UP}
-            onPress={() => navigation.push(SignUpStackRouteName.CaptureLocation)}
+            onPress={() => push(SignUpStackRouteName.CaptureLocation)}
           />
         </View>
       </SafeAreaView>

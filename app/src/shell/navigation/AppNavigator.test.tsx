@@ -2,7 +2,6 @@ import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import * as appConfig from '@/shell/appConfig';
 import { AppNavigator } from '@/shell/navigation';
 
 import { LEGAL_ROUTES, navigationRef, openAppLink, Routes } from '@/ui/navigation';
@@ -138,19 +137,6 @@ describe('screen sets', () => {
       store.dispatch({ type: 'RESET_USER_DATA' });
     });
     expect(await page(Routes.LANDING)).toBeOnTheScreen();
-  });
-
-  it('asks for the remote configuration once, however the sets change', async () => {
-    const request = jest.spyOn(appConfig, 'requestAppConfig');
-    const { store } = await renderWithStore(<AppNavigator screens={placeholderScreens} />, {
-      loginData: { isLoading: true },
-    });
-    await act(async () => {
-      store.dispatch({ type: 'RESTORE_INIT' });
-    });
-    await page(Routes.LANDING);
-    expect(request).toHaveBeenCalledTimes(1);
-    request.mockRestore();
   });
 });
 

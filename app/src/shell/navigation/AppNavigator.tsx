@@ -1,15 +1,23 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  DefaultTheme,
+  NavigationContainer,
+  type Theme,
+} from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
-import { requestAppConfig } from '@/shell/appConfig';
-
+import { ToastHost } from '@/ui/components/ToastHost';
 import { HeaderLogo } from '@/ui/icons';
 import { linking } from '@/ui/navigation/linking';
-import { navigationRef } from '@/ui/navigation/navigationRef';
+import {
+  attachNavigationRef,
+  navigationBecameReady,
+  navigationRef,
+} from '@/ui/navigation/navigationRef';
 import { singlePageStack } from '@/ui/navigation/replaceStack';
 import {
   type RootStackParamList,
@@ -19,7 +27,7 @@ import {
 } from '@/ui/navigation/routes';
 import { Colors } from '@/ui/theme';
 
-import { useAppDispatch, useAppSelector } from '@/core/store';
+import { useAppSelector } from '@/core/store';
 
 import { routeAppLinksInPlace } from './appLinksInPlace';
 import { screenFor, tabScreenFor } from './lazyScreens';
@@ -29,6 +37,10 @@ import { type ScreenTable, ScreenTableContext } from './screenTable';
 import { useScreenViews } from './screenViews';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The app's handle (navigationRef) forwards to this one from now on.
+const containerRef = createNavigationContainerRef<RootStackParamList>();
+attachNavigationRef(containerRef);
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -59,16 +71,12 @@ const appScreens: ScreenTable = {
  * pages behind the routes (the navigator's own tests use placeholders).
  */
 export function AppNavigator({ screens = appScreens }: { screens?: ScreenTable }) {
-  const dispatch = useAppDispatch();
   const screenSet = useAppSelector((state) => screenSetFor(state.loginData));
-  const { onReady, onStateChange } = useScreenViews();
-  const configRequested = useRef(false);
-
-  useEffect(() => {
-    if (configRequested.current) return;
-    configRequested.current = true;
-    void dispatch(requestAppConfig());
-  }, [dispatch]);
+  const { onReady: countScreenView, onStateChange } = useScreenViews();
+  const onReady = useCallback(() => {
+    countScreenView();
+    navigationBecameReady();
+  }, [countScreenView]);
 
   // A new set starts on its own first page, even when the page shown (a legal page) is in
   // both sets. A layout effect, so the reset comes before the new pages' own effects: a
@@ -92,7 +100,7 @@ export function AppNavigator({ screens = appScreens }: { screens?: ScreenTable }
   return (
     <ScreenTableContext.Provider value={screens}>
       <NavigationContainer
-        ref={navigationRef}
+        ref={containerRef}
         linking={linking}
         theme={navigationTheme}
         onReady={onReady}
@@ -111,5 +119,15 @@ export function AppNavigator({ screens = appScreens }: { screens?: ScreenTable }
         </Stack.Navigator>
       </NavigationContainer>
     </ScreenTableContext.Provider>
+  );
+}
+
+/** The navigator with the app's pages and the toasts drawn over them. */
+export function NavigatorFrame() {
+  return (
+    <>
+      <AppNavigator />
+      <ToastHost />
+    </>
   );
 }

@@ -11,9 +11,9 @@ import {
 } from '@/ui/icons';
 import { Routes } from '@/ui/navigation/routes';
 
+import { tabScreenFor } from './lazyScreens';
 import { MyTabBar, type TabOptions } from './MyTabBar';
 import { ScreenTableContext, type TabRoute } from './screenTable';
-import { tabScreens } from './tabScreens';
 
 const Tab = createBottomTabNavigator();
 
@@ -37,7 +37,7 @@ export function BottomTabNavbar() {
         <Tab.Screen
           key={name}
           name={name}
-          component={table?.tab(name) ?? tabScreens[name]}
+          component={table?.tab(name) ?? tabScreenFor(name)}
           options={
             {
               tabBarAccessibilityLabel: label,

@@ -9,22 +9,43 @@ import { type RouteName, Routes } from '@/ui/navigation/routes';
 import type { TabRoute } from './screenTable';
 
 // The first page a visitor or a returning user sees is drawn by the splash and the landing
-// page alone; every other page, with the libraries only it needs, comes in a second part of
-// the code, loaded once and started while the first page is on its way.
-type AllScreens = typeof import('./allScreens');
-
-let loading: Promise<AllScreens> | null = null;
-
-/** Starts loading the other pages (once); a failed load is tried again by the next call. */
-export function preloadScreens(): Promise<AllScreens> {
-  if (loading) return loading;
-  const attempt = import('./allScreens');
-  loading = attempt;
-  attempt.catch(() => {
-    if (loading === attempt) loading = null;
-  });
-  return attempt;
+// page alone, without the navigator. The navigator comes in a part of its own, the tab bar
+// and the feed in another (a returning user's first page), every other page in a third; each
+// is loaded once, and a failed load is tried again by the next call.
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null;
+  return () => {
+    if (loading) return loading;
+    const attempt = load();
+    loading = attempt;
+    attempt.catch(() => {
+      if (loading === attempt) loading = null;
+    });
+    return attempt;
+  };
 }
+
+export const loadNavigator = once(() => import('./AppNavigator'));
+const loadFeedScreens = once(() => import('./feedScreens'));
+const loadAllScreens = once(() => import('./allScreens'));
+
+const ignore = () => undefined;
+
+/** Starts loading what a signed-in user's first page needs. */
+export function preloadSignedIn(): void {
+  loadNavigator().catch(ignore);
+  loadFeedScreens().catch(ignore);
+}
+
+/** Starts loading every part; a failure is left to the page that needs the part. */
+export function preloadScreens(): void {
+  preloadSignedIn();
+  loadAllScreens().catch(ignore);
+}
+
+type FeedScreens = Awaited<ReturnType<typeof loadFeedScreens>>;
+type AllScreens = Awaited<ReturnType<typeof loadAllScreens>>;
+type OtherTab = Exclude<TabRoute, typeof Routes.HOME>;
 
 const firstPages: Partial<Record<RouteName, ComponentType<any>>> = {
   [Routes.SPLASH]: Splash,
@@ -35,8 +56,11 @@ const firstPages: Partial<Record<RouteName, ComponentType<any>>> = {
 const stackPages = new Map<RouteName, ComponentType<any>>();
 const tabPages = new Map<TabRoute, ComponentType<any>>();
 
-function deferred(pick: (screens: AllScreens) => ComponentType<any>): ComponentType<any> {
-  const Page = lazy(() => preloadScreens().then((screens) => ({ default: pick(screens) })));
+function deferred<Part>(
+  load: () => Promise<Part>,
+  pick: (part: Part) => ComponentType<any>,
+): ComponentType<any> {
+  const Page = lazy(() => load().then((part) => ({ default: pick(part) })));
   function DeferredPage(props: object) {
     return (
       <Suspense fallback={null}>
@@ -52,7 +76,10 @@ export function screenFor(name: RouteName): ComponentType<any> {
   if (first) return first;
   let page = stackPages.get(name);
   if (!page) {
-    page = deferred((screens) => screens.screenFor(name));
+    page =
+      name === Routes.HOME_BOTTOM_TAB
+        ? deferred(loadFeedScreens, (part: FeedScreens) => part.BottomTabNavbar)
+        : deferred(loadAllScreens, (part: AllScreens) => part.screenFor(name));
     stackPages.set(name, page);
   }
   return page;
@@ -61,7 +88,10 @@ export function screenFor(name: RouteName): ComponentType<any> {
 export function tabScreenFor(name: TabRoute): ComponentType<any> {
   let page = tabPages.get(name);
   if (!page) {
-    page = deferred((screens) => screens.tabScreens[name]);
+    page =
+      name === Routes.HOME
+        ? deferred(loadFeedScreens, (part: FeedScreens) => part.Home)
+        : deferred(loadAllScreens, (part: AllScreens) => part.tabScreens[name as OtherTab]);
     tabPages.set(name, page);
   }
   return page;

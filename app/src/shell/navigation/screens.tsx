@@ -48,7 +48,6 @@ import {
   type TAB_ROUTES,
 } from '@/ui/navigation/routes';
 
-import { BottomTabNavbar } from './BottomTabNavbar';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
 // The profile pages store the user record and sign out through the accounts' actions.
@@ -59,7 +58,8 @@ type StackRoute = Exclude<
   (typeof TAB_ROUTES)[number] | (typeof MARKETPLACE_TAB_ROUTES)[number]
 >;
 
-// The page behind each stack route; placeholders stand in until a page exists.
+// The page behind each stack route; placeholders stand in until a page exists. The tab bar
+// comes with the feed, in a part of its own (see lazyScreens.tsx).
 export const stackScreens: Partial<Record<StackRoute, ComponentType<any>>> = {
   [Routes.SPLASH]: Splash,
   [Routes.LANDING]: Landing,
@@ -74,7 +74,6 @@ export const stackScreens: Partial<Record<StackRoute, ComponentType<any>>> = {
   [Routes.EULA]: EULA,
   [Routes.TERMS_AND_CONDITIONS]: TermsAndConditions,
   [Routes.PRIVACY_POLICY]: PrivacyPolicy,
-  [Routes.HOME_BOTTOM_TAB]: BottomTabNavbar,
   [Routes.ADD_MP_ITEMS]: AddMPItems,
   [Routes.ANNOUNCEMET_DETAILS]: AnnouncementsDetailView,
   [Routes.JOBS_DETAILS]: AnnouncementsDetailView,

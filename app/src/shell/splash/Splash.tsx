@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -10,7 +10,9 @@ import {
 
 import { CircularButton } from '@/ui/components/CircularButton';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
-import { Colors, Images, useTheme } from '@/ui/theme';
+import { Colors } from '@/ui/theme/colors';
+import { Images } from '@/ui/theme/images';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 
 import { settings } from '@/core/settings';
 import { useAppDispatch, useAppSelector } from '@/core/store';
@@ -69,17 +71,7 @@ export function Splash() {
   const retry = () => (unreachable ? restore() : void dispatch(requestAppConfig()));
 
   return (
-    <View style={styles.page}>
-      {/* Edge to edge, the white page is the status bar's background. */}
-      <StatusBar hidden={false} barStyle="dark-content" />
-      <Image
-        source={Images.splash}
-        style={styles.picture}
-        resizeMode="contain"
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel="Zavoni"
-      />
+    <SplashPicture>
       {configStatus === 'FAILED' || unreachable ? (
         <View style={styles.failure}>
           <Text style={styles.message}>{CONFIG_FAILED_MESSAGE}</Text>
@@ -94,6 +86,25 @@ export function Splash() {
           onSkip={restore}
         />
       ) : null}
+    </SplashPicture>
+  );
+}
+
+/** The splash page's look alone: what stands while a signed-in start waits for its pages. */
+export function SplashPicture({ children }: { children?: ReactNode }) {
+  return (
+    <View style={styles.page}>
+      {/* Edge to edge, the white page is the status bar's background. */}
+      <StatusBar hidden={false} barStyle="dark-content" />
+      <Image
+        source={Images.splash}
+        style={styles.picture}
+        resizeMode="contain"
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel="Zavoni"
+      />
+      {children}
     </View>
   );
 }

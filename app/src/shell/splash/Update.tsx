@@ -5,7 +5,7 @@ import type { UpdateRequest } from '@/shell/appConfig';
 import { CircularButton } from '@/ui/components/CircularButton';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
 import { strings } from '@/ui/texts';
-import { Colors } from '@/ui/theme';
+import { Colors } from '@/ui/theme/colors';
 import { PHONE_WIDTH } from '@/ui/theme/phoneWindow';
 
 export interface UpdateDialogProps {

@@ -1,2 +1,2 @@
-export { CONFIG_FAILED_MESSAGE, RETRY, Splash } from './Splash';
+export { CONFIG_FAILED_MESSAGE, RETRY, Splash, SplashPicture } from './Splash';
 export { Update } from './Update';

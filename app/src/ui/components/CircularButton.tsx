@@ -10,7 +10,8 @@ import {
 } from 'react-native';
 
 import { scale, throttle, verticalScale } from '@/ui/helpers';
-import { brandColors, Colors, useTheme } from '@/ui/theme';
+import { brandColors, Colors } from '@/ui/theme/colors';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 
 import { BRANDS } from '@/core/constants';
 

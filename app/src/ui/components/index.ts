@@ -24,5 +24,6 @@ export type { QuickTourProps } from './QuickTour';
 export { Seperator } from './Seperator';
 export { Spinner } from './Spinner';
 export type { SpinnerProps } from './Spinner';
-export { showToast, TOAST_DURATIONS, ToastHost } from './toast';
+export { showToast, TOAST_DURATIONS } from './toast';
+export { ToastHost } from './ToastHost';
 export type { ToastDuration } from './toast';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { Pressable, Text, TextInput } from 'react-native';
 
-import { ToastHost } from '@/ui/components/toast';
+import { ToastHost } from '@/ui/components/ToastHost';
 
 import { type SubmitOptions, useSubmit } from './useSubmit';
 

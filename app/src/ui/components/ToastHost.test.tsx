@@ -1,8 +1,18 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { showToast, ToastHost } from './toast';
+import { showToast } from './toast';
+import { ToastHost } from './ToastHost';
 
 describe('showToast', () => {
+  // First: the host is not drawn yet in this file.
+  it('keeps a message sent before the host is drawn until it is', async () => {
+    showToast('Something went wrong! Please try again later.');
+    await render(<ToastHost />);
+    expect(
+      await screen.findByText('Something went wrong! Please try again later.'),
+    ).toBeOnTheScreen();
+  });
+
   it('shows the whole message in the host', async () => {
     const message =
       'Thank you for reporting, we will ensure to block this post until reviewed by an Admin!';

@@ -1,0 +1,72 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import * as appConfig from '@/shell/appConfig';
+import { MainApp } from '@/shell/MainApp';
+
+import { navigationRef, Routes } from '@/ui/navigation';
+import { strings } from '@/ui/texts';
+
+import { renderWithStore, signedOut } from '@/testing/render';
+
+// The start tasks reach platform SDKs (the App test covers them); here they do nothing.
+jest.mock('@/shell/startup', () => ({
+  ...jest.requireActual('@/shell/startup'),
+  runStartTasks: () => () => {},
+}));
+jest.mock('@/platform/messaging', () => ({
+  messaging: {
+    onNotificationOpenedApp: () => () => {},
+    onMessage: () => () => {},
+    getInitialNotification: async () => null,
+  },
+}));
+jest.mock('@/platform/VectorAnimation', () => ({ VectorAnimation: () => null }));
+// The navigator's code arrives when a test lets it, with placeholders behind its pages.
+const mockNavigator = { arrive: () => {} };
+jest.mock('@/shell/navigation/lazyScreens', () => {
+  const actual = jest.requireActual('@/shell/navigation/lazyScreens');
+  return {
+    ...actual,
+    preloadScreens: () => {},
+    loadNavigator: () =>
+      new Promise((resolve) => {
+        mockNavigator.arrive = () => {
+          const { AppNavigator } = jest.requireActual('@/shell/navigation/AppNavigator');
+          const { placeholderScreens } = jest.requireActual(
+            '@/shell/navigation/testing/placeholderScreens',
+          );
+          resolve({ NavigatorFrame: () => <AppNavigator screens={placeholderScreens} /> });
+        };
+      }),
+  };
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const page = (name: string) => screen.findByRole('header', { name });
+
+describe('the first page before the navigator', () => {
+  it('shows the landing page to a visitor, and a press on it opens its page once the navigator is in', async () => {
+    await renderWithStore(<MainApp />, signedOut());
+    await fireEvent.press(await screen.findByRole('button', { name: strings.LOG_IN }));
+    expect(navigationRef.isReady()).toBe(false);
+
+    await act(async () => mockNavigator.arrive());
+    expect(await page(Routes.SIGNIN)).toBeOnTheScreen();
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
+      Routes.LANDING,
+      Routes.SIGNIN,
+    ]);
+  });
+
+  it('asks for the remote configuration once, however the sets change and whoever draws', async () => {
+    const request = jest.spyOn(appConfig, 'requestAppConfig');
+    const { store } = await renderWithStore(<MainApp />, { loginData: { isLoading: true } });
+    await act(async () => mockNavigator.arrive());
+    await act(async () => {
+      store.dispatch({ type: 'RESTORE_INIT' });
+    });
+    expect(await page(Routes.LANDING)).toBeOnTheScreen();
+    expect(request).toHaveBeenCalledTimes(1);
+  });
+});
