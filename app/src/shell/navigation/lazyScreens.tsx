@@ -28,6 +28,7 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
 export const loadNavigator = once(() => import('./AppNavigator'));
 const loadFeedScreens = once(() => import('./feedScreens'));
 const loadAllScreens = once(() => import('./allScreens'));
+const loadNotifications = once(() => import('./notificationScreens'));
 
 const ignore = () => undefined;
 
@@ -40,11 +41,15 @@ export function preloadSignedIn(): void {
 /** Starts loading every part; a failure is left to the page that needs the part. */
 export function preloadScreens(): void {
   preloadSignedIn();
-  loadAllScreens().catch(ignore);
+  // The heaviest part last, so it does not hold up the others.
+  loadAllScreens()
+    .then(() => loadNotifications())
+    .catch(ignore);
 }
 
 type FeedScreens = Awaited<ReturnType<typeof loadFeedScreens>>;
 type AllScreens = Awaited<ReturnType<typeof loadAllScreens>>;
+type NotificationScreens = Awaited<ReturnType<typeof loadNotifications>>;
 type OtherTab = Exclude<TabRoute, typeof Routes.HOME>;
 
 const firstPages: Partial<Record<RouteName, ComponentType<any>>> = {
@@ -76,10 +81,11 @@ export function screenFor(name: RouteName): ComponentType<any> {
   if (first) return first;
   let page = stackPages.get(name);
   if (!page) {
-    page =
-      name === Routes.HOME_BOTTOM_TAB
-        ? deferred(loadFeedScreens, (part: FeedScreens) => part.BottomTabNavbar)
-        : deferred(loadAllScreens, (part: AllScreens) => part.screenFor(name));
+    if (name === Routes.HOME_BOTTOM_TAB)
+      page = deferred(loadFeedScreens, (part: FeedScreens) => part.BottomTabNavbar);
+    else if (name === Routes.NOTIFICATION)
+      page = deferred(loadNotifications, (part: NotificationScreens) => part.Notifications);
+    else page = deferred(loadAllScreens, (part: AllScreens) => part.screenFor(name));
     stackPages.set(name, page);
   }
   return page;

@@ -26,7 +26,6 @@ import {
 } from '@/feed';
 import { PdfWebView } from '@/feed/pdf/PdfWebView';
 import { AddMPItems } from '@/marketplace';
-import { Notifications } from '@/notifications';
 import { AdminPosts, StartDiscussion } from '@/posting';
 import {
   EditProfileView,
@@ -59,7 +58,8 @@ type StackRoute = Exclude<
 >;
 
 // The page behind each stack route; placeholders stand in until a page exists. The tab bar
-// comes with the feed, in a part of its own (see lazyScreens.tsx).
+// comes with the feed, the notifications page alone, each in a part of its own (see
+// lazyScreens.tsx).
 export const stackScreens: Partial<Record<StackRoute, ComponentType<any>>> = {
   [Routes.SPLASH]: Splash,
   [Routes.LANDING]: Landing,
@@ -91,7 +91,6 @@ export const stackScreens: Partial<Record<StackRoute, ComponentType<any>>> = {
   [Routes.SETTINGS]: Settings,
   [Routes.HELPDESK]: Help,
   [Routes.PLOICIES]: Policy,
-  [Routes.NOTIFICATION]: Notifications,
   [Routes.DOCUMENT_TYPES]: Documents,
   [Routes.DOCUMENTS_LIST]: DocumentsListView,
   [Routes.FEED_START_DISCUSSION]: StartDiscussion,
