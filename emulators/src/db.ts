@@ -1,14 +1,21 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { DatabaseSync } from 'node:sqlite';
+import { DatabaseSync, type StatementSync } from 'node:sqlite';
 
 export type Database = DatabaseSync;
+
+// Room for the lists' indexes of a large community in memory: with the default 2 MB every list
+// read its pages from the file again.
+const CACHE_KIB = 64 * 1024;
 
 export function openDatabase(path: string): Database {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new DatabaseSync(path);
   // WAL with synchronous FULL: an acknowledged write survives a crash.
-  db.exec('PRAGMA journal_mode = WAL; PRAGMA synchronous = FULL; PRAGMA foreign_keys = ON;');
+  db.exec(
+    `PRAGMA journal_mode = WAL; PRAGMA synchronous = FULL; PRAGMA foreign_keys = ON;
+     PRAGMA cache_size = -${CACHE_KIB};`,
+  );
   return db;
 }
 
@@ -23,4 +30,28 @@ export function transaction<T>(db: Database, fn: () => T): T {
     db.exec('ROLLBACK');
     throw error;
   }
+}
+
+// Statements differ by the number of marks in an IN list at most, so a few hundred cover them.
+const MAX_STATEMENTS = 500;
+const statements = new WeakMap<Database, Map<string, StatementSync>>();
+
+/**
+ * The statement for this SQL, prepared once per connection: preparing a list's queries on every
+ * request cost more than running them. Each call runs to the end and resets the statement, so
+ * one statement serves every caller.
+ */
+export function statement(db: Database, sql: string): StatementSync {
+  let prepared = statements.get(db);
+  if (!prepared) {
+    prepared = new Map();
+    statements.set(db, prepared);
+  }
+  let found = prepared.get(sql);
+  if (!found) {
+    if (prepared.size >= MAX_STATEMENTS) prepared.delete(prepared.keys().next().value as string);
+    found = db.prepare(sql);
+    prepared.set(sql, found);
+  }
+  return found;
 }

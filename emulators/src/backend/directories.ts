@@ -1,7 +1,7 @@
 // Communities (directories). The list is the client's remote configuration and is public.
 import type { FastifyInstance } from 'fastify';
 
-import type { Database } from '../db.ts';
+import { statement, type Database } from '../db.ts';
 import type { Backend } from './context.ts';
 import { ok, type JsonObject } from './http.ts';
 import { parseDoc } from './schema.ts';
@@ -37,7 +37,7 @@ export function insertDirectory(db: Database, directory: Directory, position: nu
 }
 
 export function findDirectory(db: Database, key: string): Directory | undefined {
-  const row = db.prepare('SELECT _id, doc FROM backend_directories WHERE _id = ?').get(key);
+  const row = statement(db, 'SELECT _id, doc FROM backend_directories WHERE _id = ?').get(key);
   return row ? { _id: String(row._id), ...parseDoc<DirectoryDoc>(row.doc) } : undefined;
 }
 

@@ -1,9 +1,10 @@
 // Post records: storage, list queries and the shape answers carry. A post's content lives under
 // the member named by its kind ("events", "discussion", ...).
-import type { Database } from '../db.ts';
+import { statement, type Database } from '../db.ts';
 import type { Backend } from './context.ts';
 import { findDirectory } from './directories.ts';
 import type { JsonObject } from './http.ts';
+import type { HiddenFilter } from './moderation.ts';
 import { parseDoc } from './schema.ts';
 import { STAFF, userEmbed, usersByIds, type User } from './users.ts';
 
@@ -81,12 +82,13 @@ function fromRow(row: Record<string, unknown>): Post {
 }
 
 export function postById(db: Database, _id: string): Post | undefined {
-  const row = db.prepare(`SELECT ${COLUMNS} FROM backend_posts WHERE _id = ?`).get(_id);
+  const row = statement(db, `SELECT ${COLUMNS} FROM backend_posts WHERE _id = ?`).get(_id);
   return row ? fromRow(row) : undefined;
 }
 
 export function insertPost(db: Database, post: Post): void {
-  db.prepare(
+  statement(
+    db,
     `INSERT INTO backend_posts (_id, directory_id, post_type, created_by, status, audience, is_request,
        operator, created_at, updated_at, closed_date, doc) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
@@ -106,7 +108,8 @@ export function insertPost(db: Database, post: Post): void {
 }
 
 export function savePost(db: Database, post: Post): void {
-  db.prepare(
+  statement(
+    db,
     `UPDATE backend_posts SET status = ?, audience = ?, is_request = ?, updated_at = ?, closed_date = ?,
        doc = ? WHERE _id = ?`,
   ).run(
@@ -126,44 +129,72 @@ export function removePost(db: Database, _id: string): void {
 
 /** A filtered, newest-first page of posts and the number of all that match. */
 export interface PostQuery {
-  /** Conditions on the counted columns only: directory_id, operator, is_request, post_type,
-   * created_by, audience. */
+  /** Conditions on the counted columns only: directory_id, operator, is_request, created_by,
+   * audience. */
   where: string[];
   values: (string | number)[];
+  /** The kinds of post listed; every kind when empty. */
+  kinds: string[];
   /** What the viewer may see of those (reports hide posts). */
-  shown: { sql: string; values: (string | number)[] };
+  shown: HiddenFilter;
   skip: number;
   limit: number | undefined;
 }
 
+const NEWEST_FIRST = 'ORDER BY created_at DESC, _id DESC';
+
+/** The page's rows: one range of an index, or for several kinds one range per kind, merged. */
+function pageRows(db: Database, query: PostQuery, kinds: string[]) {
+  const { shown } = query;
+  const paging = [query.limit ?? -1, query.skip];
+  if (kinds.length < 2) {
+    const filter = [...query.where, ...kinds.map(() => 'post_type = ?')].join(' AND ') || '1 = 1';
+    return statement(
+      db,
+      `SELECT ${COLUMNS} FROM backend_posts WHERE ${filter} AND ${shown.sql} ${NEWEST_FIRST}
+       LIMIT ? OFFSET ?`,
+    ).all(...query.values, ...kinds, ...shown.values, ...paging);
+  }
+  // In the newest-first index a deep page of some kinds steps over every post of the others;
+  // SQLite merges per-kind ranges in order instead, and reads only the page's rows in full.
+  const filter = [...query.where, 'post_type = ?'].join(' AND ');
+  const perKind = `SELECT _id, created_at FROM backend_posts WHERE ${filter} AND ${shown.sql}`;
+  return statement(
+    db,
+    `SELECT ${COLUMNS} FROM backend_posts WHERE _id IN (
+       SELECT _id FROM (${kinds.map(() => perKind).join(' UNION ALL ')} ${NEWEST_FIRST}
+         LIMIT ? OFFSET ?))
+     ${NEWEST_FIRST}`,
+  ).all(...kinds.flatMap((kind) => [...query.values, kind, ...shown.values]), ...paging);
+}
+
 export function queryPosts(db: Database, query: PostQuery): { posts: Post[]; total: number } {
-  const filter = query.where.length > 0 ? query.where.join(' AND ') : '1 = 1';
+  // A kind named twice is listed once.
+  const kinds = [...new Set(query.kinds)];
+  const where = [...query.where];
+  if (kinds.length > 0) where.push(`post_type IN (${kinds.map(() => '?').join(',')})`);
+  const filter = where.length > 0 ? where.join(' AND ') : '1 = 1';
+  const values = [...query.values, ...kinds];
   const { shown } = query;
   const counted = Number(
-    db
-      .prepare(`SELECT coalesce(sum(n), 0) AS n FROM backend_post_counts WHERE ${filter}`)
-      .get(...query.values)?.n ?? 0,
+    statement(db, `SELECT coalesce(sum(n), 0) AS n FROM backend_post_counts WHERE ${filter}`).get(
+      ...values,
+    )?.n ?? 0,
   );
   // Only a reported post can be hidden: count those the viewer may not see.
-  const hidden = Number(
-    db
-      .prepare(
-        // CROSS JOIN keeps SQLite on the few reported posts instead of scanning the list.
-        `SELECT count(*) AS n
-         FROM (SELECT _id AS reported FROM backend_posts WHERE status = ${REPORTED}
-               UNION SELECT post_id FROM backend_reports)
-         CROSS JOIN backend_posts ON backend_posts._id = reported
-         WHERE ${filter} AND NOT ${shown.sql}`,
+  const candidates = shown.candidates;
+  const hidden = candidates
+    ? Number(
+        statement(
+          db,
+          // CROSS JOIN keeps SQLite on the few candidates instead of scanning the list.
+          `SELECT count(*) AS n FROM (${candidates.sql})
+           CROSS JOIN backend_posts ON backend_posts._id = reported
+           WHERE ${filter} AND NOT ${shown.sql}`,
+        ).get(...candidates.values, ...values, ...shown.values)?.n ?? 0,
       )
-      .get(...query.values, ...shown.values)?.n ?? 0,
-  );
-  const rows = db
-    .prepare(
-      `SELECT ${COLUMNS} FROM backend_posts WHERE ${filter} AND ${shown.sql}
-       ORDER BY created_at DESC, _id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(...query.values, ...shown.values, query.limit ?? -1, query.skip);
-  return { posts: rows.map(fromRow), total: counted - hidden };
+    : 0;
+  return { posts: pageRows(db, query, kinds).map(fromRow), total: counted - hidden };
 }
 
 function attendance(db: Database, posts: Post[], viewer: User) {
@@ -172,12 +203,11 @@ function attendance(db: Database, posts: Post[], viewer: User) {
   const mine = new Set<string>();
   if (events.length === 0) return { counts, mine };
   const marks = events.map(() => '?').join(',');
-  for (const row of db
-    .prepare(
-      `SELECT post_id, count(*) AS n, max(user_id = ?) AS me FROM backend_attendance
+  for (const row of statement(
+    db,
+    `SELECT post_id, count(*) AS n, max(user_id = ?) AS me FROM backend_attendance
        WHERE post_id IN (${marks}) GROUP BY post_id`,
-    )
-    .all(viewer._id, ...events)) {
+  ).all(viewer._id, ...events)) {
     counts.set(String(row.post_id), Number(row.n));
     if (Number(row.me) === 1) mine.add(String(row.post_id));
   }

@@ -1,5 +1,5 @@
 // User records: storage and the shapes answers carry.
-import type { Database } from '../db.ts';
+import { statement, type Database } from '../db.ts';
 import type { Backend } from './context.ts';
 import { directoryEmbed, findDirectory, type Directory } from './directories.ts';
 import type { JsonObject } from './http.ts';
@@ -71,9 +71,9 @@ function fromRow(row: Record<string, unknown>): User {
 }
 
 function one(db: Database, where: string, ...values: string[]): User | undefined {
-  const row = db
-    .prepare(`SELECT ${COLUMNS} FROM backend_users WHERE ${where} LIMIT 1`)
-    .get(...values);
+  const row = statement(db, `SELECT ${COLUMNS} FROM backend_users WHERE ${where} LIMIT 1`).get(
+    ...values,
+  );
   return row ? fromRow(row) : undefined;
 }
 
@@ -99,11 +99,10 @@ export function usersByIds(db: Database, ids: string[]): Map<string, User> {
   const unique = [...new Set(ids)];
   const users = new Map<string, User>();
   if (unique.length === 0) return users;
-  const rows = db
-    .prepare(
-      `SELECT ${COLUMNS} FROM backend_users WHERE _id IN (${unique.map(() => '?').join(',')})`,
-    )
-    .all(...unique);
+  const rows = statement(
+    db,
+    `SELECT ${COLUMNS} FROM backend_users WHERE _id IN (${unique.map(() => '?').join(',')})`,
+  ).all(...unique);
   for (const row of rows) users.set(String(row._id), fromRow(row));
   return users;
 }
