@@ -22,6 +22,7 @@ const WARM_UP = 30;
 const SAMPLES = Number(process.env.BENCH_SAMPLES ?? 400);
 const SKIPS = [0, 100, 1000, 10_000];
 const VIEWER = 'resident@quellby.test';
+const VIEWER_ID = userId(4);
 
 // The services run in a process of their own, as they do for the app, on a database file; the
 // benchmark writes its posts through a second connection to the same file.
@@ -109,14 +110,20 @@ function seed(target: Database) {
         },
       });
     }
-    // Some reports by other members, so hiding works on real rows.
+    // Reported posts through the list: a third reported by the viewer (hidden from them), a
+    // third by three other members (hidden from the community, marked reported), a third by one
+    // other member (hidden from nobody else), so the lists leave out real rows.
     const report = target.prepare(
       `INSERT OR IGNORE INTO backend_reports (post_id, user_id, directory_id, by_admin, created_at)
        VALUES (?, ?, ?, 0, ?)`,
     );
+    const markReported = target.prepare('UPDATE backend_posts SET status = 5 WHERE _id = ?');
+    const reportedAt = new Date(started).toISOString();
     for (let n = 0; n < REPORTS; n += 1) {
-      const post = `be${(n * 97).toString(16).padStart(22, '0')}`;
-      report.run(post, userId(5), QUELLBY, new Date(started).toISOString());
+      const post = `be${((n * 97) % POSTS).toString(16).padStart(22, '0')}`;
+      const reporters = [[VIEWER_ID], [userId(2), userId(3), userId(5)], [userId(5)]][n % 3];
+      for (const reporter of reporters) report.run(post, reporter, QUELLBY, reportedAt);
+      if (reporters.length === 3) markReported.run(post);
     }
   });
 }
@@ -209,8 +216,16 @@ try {
       `${RUNS} runs of ${SAMPLES} requests each; min / median / max over the runs, ms`,
   );
   console.log(`${'query'.padEnd(38)} ${'skip'.padStart(6)}  ${'median'.padEnd(22)} p99`);
-  let worstFirst = 0;
-  let worstAny = 0;
+  // The summary: per group of pages the slowest median and p99, each the median over the runs.
+  const groups: [string, (query: string, skip: number) => boolean, number | undefined][] = [
+    ['feed, first page (no filter)', (query, skip) => query === '' && skip === 0, 5],
+    ['slowest first page of any list', (_query, skip) => skip === 0, undefined],
+    ['slowest page up to skip 1,000', (_query, skip) => skip <= 1000, 10],
+    ['slowest page at skip 10,000', (_query, skip) => skip === 10_000, 10],
+  ];
+  const worst = groups.map(() => ({ median: 0, p99: 0 }));
+  const middle = (values: number[]) =>
+    [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
   for (const query of QUERIES) {
     for (const skip of SKIPS) {
       const path = `/posts/all?skip=${skip}&limit=10${query}`;
@@ -223,19 +238,25 @@ try {
         throw error;
       }
       const p99 = runs.map((run) => run.p99);
-      const median = [...p99].sort((a, b) => a - b)[Math.floor(p99.length / 2)];
-      if (skip === 0 && query === '') worstFirst = Math.max(worstFirst, median);
-      worstAny = Math.max(worstAny, median);
+      groups.forEach(([, holds], index) => {
+        if (!holds(query, skip)) return;
+        worst[index].median = Math.max(worst[index].median, middle(runs.map((run) => run.median)));
+        worst[index].p99 = Math.max(worst[index].p99, middle(p99));
+      });
       console.log(
         `${(query.slice(1) || '(no filter)').padEnd(38)} ${String(skip).padStart(6)}  ` +
           `${spread(runs.map((run) => run.median)).padEnd(22)} ${spread(p99)}`,
       );
     }
   }
-  console.log(
-    `feed first page p99 (median run): ${worstFirst.toFixed(2)} ms (goal 5 ms); ` +
-      `slowest page p99 (median run): ${worstAny.toFixed(2)} ms (goal 10 ms)`,
-  );
+  console.log(`\n${''.padEnd(32)} ${'median'.padStart(8)} ${'p99'.padStart(8)}  goal (p99)`);
+  groups.forEach(([name, , goal], index) => {
+    const { median, p99 } = worst[index];
+    console.log(
+      `${name.padEnd(32)} ${median.toFixed(2).padStart(8)} ${p99.toFixed(2).padStart(8)}  ` +
+        (goal === undefined ? '' : `${goal} ms`),
+    );
+  });
 } finally {
   services.kill('SIGTERM');
   await new Promise((resolve) => services.once('exit', resolve));

@@ -143,58 +143,128 @@ export interface PostQuery {
 
 const NEWEST_FIRST = 'ORDER BY created_at DESC, _id DESC';
 
-/** The page's rows: one range of an index, or for several kinds one range per kind, merged. */
-function pageRows(db: Database, query: PostQuery, kinds: string[]) {
-  const { shown } = query;
-  const paging = [query.limit ?? -1, query.skip];
+/** A list's filter: its own conditions, and one kind or none. */
+interface Listed {
+  where: string[];
+  values: (string | number)[];
+  kinds: string[];
+}
+
+/**
+ * Keys of the listed posts, newest first, `count` of them (-1: all) from `skip` on, read from an
+ * index alone. For several kinds SQLite merges one range per kind in order: in the newest-first
+ * index a deep page of some kinds would step over every post of the others as well.
+ */
+function listedKeys(db: Database, listed: Listed, skip: number, count: number): string[] {
+  const { where, values, kinds } = listed;
   if (kinds.length < 2) {
-    const filter = [...query.where, ...kinds.map(() => 'post_type = ?')].join(' AND ') || '1 = 1';
+    const filter = [...where, ...kinds.map(() => 'post_type = ?')].join(' AND ') || '1 = 1';
     return statement(
       db,
-      `SELECT ${COLUMNS} FROM backend_posts WHERE ${filter} AND ${shown.sql} ${NEWEST_FIRST}
-       LIMIT ? OFFSET ?`,
-    ).all(...query.values, ...kinds, ...shown.values, ...paging);
+      `SELECT _id FROM backend_posts WHERE ${filter} ${NEWEST_FIRST} LIMIT ? OFFSET ?`,
+    )
+      .all(...values, ...kinds, count, skip)
+      .map((row) => String(row._id));
   }
-  // In the newest-first index a deep page of some kinds steps over every post of the others;
-  // SQLite merges per-kind ranges in order instead, and reads only the page's rows in full.
-  const filter = [...query.where, 'post_type = ?'].join(' AND ');
-  const perKind = `SELECT _id, created_at FROM backend_posts WHERE ${filter} AND ${shown.sql}`;
+  // The order and paging belong to the compound itself, which SQLite then merges.
+  const perKind = `SELECT _id, created_at FROM backend_posts
+    WHERE ${[...where, 'post_type = ?'].join(' AND ')}`;
   return statement(
     db,
-    `SELECT ${COLUMNS} FROM backend_posts WHERE _id IN (
-       SELECT _id FROM (${kinds.map(() => perKind).join(' UNION ALL ')} ${NEWEST_FIRST}
-         LIMIT ? OFFSET ?))
+    `SELECT _id FROM (${kinds.map(() => perKind).join(' UNION ALL ')}
+     ${NEWEST_FIRST} LIMIT ? OFFSET ?)`,
+  )
+    .all(...kinds.flatMap((kind) => [...values, kind]), count, skip)
+    .map((row) => String(row._id));
+}
+
+function postsByKeys(db: Database, keys: string[]): Post[] {
+  if (keys.length === 0) return [];
+  return statement(
+    db,
+    `SELECT ${COLUMNS} FROM backend_posts WHERE _id IN (SELECT value FROM json_each(?))
      ${NEWEST_FIRST}`,
-  ).all(...kinds.flatMap((kind) => [...query.values, kind, ...shown.values]), ...paging);
+  )
+    .all(JSON.stringify(keys))
+    .map(fromRow);
+}
+
+/**
+ * The page: the listed posts less the hidden ones (newest first), from the `skip`-th shown one.
+ * Checking every post a deep page steps over for reports cost more than the stepping, so the
+ * list is read without that check and the few hidden posts are left out here.
+ */
+function page(db: Database, listed: Listed, hidden: string[], skip: number, limit?: number) {
+  const count = limit ?? -1;
+  if (hidden.length === 0) {
+    if (listed.kinds.length < 2) {
+      const filter = [...listed.where, ...listed.kinds.map(() => 'post_type = ?')];
+      return statement(
+        db,
+        `SELECT ${COLUMNS} FROM backend_posts WHERE ${filter.join(' AND ') || '1 = 1'}
+         ${NEWEST_FIRST} LIMIT ? OFFSET ?`,
+      )
+        .all(...listed.values, ...listed.kinds, count, skip)
+        .map(fromRow);
+    }
+    return postsByKeys(db, listedKeys(db, listed, skip, count));
+  }
+  // The skip-th shown post lies as many shown posts past the skip-th listed one as there are
+  // hidden posts ahead of that one; limit + hidden listed posts from there hold the page.
+  const window = listedKeys(db, listed, skip, limit === undefined ? -1 : limit + hidden.length);
+  if (window.length === 0) return [];
+  const hiddenList = JSON.stringify(hidden);
+  let ahead = Number(
+    statement(
+      db,
+      `SELECT count(*) AS n FROM backend_posts
+       WHERE _id IN (SELECT value FROM json_each(?))
+         AND (created_at, _id) > (SELECT created_at, _id FROM backend_posts WHERE _id = ?)`,
+    ).get(hiddenList, window[0])?.n ?? 0,
+  );
+  const isHidden = new Set(hidden);
+  const keys: string[] = [];
+  for (const key of window) {
+    if (limit !== undefined && keys.length === limit) break;
+    if (isHidden.has(key)) continue;
+    if (ahead > 0) ahead -= 1;
+    else keys.push(key);
+  }
+  return postsByKeys(db, keys);
 }
 
 export function queryPosts(db: Database, query: PostQuery): { posts: Post[]; total: number } {
   // A kind named twice is listed once.
-  const kinds = [...new Set(query.kinds)];
+  const listed = { where: query.where, values: query.values, kinds: [...new Set(query.kinds)] };
   const where = [...query.where];
-  if (kinds.length > 0) where.push(`post_type IN (${kinds.map(() => '?').join(',')})`);
+  if (listed.kinds.length > 0) {
+    where.push(`post_type IN (${listed.kinds.map(() => '?').join(',')})`);
+  }
   const filter = where.length > 0 ? where.join(' AND ') : '1 = 1';
-  const values = [...query.values, ...kinds];
+  const values = [...query.values, ...listed.kinds];
   const { shown } = query;
   const counted = Number(
     statement(db, `SELECT coalesce(sum(n), 0) AS n FROM backend_post_counts WHERE ${filter}`).get(
       ...values,
     )?.n ?? 0,
   );
-  // Only a reported post can be hidden: count those the viewer may not see.
+  // Only a reported post can be hidden: those of the list the viewer may not see.
   const candidates = shown.candidates;
   const hidden = candidates
-    ? Number(
-        statement(
-          db,
-          // CROSS JOIN keeps SQLite on the few candidates instead of scanning the list.
-          `SELECT count(*) AS n FROM (${candidates.sql})
-           CROSS JOIN backend_posts ON backend_posts._id = reported
-           WHERE ${filter} AND NOT ${shown.sql}`,
-        ).get(...candidates.values, ...values, ...shown.values)?.n ?? 0,
+    ? statement(
+        db,
+        // CROSS JOIN keeps SQLite on the few candidates instead of scanning the list.
+        `SELECT _id FROM (${candidates.sql})
+         CROSS JOIN backend_posts ON backend_posts._id = reported
+         WHERE ${filter} AND NOT ${shown.sql}`,
       )
-    : 0;
-  return { posts: pageRows(db, query, kinds).map(fromRow), total: counted - hidden };
+        .all(...candidates.values, ...values, ...shown.values)
+        .map((row) => String(row._id))
+    : [];
+  return {
+    posts: page(db, listed, hidden, query.skip, query.limit),
+    total: counted - hidden.length,
+  };
 }
 
 function attendance(db: Database, posts: Post[], viewer: User) {
