@@ -38,20 +38,23 @@ const statements = new WeakMap<Database, Map<string, StatementSync>>();
 
 /**
  * The statement for this SQL, prepared once per connection: preparing a list's queries on every
- * request cost more than running them. Each call runs to the end and resets the statement, so
- * one statement serves every caller.
+ * request cost more than running them. Callers run it with get, all or run, which reset it, so
+ * one statement serves every caller. `arrays` gives rows as arrays of the columns' values, which
+ * is quicker for long lists of keys.
  */
-export function statement(db: Database, sql: string): StatementSync {
+export function statement(db: Database, sql: string, options: { arrays?: boolean } = {}) {
   let prepared = statements.get(db);
   if (!prepared) {
     prepared = new Map();
     statements.set(db, prepared);
   }
-  let found = prepared.get(sql);
+  const key = options.arrays ? `arrays\n${sql}` : sql;
+  let found = prepared.get(key);
   if (!found) {
     if (prepared.size >= MAX_STATEMENTS) prepared.delete(prepared.keys().next().value as string);
     found = db.prepare(sql);
-    prepared.set(sql, found);
+    if (options.arrays) found.setReturnArrays(true);
+    prepared.set(key, found);
   }
   return found;
 }

@@ -2,7 +2,7 @@
 // one of its ADMINs have reported it, it is hidden from that community, except from its author and
 // the community's ADMINs, who may restore it. An operator offer is hidden only in the reporting
 // community; a community's own post is marked reported (status 5) for its author and ADMINs.
-import { statement, type Database } from '../db.ts';
+import type { Database } from '../db.ts';
 import { REPORTED, type Post } from './posts.ts';
 import { nowIso } from './schema.ts';
 import type { User } from './users.ts';
@@ -20,45 +20,28 @@ function hiddenInCommunity(db: Database, postId: string, directoryId: string): b
   return Number(row?.admin ?? 0) === 1 || Number(row?.n ?? 0) >= REPORTS_TO_HIDE;
 }
 
-/** What a list keeps from one viewer, as SQL on backend_posts. */
-export interface HiddenFilter {
-  /** The post is not hidden from the viewer. Its values follow the caller's own. */
+/** What reports keep from one viewer's lists: the posts this query names, except their own. */
+export interface Hidden {
+  /** A query of post keys, in column `hidden_id`. */
   sql: string;
   values: string[];
-  /**
-   * A query of the keys (column `reported`) of every post that may be hidden from the viewer (a
-   * few reported ones), or undefined when nothing is hidden from them.
-   */
-  candidates?: { sql: string; values: string[] };
+  viewerId: string;
 }
 
-/** The posts a list keeps from this viewer. */
-export function notHiddenFor(db: Database, viewer: User): HiddenFilter {
-  if (viewer.userType === 'ADMIN') return { sql: '1 = 1', values: [] };
-  // The posts reports keep from the viewer, read once: their own reports and their community's
-  // verdicts. A deep page checks every post it passes against them, so a short list, or none,
-  // keeps it quick.
-  const hidden = statement(
-    db,
-    `SELECT post_id FROM backend_reports WHERE user_id = ?
-     UNION SELECT post_id FROM backend_reports WHERE directory_id = ? GROUP BY post_id
-       HAVING max(by_admin) = 1 OR count(*) >= ${REPORTS_TO_HIDE}`,
-  )
-    .all(viewer._id, viewer.directoryId)
-    .map((row) => String(row.post_id));
-  const reported = `SELECT _id AS reported FROM backend_posts WHERE status = ${REPORTED}`;
-  if (hidden.length === 0) {
-    return {
-      sql: `(created_by = ? OR status != ${REPORTED})`,
-      values: [viewer._id],
-      candidates: { sql: reported, values: [] },
-    };
-  }
-  const list = JSON.stringify(hidden);
+/**
+ * The posts reports keep from this viewer (none from an ADMIN): those marked reported, those
+ * they reported and those their community has hidden. Few, so a list leaves them out of a page
+ * instead of checking every post it steps over.
+ */
+export function hiddenFrom(viewer: User): Hidden | undefined {
+  if (viewer.userType === 'ADMIN') return undefined;
   return {
-    sql: `(created_by = ? OR (status != ${REPORTED} AND _id NOT IN (SELECT value FROM json_each(?))))`,
-    values: [viewer._id, list],
-    candidates: { sql: `${reported} UNION SELECT value FROM json_each(?)`, values: [list] },
+    sql: `SELECT _id AS hidden_id FROM backend_posts WHERE status = ${REPORTED}
+      UNION SELECT post_id FROM backend_reports WHERE user_id = ?
+      UNION SELECT post_id FROM backend_reports WHERE directory_id = ? GROUP BY post_id
+        HAVING max(by_admin) = 1 OR count(*) >= ${REPORTS_TO_HIDE}`,
+    values: [viewer._id, viewer.directoryId],
+    viewerId: viewer._id,
   };
 }
 

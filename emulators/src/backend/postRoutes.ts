@@ -2,7 +2,7 @@
 // status changes, deleting and attending.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { transaction, type Database } from '../db.ts';
+import { transaction } from '../db.ts';
 import { caller } from './auth.ts';
 import type { Backend } from './context.ts';
 import {
@@ -16,7 +16,7 @@ import {
   type JsonObject,
 } from './http.ts';
 import { dateText, paging, queryText, text } from './input.ts';
-import { hasReports, isHiddenFrom, notHiddenFor, report, restore } from './moderation.ts';
+import { hasReports, hiddenFrom, isHiddenFrom, report, restore } from './moderation.ts';
 import { contentMembers, readContent } from './postInput.ts';
 import {
   POST_TYPES,
@@ -69,7 +69,7 @@ function visiblePost(backend: Backend, viewer: User, id: string): Post {
 }
 
 /** The query of GET /posts/all: `postType` (comma list, `myposts` = own) and `postBy`. */
-function feedQuery(db: Database, viewer: User, query: unknown): PostQuery {
+function feedQuery(viewer: User, query: unknown): PostQuery {
   const { skip, limit } = paging(query);
   const where = ['is_request = 0'];
   const values: (string | number)[] = [];
@@ -97,11 +97,11 @@ function feedQuery(db: Database, viewer: User, query: unknown): PostQuery {
     where.push('created_by = ?');
     values.push(viewer._id);
   }
-  return { where, values, kinds, shown: notHiddenFor(db, viewer), skip, limit };
+  return { where, values, kinds, hidden: hiddenFrom(viewer), skip, limit };
 }
 
 /** Requests on the board: a resident's own; staff those addressed to their group (ADMIN: all). */
-function requestQuery(db: Database, viewer: User, query: unknown): PostQuery {
+function requestQuery(viewer: User, query: unknown): PostQuery {
   const { skip, limit } = paging(query);
   const where = ['is_request = 1', 'directory_id = ?'];
   const values: (string | number)[] = [viewer.directoryId];
@@ -112,12 +112,12 @@ function requestQuery(db: Database, viewer: User, query: unknown): PostQuery {
     where.push('created_by = ?');
     values.push(viewer._id);
   }
-  return { where, values, kinds: [], shown: notHiddenFor(db, viewer), skip, limit };
+  return { where, values, kinds: [], hidden: hiddenFrom(viewer), skip, limit };
 }
 
 async function list(backend: Backend, request: FastifyRequest, build: typeof feedQuery) {
   const viewer = await caller(backend, request);
-  const { posts, total } = queryPosts(backend.db, build(backend.db, viewer, request.query));
+  const { posts, total } = queryPosts(backend.db, build(viewer, request.query));
   return ok(postRecords(backend, posts, viewer), { totalCount: total });
 }
 

@@ -4,7 +4,7 @@ import { statement, type Database } from '../db.ts';
 import type { Backend } from './context.ts';
 import { findDirectory } from './directories.ts';
 import type { JsonObject } from './http.ts';
-import type { HiddenFilter } from './moderation.ts';
+import type { Hidden } from './moderation.ts';
 import { parseDoc } from './schema.ts';
 import { STAFF, userEmbed, usersByIds, type User } from './users.ts';
 
@@ -135,8 +135,8 @@ export interface PostQuery {
   values: (string | number)[];
   /** The kinds of post listed; every kind when empty. */
   kinds: string[];
-  /** What the viewer may see of those (reports hide posts). */
-  shown: HiddenFilter;
+  /** What reports keep from the viewer; nothing when absent. */
+  hidden: Hidden | undefined;
   skip: number;
   limit: number | undefined;
 }
@@ -150,32 +150,54 @@ interface Listed {
   kinds: string[];
 }
 
+/** A listed post's place in the order. */
+interface Place {
+  _id: string;
+  createdAt: string;
+}
+
+// SQLite orders text by its UTF-8 bytes; JavaScript's order is the same for text without
+// surrogate pairs, which is all the keys and dates it writes.
+const SURROGATE = /[\uD800-\uDFFF]/;
+function textOrder(a: string, b: string): number {
+  if (SURROGATE.test(a) || SURROGATE.test(b)) return Buffer.compare(Buffer.from(a), Buffer.from(b));
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+const comesBefore = (a: Place, b: Place) =>
+  (textOrder(a.createdAt, b.createdAt) || textOrder(a._id, b._id)) > 0;
+
+/** Rows of [_id, created_at] as places. */
+const places = (rows: unknown[]) =>
+  (rows as [string, string][]).map(([_id, createdAt]) => ({ _id, createdAt }));
+
 /**
- * Keys of the listed posts, newest first, `count` of them (-1: all) from `skip` on, read from an
+ * The listed posts' places, newest first, `count` of them (-1: all) from `skip` on, read from an
  * index alone. For several kinds SQLite merges one range per kind in order: in the newest-first
  * index a deep page of some kinds would step over every post of the others as well.
  */
-function listedKeys(db: Database, listed: Listed, skip: number, count: number): string[] {
+function listedPlaces(db: Database, listed: Listed, skip: number, count: number): Place[] {
   const { where, values, kinds } = listed;
   if (kinds.length < 2) {
     const filter = [...where, ...kinds.map(() => 'post_type = ?')].join(' AND ') || '1 = 1';
-    return statement(
-      db,
-      `SELECT _id FROM backend_posts WHERE ${filter} ${NEWEST_FIRST} LIMIT ? OFFSET ?`,
-    )
-      .all(...values, ...kinds, count, skip)
-      .map((row) => String(row._id));
+    return places(
+      statement(
+        db,
+        `SELECT _id, created_at FROM backend_posts WHERE ${filter} ${NEWEST_FIRST}
+         LIMIT ? OFFSET ?`,
+        { arrays: true },
+      ).all(...values, ...kinds, count, skip),
+    );
   }
   // The order and paging belong to the compound itself, which SQLite then merges.
   const perKind = `SELECT _id, created_at FROM backend_posts
     WHERE ${[...where, 'post_type = ?'].join(' AND ')}`;
-  return statement(
-    db,
-    `SELECT _id FROM (${kinds.map(() => perKind).join(' UNION ALL ')}
-     ${NEWEST_FIRST} LIMIT ? OFFSET ?)`,
-  )
-    .all(...kinds.flatMap((kind) => [...values, kind]), count, skip)
-    .map((row) => String(row._id));
+  return places(
+    statement(
+      db,
+      `${kinds.map(() => perKind).join(' UNION ALL ')} ${NEWEST_FIRST} LIMIT ? OFFSET ?`,
+      { arrays: true },
+    ).all(...kinds.flatMap((kind) => [...values, kind]), count, skip),
+  );
 }
 
 function postsByKeys(db: Database, keys: string[]): Post[] {
@@ -190,45 +212,33 @@ function postsByKeys(db: Database, keys: string[]): Post[] {
 }
 
 /**
- * The page: the listed posts less the hidden ones (newest first), from the `skip`-th shown one.
- * Checking every post a deep page steps over for reports cost more than the stepping, so the
- * list is read without that check and the few hidden posts are left out here.
+ * The page: the listed posts less the hidden ones, from the `skip`-th shown one on. The list is
+ * read as it is and the few hidden posts are left out here, rather than checked on every post a
+ * deep page steps over.
  */
-function page(db: Database, listed: Listed, hidden: string[], skip: number, limit?: number) {
-  const count = limit ?? -1;
-  if (hidden.length === 0) {
-    if (listed.kinds.length < 2) {
-      const filter = [...listed.where, ...listed.kinds.map(() => 'post_type = ?')];
-      return statement(
-        db,
-        `SELECT ${COLUMNS} FROM backend_posts WHERE ${filter.join(' AND ') || '1 = 1'}
-         ${NEWEST_FIRST} LIMIT ? OFFSET ?`,
-      )
-        .all(...listed.values, ...listed.kinds, count, skip)
-        .map(fromRow);
-    }
-    return postsByKeys(db, listedKeys(db, listed, skip, count));
+function page(db: Database, listed: Listed, hidden: Place[], skip: number, limit?: number) {
+  if (hidden.length === 0 && listed.kinds.length < 2) {
+    const filter = [...listed.where, ...listed.kinds.map(() => 'post_type = ?')];
+    return statement(
+      db,
+      `SELECT ${COLUMNS} FROM backend_posts WHERE ${filter.join(' AND ') || '1 = 1'}
+       ${NEWEST_FIRST} LIMIT ? OFFSET ?`,
+    )
+      .all(...listed.values, ...listed.kinds, limit ?? -1, skip)
+      .map(fromRow);
   }
   // The skip-th shown post lies as many shown posts past the skip-th listed one as there are
-  // hidden posts ahead of that one; limit + hidden listed posts from there hold the page.
-  const window = listedKeys(db, listed, skip, limit === undefined ? -1 : limit + hidden.length);
+  // hidden posts before that one; limit + hidden listed posts from there hold the page.
+  const window = listedPlaces(db, listed, skip, limit === undefined ? -1 : limit + hidden.length);
   if (window.length === 0) return [];
-  const hiddenList = JSON.stringify(hidden);
-  let ahead = Number(
-    statement(
-      db,
-      `SELECT count(*) AS n FROM backend_posts
-       WHERE _id IN (SELECT value FROM json_each(?))
-         AND (created_at, _id) > (SELECT created_at, _id FROM backend_posts WHERE _id = ?)`,
-    ).get(hiddenList, window[0])?.n ?? 0,
-  );
-  const isHidden = new Set(hidden);
+  let before = hidden.filter((post) => comesBefore(post, window[0])).length;
+  const isHidden = new Set(hidden.map((post) => post._id));
   const keys: string[] = [];
-  for (const key of window) {
+  for (const { _id } of window) {
     if (limit !== undefined && keys.length === limit) break;
-    if (isHidden.has(key)) continue;
-    if (ahead > 0) ahead -= 1;
-    else keys.push(key);
+    if (isHidden.has(_id)) continue;
+    if (before > 0) before -= 1;
+    else keys.push(_id);
   }
   return postsByKeys(db, keys);
 }
@@ -242,24 +252,24 @@ export function queryPosts(db: Database, query: PostQuery): { posts: Post[]; tot
   }
   const filter = where.length > 0 ? where.join(' AND ') : '1 = 1';
   const values = [...query.values, ...listed.kinds];
-  const { shown } = query;
   const counted = Number(
     statement(db, `SELECT coalesce(sum(n), 0) AS n FROM backend_post_counts WHERE ${filter}`).get(
       ...values,
     )?.n ?? 0,
   );
-  // Only a reported post can be hidden: those of the list the viewer may not see.
-  const candidates = shown.candidates;
-  const hidden = candidates
-    ? statement(
-        db,
-        // CROSS JOIN keeps SQLite on the few candidates instead of scanning the list.
-        `SELECT _id FROM (${candidates.sql})
-         CROSS JOIN backend_posts ON backend_posts._id = reported
-         WHERE ${filter} AND NOT ${shown.sql}`,
+  // The list's posts that reports keep from the viewer.
+  const hiding = query.hidden;
+  const hidden = hiding
+    ? places(
+        statement(
+          db,
+          // CROSS JOIN keeps SQLite on the few hidden posts instead of scanning the list.
+          `SELECT _id, created_at FROM (${hiding.sql})
+           CROSS JOIN backend_posts ON backend_posts._id = hidden_id
+           WHERE ${filter} AND created_by != ?`,
+          { arrays: true },
+        ).all(...hiding.values, ...values, hiding.viewerId),
       )
-        .all(...candidates.values, ...values, ...shown.values)
-        .map((row) => String(row._id))
     : [];
   return {
     posts: page(db, listed, hidden, query.skip, query.limit),
