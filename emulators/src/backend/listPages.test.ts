@@ -60,6 +60,12 @@ const LISTS: [string, string, string[]][] = [
   ['postType=events', '', ['events']],
   ['postType=events,events', '', ['events']],
   ['postType=marketplace,events,discussion', '', ['marketplace', 'events', 'discussion']],
+  ['postType=announcement,article,job,events', '', ['announcement', 'article', 'job', 'events']],
+  [
+    'postType=discussion,marketplace,events,job,article',
+    '',
+    ['discussion', 'marketplace', 'events', 'job', 'article'],
+  ],
   ['postType=myposts,marketplace,discussion', 'postType=myposts', ['marketplace', 'discussion']],
   ['postType=marketplace&postBy=zavoni', 'postBy=zavoni', ['marketplace']],
   ['postType=article,marketplace&postBy=zavoni', 'postBy=zavoni', ['marketplace']],

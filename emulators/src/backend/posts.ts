@@ -143,11 +143,26 @@ export interface PostQuery {
 
 const NEWEST_FIRST = 'ORDER BY created_at DESC, _id DESC';
 
-/** A list's filter: its own conditions, and one kind or none. */
+/** A list's filter: its own conditions and the kinds it holds (every kind when none). */
 interface Listed {
   where: string[];
   values: (string | number)[];
   kinds: string[];
+}
+
+/**
+ * Whether to read a list of several kinds as one index range per kind, merged in order. For a
+ * few kinds that is quicker: the newest-first index would step over every post of the others
+ * on a deep page. For most kinds stepping over the few others is quicker than merging.
+ */
+const merged = (kinds: string[]) => kinds.length > 1 && kinds.length * 2 <= POST_TYPES.length;
+
+/** The list's conditions on one table's rows, with their values. */
+function listFilter(listed: Listed): { sql: string; values: (string | number)[] } {
+  const { where, values, kinds } = listed;
+  const all =
+    kinds.length > 0 ? [...where, `post_type IN (${kinds.map(() => '?').join(',')})`] : where;
+  return { sql: all.join(' AND ') || '1 = 1', values: [...values, ...kinds] };
 }
 
 /** A listed post's place in the order. */
@@ -172,20 +187,19 @@ const places = (rows: unknown[]) =>
 
 /**
  * The listed posts' places, newest first, `count` of them (-1: all) from `skip` on, read from an
- * index alone. For several kinds SQLite merges one range per kind in order: in the newest-first
- * index a deep page of some kinds would step over every post of the others as well.
+ * index alone.
  */
 function listedPlaces(db: Database, listed: Listed, skip: number, count: number): Place[] {
   const { where, values, kinds } = listed;
-  if (kinds.length < 2) {
-    const filter = [...where, ...kinds.map(() => 'post_type = ?')].join(' AND ') || '1 = 1';
+  if (!merged(kinds)) {
+    const filter = listFilter(listed);
     return places(
       statement(
         db,
-        `SELECT _id, created_at FROM backend_posts WHERE ${filter} ${NEWEST_FIRST}
+        `SELECT _id, created_at FROM backend_posts WHERE ${filter.sql} ${NEWEST_FIRST}
          LIMIT ? OFFSET ?`,
         { arrays: true },
-      ).all(...values, ...kinds, count, skip),
+      ).all(...filter.values, count, skip),
     );
   }
   // The order and paging belong to the compound itself, which SQLite then merges.
@@ -217,14 +231,13 @@ function postsByKeys(db: Database, keys: string[]): Post[] {
  * deep page steps over.
  */
 function page(db: Database, listed: Listed, hidden: Place[], skip: number, limit?: number) {
-  if (hidden.length === 0 && listed.kinds.length < 2) {
-    const filter = [...listed.where, ...listed.kinds.map(() => 'post_type = ?')];
+  if (hidden.length === 0 && !merged(listed.kinds)) {
+    const filter = listFilter(listed);
     return statement(
       db,
-      `SELECT ${COLUMNS} FROM backend_posts WHERE ${filter.join(' AND ') || '1 = 1'}
-       ${NEWEST_FIRST} LIMIT ? OFFSET ?`,
+      `SELECT ${COLUMNS} FROM backend_posts WHERE ${filter.sql} ${NEWEST_FIRST} LIMIT ? OFFSET ?`,
     )
-      .all(...listed.values, ...listed.kinds, limit ?? -1, skip)
+      .all(...filter.values, limit ?? -1, skip)
       .map(fromRow);
   }
   // The skip-th shown post lies as many shown posts past the skip-th listed one as there are
@@ -246,12 +259,7 @@ function page(db: Database, listed: Listed, hidden: Place[], skip: number, limit
 export function queryPosts(db: Database, query: PostQuery): { posts: Post[]; total: number } {
   // A kind named twice is listed once.
   const listed = { where: query.where, values: query.values, kinds: [...new Set(query.kinds)] };
-  const where = [...query.where];
-  if (listed.kinds.length > 0) {
-    where.push(`post_type IN (${listed.kinds.map(() => '?').join(',')})`);
-  }
-  const filter = where.length > 0 ? where.join(' AND ') : '1 = 1';
-  const values = [...query.values, ...listed.kinds];
+  const { sql: filter, values } = listFilter(listed);
   const counted = Number(
     statement(db, `SELECT coalesce(sum(n), 0) AS n FROM backend_post_counts WHERE ${filter}`).get(
       ...values,
