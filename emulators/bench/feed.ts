@@ -53,7 +53,9 @@ async function servicesUp() {
     } catch {
       // not up yet
     }
-    if (Date.now() > deadline) throw new Error('the services did not start');
+    if (services.exitCode !== null || Date.now() > deadline) {
+      throw new Error('the services did not start');
+    }
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
 }
@@ -258,7 +260,10 @@ try {
     );
   });
 } finally {
-  services.kill('SIGTERM');
-  await new Promise((resolve) => services.once('exit', resolve));
+  // Services that failed to start have exited already.
+  if (services.exitCode === null && services.signalCode === null) {
+    services.kill('SIGTERM');
+    await new Promise((resolve) => services.once('exit', resolve));
+  }
   rmSync(folder, { recursive: true, force: true });
 }
