@@ -225,7 +225,7 @@ try {
     ['slowest page up to skip 1,000', (_query, skip) => skip <= 1000, 10],
     ['slowest page at skip 10,000', (_query, skip) => skip === 10_000, 10],
   ];
-  const worst = groups.map(() => ({ median: 0, p99: 0 }));
+  const worst = groups.map(() => ({ median: 0, p99: 0, pages: 0 }));
   const middle = (values: number[]) =>
     [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
   for (const query of QUERIES) {
@@ -244,6 +244,7 @@ try {
         if (!holds(query, skip)) return;
         worst[index].median = Math.max(worst[index].median, middle(runs.map((run) => run.median)));
         worst[index].p99 = Math.max(worst[index].p99, middle(p99));
+        worst[index].pages += 1;
       });
       console.log(
         `${(query.slice(1) || '(no filter)').padEnd(38)} ${String(skip).padStart(6)}  ` +
@@ -253,9 +254,11 @@ try {
   }
   console.log(`\n${''.padEnd(32)} ${'median'.padStart(8)} ${'p99'.padStart(8)}  goal (p99)`);
   groups.forEach(([name, , goal], index) => {
-    const { median, p99 } = worst[index];
+    const { median, p99, pages } = worst[index];
+    // A small seed has no pages that deep.
+    const figure = (value: number) => (pages === 0 ? '-' : value.toFixed(2)).padStart(8);
     console.log(
-      `${name.padEnd(32)} ${median.toFixed(2).padStart(8)} ${p99.toFixed(2).padStart(8)}  ` +
+      `${name.padEnd(32)} ${figure(median)} ${figure(p99)}  ` +
         (goal === undefined ? '' : `${goal} ms`),
     );
   });
