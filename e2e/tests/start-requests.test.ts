@@ -58,8 +58,8 @@ test('a returning user: the configuration and the user record, then the feed', a
   ]);
   // Nothing of the start is asked twice.
   expect(new Set(start.seen).size).toBe(start.seen.length);
-  // The push channel is the signed-in user's.
-  await expect.poll(() => start.sockets).toEqual(['/push']);
+  // The push channel is the signed-in user's (the realtime database's socket may come first).
+  await expect.poll(() => start.sockets).toContain('/push');
 });
 
 /** The user id in the one user-record request of a list. */

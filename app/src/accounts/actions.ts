@@ -150,11 +150,17 @@ export const verifyEmail =
 /** Sends the push token of this device for the user, not waited for. */
 export function fcmToken(userId: string): void {
   const { token } = getStore().getState().deviceToken;
-  User.updateDeviceIdFcmToken(userId, {
-    notificationsToken: { device: device.modelId ?? undefined, token, isActive: true },
-  }).catch((failure: unknown) => {
-    telemetry.log(`FCM-TOKEN-UPDATION-TO-USER-FAILING-${failureJson(failure)}`);
-  });
+  device
+    .modelId()
+    .catch(() => null)
+    .then((model) =>
+      User.updateDeviceIdFcmToken(userId, {
+        notificationsToken: { device: model ?? undefined, token, isActive: true },
+      }),
+    )
+    .catch((failure: unknown) => {
+      telemetry.log(`FCM-TOKEN-UPDATION-TO-USER-FAILING-${failureJson(failure)}`);
+    });
 }
 
 /** Names the signed-in user in crash reports. */

@@ -11,6 +11,6 @@ export const device: DeviceFacts = {
   appVersion: Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '',
   buildNumber: Application.nativeBuildVersion ?? '',
   // iOS gives the hardware id ("iPhone15,2"); Android has none, so its model name stands in.
-  modelId: Device.modelId ?? Device.modelName ?? null,
+  modelId: async () => Device.modelId ?? Device.modelName ?? null,
   platform: Platform.OS === 'android' ? 'android' : 'ios',
 };

@@ -4,7 +4,8 @@ export interface Device {
   isEmulator(): Promise<boolean>;
   appVersion: string;
   buildNumber: string;
-  modelId: string | null;
+  /** The device's model ("iPhone15,2", "Pixel 7"), when known. */
+  modelId(): Promise<string | null>;
   platform: 'ios' | 'android' | 'web';
 }
 

@@ -1,5 +1,4 @@
 import Constants from 'expo-constants';
-import * as Device from 'expo-device';
 
 import type { Device as DeviceFacts } from './device';
 
@@ -10,6 +9,8 @@ export const device: DeviceFacts = {
   appVersion: config?.version ?? '',
   buildNumber: String(config?.android?.versionCode ?? config?.ios?.buildNumber ?? ''),
   // The browser's idea of the device ("iPhone", "Pixel 7"), or the operating system's name.
-  modelId: Device.modelName ?? (Device.osName || null),
+  // Its user-agent parser is only needed when a push token is sent, so it loads then.
+  modelId: () =>
+    import('expo-device').then((Device) => Device.modelName ?? (Device.osName || null)),
   platform: 'web',
 };

@@ -41,8 +41,6 @@ export function MainApp() {
   useEffect(() => {
     let mounted = true;
     let retry: ReturnType<typeof setTimeout> | undefined;
-    // The parts load once the first page is drawn; a failed part is tried again by its page.
-    preloadScreens();
     const show = (): void =>
       void loadNavigator().then(
         ({ NavigatorFrame }) => mounted && setNavigator(() => NavigatorFrame),
@@ -57,6 +55,11 @@ export function MainApp() {
       clearTimeout(retry);
     };
   }, []);
+  // The other parts once the navigator shows its first page, so they do not hold it up; a
+  // part that fails is tried again by its page.
+  useEffect(() => {
+    if (Navigator) preloadScreens();
+  }, [Navigator]);
 
   return (
     <>

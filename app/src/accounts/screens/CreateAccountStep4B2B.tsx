@@ -76,12 +76,13 @@ export function CreateAccountStep4B2B() {
   };
 
   const next = handleSubmit(
-    (room) => {
+    async (room) => {
       setErrKeys([]);
+      const model = await device.modelId().catch(() => null);
       const record = clean({
         ...personalOf(personal),
         ...room,
-        notificationsToken: { device: device.modelId, token: pushToken, isActive: true },
+        notificationsToken: { device: model, token: pushToken, isActive: true },
       });
       return dispatch(updateB2BUserInfo(record));
     },

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { post } from '@/feed/blocks/testing';
 
 import { openLink } from '@/ui/navigation/linking';
+import { attachNavigationRef, navigationBecameReady } from '@/ui/navigation/navigationRef';
 import { Routes } from '@/ui/navigation/routes';
 import { filter } from '@/ui/theme';
 
@@ -149,12 +150,18 @@ describe('Home', () => {
     expect(new Set(queries())).toEqual(new Set(['skip=0&limit=10']));
   });
 
-  test('a pending deep link is opened once and cleared', async () => {
+  test('a pending deep link is opened once the navigator is ready, once, and cleared', async () => {
     const state = {
       ...signedIn(),
       deeplinkData: { deeplinkData: { data: { linkingurl: 'zavoni://app/events/e1' } } },
     };
-    const { store } = await showHome(undefined, state as never);
+    // A returning user's feed is drawn with the navigator, before the app's handle is ready.
+    const { store, navigation } = await showHome(undefined, state as never);
+    expect(openLink).not.toHaveBeenCalled();
+    await act(async () => {
+      attachNavigationRef(navigation);
+      navigationBecameReady();
+    });
     await waitFor(() => expect(openLink).toHaveBeenCalledWith('zavoni://app/events/e1'));
     expect(openLink).toHaveBeenCalledTimes(1);
     expect(store.getState().deeplinkData.deeplinkData).toBeUndefined();

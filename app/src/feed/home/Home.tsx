@@ -4,7 +4,13 @@ import { type FlatList, StyleSheet, View } from 'react-native';
 import { PlusIcon, Seperator } from '@/ui/components';
 import { clean } from '@/ui/helpers';
 import { PagedList, usePagedList } from '@/ui/lists';
-import { openLink, Routes, useAppNavigation, useAppRoute } from '@/ui/navigation';
+import {
+  openLink,
+  Routes,
+  useAppNavigation,
+  useAppRoute,
+  whenNavigationReady,
+} from '@/ui/navigation';
 import { t } from '@/ui/texts';
 import { filter, type FilterRow, ThemeView } from '@/ui/theme';
 
@@ -70,7 +76,8 @@ export function Home() {
     const linkingurl = pending?.data?.linkingurl;
     if (!pending) return;
     void dispatch(setDeeplinkData());
-    if (linkingurl) openLink(linkingurl);
+    // A returning user's feed is drawn with the navigator, before it is ready to move.
+    if (linkingurl) whenNavigationReady(() => openLink(linkingurl));
   }, [pending, dispatch]);
 
   const applyFilter = () => {

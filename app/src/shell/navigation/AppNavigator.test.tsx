@@ -1,6 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { useEffect } from 'react';
+import { Platform, Text } from 'react-native';
 
 import { AppNavigator } from '@/shell/navigation';
 
@@ -11,6 +12,7 @@ import { clearTelemetryRecord, telemetryRecord } from '@/platform/telemetry.web'
 
 import { renderWithStore, signedIn, signedOut } from '@/testing/render';
 
+import type { TabRoute } from './screenTable';
 import { placeholderScreens } from './testing/placeholderScreens';
 
 // The messaging SDK cannot run here: the adapter is replaced by one whose events the
@@ -111,6 +113,32 @@ describe('screen sets', () => {
     );
     await page(Routes.APPROVAL);
     expect(navigationRef.getRootState()?.routeNames).toEqual([Routes.APPROVAL, ...LEGAL_ROUTES]);
+  });
+
+  it('draws the first signed-in page once on sign-in (its first requests go once)', async () => {
+    let mounts = 0;
+    function CountingHome() {
+      useEffect(() => {
+        mounts += 1;
+      }, []);
+      return <Text accessibilityRole="header">{Routes.HOME}</Text>;
+    }
+    const screens = {
+      ...placeholderScreens,
+      tab: (name: TabRoute) => (name === Routes.HOME ? CountingHome : placeholderScreens.tab(name)),
+    };
+    const { store } = await renderWithStore(<AppNavigator screens={screens} />, signedOut());
+    await page(Routes.LANDING);
+    await act(async () => {
+      store.dispatch({
+        type: 'LOGIN_SUCCESS',
+        userProvider: { accessToken: 'token' },
+        userObject: { _id: 'u1' },
+        cognitoUserObject: null,
+      });
+    });
+    expect(await page(Routes.HOME)).toBeOnTheScreen();
+    expect(mounts).toBe(1);
   });
 
   it('follows the store: sign-in moves to the tabs, a reset back to the landing page', async () => {

@@ -30,7 +30,8 @@ import { Colors } from '@/ui/theme';
 import { useAppSelector } from '@/core/store';
 
 import { routeAppLinksInPlace } from './appLinksInPlace';
-import { screenFor, tabScreenFor } from './lazyScreens';
+import { BottomTabNavbar, tabPageFor } from './BottomTabNavbar';
+import { screenFor } from './lazyScreens';
 import { usePushHandling } from './pushHandling';
 import { screenSetFor } from './screenSet';
 import { type ScreenTable, ScreenTableContext } from './screenTable';
@@ -61,9 +62,11 @@ const signedOutHeader: NativeStackNavigationOptions = {
 
 const withHeader = new Set<string>(SIGNED_OUT_ROUTES.filter((name) => name !== Routes.LANDING));
 
+// The tab bar and the feed, a returning user's first page, come with the navigator; the
+// other pages load in parts of their own.
 const appScreens: ScreenTable = {
-  stack: screenFor,
-  tab: tabScreenFor,
+  stack: (name) => (name === Routes.HOME_BOTTOM_TAB ? BottomTabNavbar : screenFor(name)),
+  tab: tabPageFor,
 };
 
 /**
@@ -86,12 +89,20 @@ export function AppNavigator({ screens = appScreens }: { screens?: ScreenTable }
     if (shownSet.current === screenSet) return;
     shownSet.current = screenSet;
     const current = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
-    if (current) {
-      // Same key: the browser's history steps back over the pages of the old set.
-      navigationRef.resetRoot(
-        singlePageStack(current, SCREEN_SETS[screenSet][0], SCREEN_SETS[screenSet]),
-      );
-    }
+    const pages = SCREEN_SETS[screenSet];
+    const routes = current?.routes ?? [];
+    // With none of its pages left, the stack itself starts the new set on its first page,
+    // under the same key; and the first page may be there alone already. A reset would draw
+    // it again (and its first requests would go twice).
+    const alone = routes.length === 1 && routes[0]?.name === pages[0];
+    if (
+      !current ||
+      alone ||
+      !routes.some((route) => (pages as readonly string[]).includes(route.name))
+    )
+      return;
+    // Same key: the browser's history steps back over the pages of the old set.
+    navigationRef.resetRoot(singlePageStack(current, pages[0], pages));
   }, [screenSet]);
 
   usePushHandling();

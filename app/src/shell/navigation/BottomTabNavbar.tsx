@@ -1,6 +1,8 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { type ComponentType, useContext } from 'react';
 
+import { Home } from '@/feed/home';
+
 import {
   CampusAssistDrawing,
   EventDrawing,
@@ -16,6 +18,11 @@ import { MyTabBar, type TabOptions } from './MyTabBar';
 import { ScreenTableContext, type TabRoute } from './screenTable';
 
 const Tab = createBottomTabNavigator();
+
+/** The page behind a tab: the feed comes with the tab bar, the others load with the rest. */
+export function tabPageFor(name: TabRoute): ComponentType<any> {
+  return name === Routes.HOME ? Home : tabScreenFor(name);
+}
 
 const TABS: { name: TabRoute; label: string; Drawing: ComponentType<TabDrawingProps> }[] = [
   { name: Routes.HOME, label: 'Home', Drawing: HomeDrawing },
@@ -37,7 +44,7 @@ export function BottomTabNavbar() {
         <Tab.Screen
           key={name}
           name={name}
-          component={table?.tab(name) ?? tabScreenFor(name)}
+          component={(table?.tab ?? tabPageFor)(name)}
           options={
             {
               tabBarAccessibilityLabel: label,

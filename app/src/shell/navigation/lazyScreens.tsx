@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import { type ComponentType, lazy, Suspense, useState } from 'react';
 
 import { Splash } from '@/shell/splash';
 
@@ -9,33 +9,45 @@ import { type RouteName, Routes } from '@/ui/navigation/routes';
 import type { TabRoute } from './screenTable';
 
 // The first page a visitor or a returning user sees is drawn by the splash and the landing
-// page alone, without the navigator. The navigator comes in a part of its own, the tab bar
-// and the feed in another (a returning user's first page), every other page in a third; each
-// is loaded once, and a failed load is tried again by the next call.
-function once<T>(load: () => Promise<T>): () => Promise<T> {
+// page alone, without the navigator. The navigator comes in a part of its own with the tab
+// bar and the feed (a returning user's first page); the notifications page, with the gesture
+// and animation libraries, in another; every other page in a third. Each is loaded once, and
+// a failed load is tried again by the next call.
+interface Part<T> {
+  (): Promise<T>;
+  /** The part, once it is in. */
+  loaded(): T | undefined;
+}
+
+function once<T>(load: () => Promise<T>): Part<T> {
   let loading: Promise<T> | null = null;
-  return () => {
+  let value: T | undefined;
+  const part = () => {
     if (loading) return loading;
     const attempt = load();
     loading = attempt;
-    attempt.catch(() => {
-      if (loading === attempt) loading = null;
-    });
+    attempt.then(
+      (result) => {
+        value = result;
+      },
+      () => {
+        if (loading === attempt) loading = null;
+      },
+    );
     return attempt;
   };
+  return Object.assign(part, { loaded: () => value });
 }
 
 export const loadNavigator = once(() => import('./AppNavigator'));
-const loadFeedScreens = once(() => import('./feedScreens'));
 const loadAllScreens = once(() => import('./allScreens'));
 const loadNotifications = once(() => import('./notificationScreens'));
 
 const ignore = () => undefined;
 
-/** Starts loading what a signed-in user's first page needs. */
+/** Starts loading what a signed-in user's first page needs: the navigator with the feed. */
 export function preloadSignedIn(): void {
   loadNavigator().catch(ignore);
-  loadFeedScreens().catch(ignore);
 }
 
 /** Starts loading every part; a failure is left to the page that needs the part. */
@@ -47,7 +59,6 @@ export function preloadScreens(): void {
     .catch(ignore);
 }
 
-type FeedScreens = Awaited<ReturnType<typeof loadFeedScreens>>;
 type AllScreens = Awaited<ReturnType<typeof loadAllScreens>>;
 type NotificationScreens = Awaited<ReturnType<typeof loadNotifications>>;
 type OtherTab = Exclude<TabRoute, typeof Routes.HOME>;
@@ -61,12 +72,16 @@ const firstPages: Partial<Record<RouteName, ComponentType<any>>> = {
 const stackPages = new Map<RouteName, ComponentType<any>>();
 const tabPages = new Map<TabRoute, ComponentType<any>>();
 
-function deferred<Part>(
-  load: () => Promise<Part>,
-  pick: (part: Part) => ComponentType<any>,
-): ComponentType<any> {
-  const Page = lazy(() => load().then((part) => ({ default: pick(part) })));
+function deferred<T>(part: Part<T>, pick: (part: T) => ComponentType<any>): ComponentType<any> {
+  const Page = lazy(() => part().then((loaded) => ({ default: pick(loaded) })));
   function DeferredPage(props: object) {
+    // A part already in is drawn at once: a page that suspends is revealed only after React's
+    // reveal throttle (300 ms). Chosen once, so the page is never drawn anew.
+    const [ready] = useState(() => part.loaded());
+    if (ready) {
+      const Loaded = pick(ready);
+      return <Loaded {...props} />;
+    }
     return (
       <Suspense fallback={null}>
         <Page {...props} />
@@ -81,11 +96,9 @@ export function screenFor(name: RouteName): ComponentType<any> {
   if (first) return first;
   let page = stackPages.get(name);
   if (!page) {
-    if (name === Routes.HOME_BOTTOM_TAB)
-      page = deferred(loadFeedScreens, (part: FeedScreens) => part.BottomTabNavbar);
-    else if (name === Routes.NOTIFICATION)
-      page = deferred(loadNotifications, (part: NotificationScreens) => part.Notifications);
-    else page = deferred(loadAllScreens, (part: AllScreens) => part.screenFor(name));
+    if (name === Routes.NOTIFICATION)
+      page = deferred(loadNotifications, (loaded: NotificationScreens) => loaded.Notifications);
+    else page = deferred(loadAllScreens, (loaded: AllScreens) => loaded.screenFor(name));
     stackPages.set(name, page);
   }
   return page;
@@ -94,10 +107,7 @@ export function screenFor(name: RouteName): ComponentType<any> {
 export function tabScreenFor(name: TabRoute): ComponentType<any> {
   let page = tabPages.get(name);
   if (!page) {
-    page =
-      name === Routes.HOME
-        ? deferred(loadFeedScreens, (part: FeedScreens) => part.Home)
-        : deferred(loadAllScreens, (part: AllScreens) => part.tabScreens[name as OtherTab]);
+    page = deferred(loadAllScreens, (loaded: AllScreens) => loaded.tabScreens[name as OtherTab]);
     tabPages.set(name, page);
   }
   return page;

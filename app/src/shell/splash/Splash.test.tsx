@@ -12,7 +12,7 @@ import { renderWithStore } from '@/testing/render';
 
 // The installed version comes from the device adapter; each case sets its own.
 jest.mock('@/platform/device', () => ({
-  device: { appVersion: '1.0.0', buildNumber: '1', modelId: null, platform: 'ios' },
+  device: { appVersion: '1.0.0', buildNumber: '1', modelId: async () => null, platform: 'ios' },
 }));
 const mockDevice: { appVersion: string } = jest.requireMock('@/platform/device').device;
 // Under jest no build embedded its settings; the local profile stands in.

@@ -1,6 +1,6 @@
 export { appLinkPath, LINK_PREFIX, linking, linkingConfig, openAppLink, openLink } from './linking';
 export { type AppNavigation, useAppNavigation, useAppRoute } from './hooks';
-export { navigationRef } from './navigationRef';
+export { navigationRef, whenNavigationReady } from './navigationRef';
 export { replaceStack, singlePageStack } from './replaceStack';
 export {
   LEGAL_ROUTES,
