@@ -2,7 +2,8 @@ import { useRef } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, Text, type TextInputInstance, View } from 'react-native';
 
-import { CircularButton, ImagePickerHOC } from '@/ui/components';
+import { CircularButton } from '@/ui/components';
+import { ImagePickerHOC } from '@/ui/components/ImagePickerHOC';
 import { TextBox, useErrorKeys, useSubmit } from '@/ui/forms';
 import { scale, verticalScale } from '@/ui/helpers';
 import { strings, t } from '@/ui/texts';

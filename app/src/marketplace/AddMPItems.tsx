@@ -4,7 +4,8 @@ import { StyleSheet, type TextInputInstance } from 'react-native';
 
 import { returnToMarketplace } from '@/feed';
 
-import { PostButton, PostPhotos, showToast } from '@/ui/components';
+import { showToast } from '@/ui/components';
+import { PostButton, PostPhotos } from '@/ui/components/PostFormParts';
 import {
   DescriptionBox,
   FieldLabel,

@@ -1,5 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
-
 import type { Sharing } from './share';
 
 // The browser's share sheet where it has one; elsewhere (most desktop browsers) the link is
@@ -16,6 +14,8 @@ export const sharing: Sharing = {
         if ((failure as { name?: string } | null)?.name === 'AbortError') return 'dismissed';
       }
     }
+    // Loaded on the first copy: the feed that shows the share buttons does not need it.
+    const Clipboard = await import('expo-clipboard');
     await Clipboard.setStringAsync(url);
     return 'copied';
   },

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { StyleSheet, type TextInputInstance, View } from 'react-native';
 
-import { PostButton, PostPhotos } from '@/ui/components';
+import { PostButton, PostPhotos } from '@/ui/components/PostFormParts';
 import {
   DescriptionBox,
   FieldLabel,

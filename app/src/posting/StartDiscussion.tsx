@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Image, StyleSheet, type TextInputInstance } from 'react-native';
 
-import { PostButton, PostPhotos } from '@/ui/components';
+import { PostButton, PostPhotos } from '@/ui/components/PostFormParts';
 import { DescriptionBox, FieldLabel, TextBox, useErrorKeys, useSubmit } from '@/ui/forms';
 import { scale, verticalScale } from '@/ui/helpers';
 import { useAppNavigation, useAppRoute } from '@/ui/navigation';

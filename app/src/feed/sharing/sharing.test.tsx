@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ToastHost } from '@/ui/components';
+import { ToastHost } from '@/ui/components/ToastHost';
 
 import { buildShortLink as shortLinkService } from '@/backend';
 

@@ -1,3 +1,6 @@
+// The forms' photo parts (ImagePickerHOC, PostFormParts, with the photo libraries) and the
+// toast host are imported from their own modules: the pages that import this index (the feed
+// among them) do not need them.
 export { AlmostThere, SIGN_UP_STEPS } from './AlmostThere';
 export type { AlmostThereProps } from './AlmostThere';
 export { BottomSheet, SHEET_IN_MS, SHEET_OUT_MS } from './BottomSheet';
@@ -8,15 +11,11 @@ export { CircularButton, PRESS_THROTTLE_MS } from './CircularButton';
 export type { CircularButtonProps } from './CircularButton';
 export { EMPTY_LIST_TEXT, EmptyComponent } from './EmptyComponent';
 export { Gallery } from './Gallery';
-export { ImagePickerHOC } from './ImagePickerHOC';
-export type { ImagePickerHOCProps } from './ImagePickerHOC';
 export { Loader } from './Loader';
 export { ModalHOC } from './ModalHOC';
 export type { ModalHOCProps } from './ModalHOC';
 export { PCarousel } from './PCarousel';
 export { PlusIcon } from './PlusIcon';
-export { PostButton, PostPhotos } from './PostFormParts';
-export type { PostButtonProps, PostPhotosProps } from './PostFormParts';
 export type { PlusIconProps } from './PlusIcon';
 export { QuellbyIcon } from './QuellbyIcon';
 export { QuickTour } from './QuickTour';
@@ -25,5 +24,4 @@ export { Seperator } from './Seperator';
 export { Spinner } from './Spinner';
 export type { SpinnerProps } from './Spinner';
 export { showToast, TOAST_DURATIONS } from './toast';
-export { ToastHost } from './ToastHost';
 export type { ToastDuration } from './toast';
