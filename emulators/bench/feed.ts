@@ -1,10 +1,13 @@
 // The feed and marketplace lists with 100,000 posts in one community, through HTTP on the real
 // services in their own process: the user pool signs the resident in with an e-mailed code and
 // the backend checks the pool's token on every request. Pages at several offsets, several runs,
-// one request at a time; prints min/median/max over the runs of each run's median and p99.
+// one request at a time on one kept-alive connection; prints min/median/max over the runs of
+// each run's median and p99, beside those of the configuration request, which needs no token
+// and reads no list: the floor that the machine and HTTP set.
 // Figures only: it never fails on timing. Run with `npm run bench` in emulators/.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -169,6 +172,9 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
+/** The app's configuration request, which every start sends without a token. */
+const FLOOR = '/v1/directories/';
+
 const QUERIES = [
   '',
   '&postType=events',
@@ -179,17 +185,40 @@ const QUERIES = [
   '&postType=marketplace&postBy=zavoni',
 ];
 
-async function measure(path: string, token: string): Promise<{ median: number; p99: number }> {
-  const times: number[] = [];
-  for (let round = 0; round < WARM_UP + SAMPLES; round += 1) {
+// Node's own HTTP client on one kept-alive connection, as the app keeps one to its backend:
+// `fetch` in this process added a few milliseconds of its own at p99.
+const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+
+/** One GET; `took` runs from sending it to the answer's last byte. */
+function get(path: string, headers: Record<string, string>) {
+  return new Promise<{ status: number; body: string; took: number }>((resolve, reject) => {
     const began = performance.now();
-    const response = await fetch(backendUrl + path, {
-      headers: { authorization: token },
+    const sent = request(`${backendUrl}${path}`, { agent, headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('error', reject);
+      response.on('end', () =>
+        resolve({
+          status: response.statusCode ?? 0,
+          body: Buffer.concat(chunks).toString(),
+          took: performance.now() - began,
+        }),
+      );
     });
-    const body = (await response.json()) as { data?: unknown[] };
-    if (response.status !== 200) throw new Error(`${path} answered ${response.status}`);
-    if (round === 0 && (body.data?.length ?? 0) === 0) throw new Error(`${path} found nothing`);
-    if (round >= WARM_UP) times.push(performance.now() - began);
+    sent.on('error', reject);
+    sent.end();
+  });
+}
+
+async function measure(path: string, token?: string): Promise<{ median: number; p99: number }> {
+  const times: number[] = [];
+  const headers: Record<string, string> = token ? { authorization: token } : {};
+  for (let round = 0; round < WARM_UP + SAMPLES; round += 1) {
+    const { status, body, took } = await get(path, headers);
+    if (status !== 200) throw new Error(`${path} answered ${status}`);
+    const { data } = JSON.parse(body) as { data?: unknown[] };
+    if (round === 0 && (data?.length ?? 0) === 0) throw new Error(`${path} found nothing`);
+    if (round >= WARM_UP) times.push(took);
   }
   times.sort((a, b) => a - b);
   return { median: percentile(times, 50), p99: percentile(times, 99) };
@@ -218,6 +247,13 @@ try {
       `${RUNS} runs of ${SAMPLES} requests each; min / median / max over the runs, ms`,
   );
   console.log(`${'query'.padEnd(38)} ${'skip'.padStart(6)}  ${'median'.padEnd(22)} p99`);
+  // The configuration request on the same connection: no token to check, no list to read.
+  const floor: { median: number; p99: number }[] = [];
+  for (let run = 0; run < RUNS; run += 1) floor.push(await measure(FLOOR));
+  console.log(
+    `${`${FLOOR} (no token)`.padEnd(38)} ${'-'.padStart(6)}  ` +
+      `${spread(floor.map((run) => run.median)).padEnd(22)} ${spread(floor.map((run) => run.p99))}`,
+  );
   // The summary: per group of pages the slowest median and p99, each the median over the runs.
   const groups: [string, (query: string, skip: number) => boolean, number | undefined][] = [
     ['feed, first page (no filter)', (query, skip) => query === '' && skip === 0, 5],
@@ -253,6 +289,15 @@ try {
     }
   }
   console.log(`\n${''.padEnd(32)} ${'median'.padStart(8)} ${'p99'.padStart(8)}  goal (p99)`);
+  console.log(
+    `${'floor: configuration, no token'.padEnd(32)} ` +
+      `${middle(floor.map((run) => run.median))
+        .toFixed(2)
+        .padStart(8)} ` +
+      `${middle(floor.map((run) => run.p99))
+        .toFixed(2)
+        .padStart(8)}`,
+  );
   groups.forEach(([name, , goal], index) => {
     const { median, p99, pages } = worst[index];
     // A small seed has no pages that deep.
@@ -263,6 +308,7 @@ try {
     );
   });
 } finally {
+  agent.destroy();
   // Services that failed to start have exited already.
   if (services.exitCode === null && services.signalCode === null) {
     services.kill('SIGTERM');
