@@ -190,8 +190,7 @@ const places = (rows: unknown[]) =>
  * index alone.
  */
 function listedPlaces(db: Database, listed: Listed, skip: number, count: number): Place[] {
-  const { where, values, kinds } = listed;
-  if (!merged(kinds)) {
+  if (!merged(listed.kinds)) {
     const filter = listFilter(listed);
     return places(
       statement(
@@ -202,16 +201,162 @@ function listedPlaces(db: Database, listed: Listed, skip: number, count: number)
       ).all(...filter.values, count, skip),
     );
   }
+  const { cut, left } = deepCut(db, listed, skip);
+  if (left < 0) return [];
   // The order and paging belong to the compound itself, which SQLite then merges.
-  const perKind = `SELECT _id, created_at FROM backend_posts
-    WHERE ${[...where, 'post_type = ?'].join(' AND ')}`;
+  const past = pastCut(cut);
+  const ranges = listed.kinds.map((kind) => kindRange(listed, kind, past));
   return places(
     statement(
       db,
-      `${kinds.map(() => perKind).join(' UNION ALL ')} ${NEWEST_FIRST} LIMIT ? OFFSET ?`,
+      `${ranges.map((range) => `SELECT _id, created_at ${range.sql}`).join(' UNION ALL ')}
+       ${NEWEST_FIRST} LIMIT ? OFFSET ?`,
       { arrays: true },
-    ).all(...kinds.flatMap((kind) => [...values, kind]), count, skip),
+    ).all(...ranges.flatMap((range) => range.values), count, left),
   );
+}
+
+/** Where a deep page of a merged list goes on from: past `place`, or from it when inclusive. */
+type Cut = { place: Place; inclusive: boolean } | undefined;
+
+/** Conditions on a post's place in the order, with their values. */
+interface Bounds {
+  sql: string[];
+  values: string[];
+}
+
+const ORDER_KEY = '(created_at, _id)';
+const bound = (comparison: string, place: Place): Bounds => ({
+  sql: [`${ORDER_KEY} ${comparison} (?, ?)`],
+  values: [place.createdAt, place._id],
+});
+const both = (a: Bounds, b: Bounds): Bounds => ({
+  sql: [...a.sql, ...b.sql],
+  values: [...a.values, ...b.values],
+});
+const pastCut = (cut: Cut): Bounds =>
+  cut ? bound(cut.inclusive ? '<=' : '<', cut.place) : { sql: [], values: [] };
+
+/** One kind's posts of the list within the bounds: a FROM clause and its values. */
+function kindRange(listed: Listed, kind: string, bounds: Bounds) {
+  return {
+    sql: `FROM backend_posts WHERE ${[...listed.where, 'post_type = ?', ...bounds.sql].join(' AND ')}`,
+    values: [...listed.values, kind, ...bounds.values],
+  };
+}
+
+/** The kind's `offset`-th post past the cut, if it has that many. */
+function probe(db: Database, listed: Listed, kind: string, cut: Cut, offset: number) {
+  const range = kindRange(listed, kind, pastCut(cut));
+  const row = statement(
+    db,
+    `SELECT _id, created_at ${range.sql} ${NEWEST_FIRST} LIMIT 1 OFFSET ?`,
+    { arrays: true },
+  ).get(...range.values, offset);
+  return row ? places([row])[0] : undefined;
+}
+
+/** How many of the kind's posts lie within the bounds, counting `most` at most. */
+function countWithin(db: Database, listed: Listed, kind: string, bounds: Bounds, most: number) {
+  const range = kindRange(listed, kind, bounds);
+  return Number(
+    statement(db, `SELECT count(*) AS n FROM (SELECT 1 ${range.sql} LIMIT ?)`).get(
+      ...range.values,
+      most,
+    )?.n ?? 0,
+  );
+}
+
+/** `total` split over the kinds by what each has left; what the division leaves, one each. */
+function shares(total: number, left: number[]): number[] {
+  const all = left.reduce((sum, n) => sum + n, 0);
+  // Counts that say nothing is left still give every kind a part.
+  const weights = all > 0 ? left : left.map(() => 1);
+  const weight = all > 0 ? all : left.length;
+  const parts = weights.map((n) => Math.floor((total * n) / weight));
+  let rest = total - parts.reduce((sum, n) => sum + n, 0);
+  for (let kind = 0; rest > 0; kind = (kind + 1) % parts.length) {
+    if (weights[kind] === 0) continue;
+    parts[kind] += 1;
+    rest -= 1;
+  }
+  return parts;
+}
+
+/**
+ * Below this many posts to step over, the merge steps over them quicker than a round of probes.
+ */
+const PROBED_FROM = 100;
+
+/**
+ * Where a deep page of a merged list starts: a cut and how many posts past it to step over still
+ * (-1: the list ends before the page). Merging the kinds' ranges costs several times what reading
+ * one range does per post stepped over, so the cut is found on the ranges one by one: each kind
+ * is read up to its share of the posts to step over, the newest of those posts is the cut, and
+ * counting each kind's posts between the cut and its own share tells exactly how many the cut
+ * steps over. The kinds' sizes only guide the shares: where they do not predict this part of the
+ * list (less than half stepped over in a round) the merge steps over the rest.
+ */
+function deepCut(db: Database, listed: Listed, skip: number): { cut: Cut; left: number } {
+  const { kinds } = listed;
+  let cut: Cut;
+  let left = skip;
+  if (left < PROBED_FROM) return { cut, left };
+  const filter = listFilter(listed);
+  const sizes = new Map<string, number>();
+  for (const row of statement(
+    db,
+    `SELECT post_type, sum(n) AS n FROM backend_post_counts WHERE ${filter.sql} GROUP BY post_type`,
+  ).all(...filter.values)) {
+    sizes.set(String(row.post_type), Number(row.n));
+  }
+  const passed = kinds.map(() => 0);
+  while (left >= PROBED_FROM) {
+    const parts = shares(
+      left,
+      kinds.map((kind, index) => Math.max(0, (sizes.get(kind) ?? 0) - passed[index])),
+    );
+    const probes = kinds.map((kind, index) => probe(db, listed, kind, cut, parts[index]));
+    let newest = -1;
+    probes.forEach((place, index) => {
+      if (place && (newest < 0 || comesBefore(place, probes[newest]!))) newest = index;
+    });
+    // Every kind ends within its share: fewer posts are left than there are to step over.
+    if (newest < 0) return { cut, left: -1 };
+    const at = probes[newest]!;
+    // Of each kind's share, the posts newer than the newest probe: all of its own kind's; the
+    // share less those between that probe and the kind's own; for a kind that ended sooner,
+    // those counted from the cut. What the shares overshoot is counted up to half of them.
+    let slack = Math.floor(left / 2);
+    const before: number[] = [];
+    for (const [index, kind] of kinds.entries()) {
+      const own = probes[index];
+      if (index === newest) {
+        before.push(parts[index]);
+      } else if (own) {
+        const between = both(bound('<', at), bound('>', own));
+        const later = countWithin(db, listed, kind, between, slack + 1);
+        slack -= later;
+        before.push(parts[index] - later);
+      } else {
+        const sinceCut = both(pastCut(cut), bound('>', at));
+        const newer = countWithin(db, listed, kind, sinceCut, parts[index]);
+        slack -= parts[index] - newer;
+        before.push(newer);
+      }
+      if (slack < 0) break;
+    }
+    // Less than half stepped over: the sizes do not fit this part of the list.
+    if (slack < 0) break;
+    const stepped = before.reduce((sum, n) => sum + n, 0);
+    before.forEach((n, index) => (passed[index] += n));
+    if (stepped === left) return { cut: { place: at, inclusive: true }, left: 0 };
+    // The probe itself is the newest post past the new cut: step over it, too.
+    passed[newest] += 1;
+    left -= stepped + 1;
+    cut = { place: at, inclusive: false };
+  }
+  return { cut, left };
 }
 
 function postsByKeys(db: Database, keys: string[]): Post[] {
