@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -25,7 +26,10 @@ connectPushSession();
 // user's record beside it (used only once the version gate lets the start go on).
 startConfigRequest();
 // A returning user's first page needs the navigator's and the feed's code: fetched beside.
-void startSessionRequest().then((stored) => stored && preloadSignedIn());
+// On phones it is in the one bundle: taken at once, it is there before the first drawing.
+const stored = startSessionRequest();
+if (Platform.OS === 'web') void stored.then((found) => found && preloadSignedIn());
+else preloadSignedIn();
 
 /** The root view: the store, the brand theme holder and the app. */
 export function App() {

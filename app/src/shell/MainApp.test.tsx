@@ -22,26 +22,42 @@ jest.mock('@/platform/messaging', () => ({
 }));
 jest.mock('@/platform/VectorAnimation', () => ({ VectorAnimation: () => null }));
 // The navigator's code arrives when a test lets it, with placeholders behind its pages.
-const mockNavigator = { arrive: () => {} };
+const mockNavigator = { arrive: () => {}, inAlready: false };
 jest.mock('@/shell/navigation/lazyScreens', () => {
   const actual = jest.requireActual('@/shell/navigation/lazyScreens');
   return {
     ...actual,
     preloadScreens: () => {},
-    loadNavigator: () =>
-      new Promise((resolve) => {
-        mockNavigator.arrive = () => {
+    loadNavigator: Object.assign(
+      () =>
+        new Promise((resolve) => {
+          mockNavigator.arrive = () => {
+            const { AppNavigator } = jest.requireActual('@/shell/navigation/AppNavigator');
+            const { placeholderScreens } = jest.requireActual(
+              '@/shell/navigation/testing/placeholderScreens',
+            );
+            resolve({ NavigatorFrame: () => <AppNavigator screens={placeholderScreens} /> });
+          };
+        }),
+      {
+        // As on phones, where the navigator is in the one bundle from the start.
+        loaded: () => {
+          if (!mockNavigator.inAlready) return undefined;
           const { AppNavigator } = jest.requireActual('@/shell/navigation/AppNavigator');
           const { placeholderScreens } = jest.requireActual(
             '@/shell/navigation/testing/placeholderScreens',
           );
-          resolve({ NavigatorFrame: () => <AppNavigator screens={placeholderScreens} /> });
-        };
-      }),
+          return { NavigatorFrame: () => <AppNavigator screens={placeholderScreens} /> };
+        },
+      },
+    ),
   };
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  mockNavigator.inAlready = false;
+});
 
 const page = (name: string) => screen.findByRole('header', { name });
 
@@ -68,5 +84,13 @@ describe('the first page before the navigator', () => {
     });
     expect(await page(Routes.LANDING)).toBeOnTheScreen();
     expect(request).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws the navigator from the start when its code is in already (phones)', async () => {
+    mockNavigator.inAlready = true;
+    await renderWithStore(<MainApp />, signedOut());
+    // The landing page inside the navigator (a placeholder here), not the one drawn alone.
+    expect(await page(Routes.LANDING)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: strings.LOG_IN })).toBeNull();
   });
 });

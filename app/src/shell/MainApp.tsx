@@ -29,7 +29,10 @@ function FirstPage() {
 /** The navigator (or the first page before it), the banner and dialogs, the start tasks once. */
 export function MainApp() {
   const dispatch = useAppDispatch();
-  const [Navigator, setNavigator] = useState<ComponentType | null>(null);
+  // Already in (on phones, always), the navigator is drawn from the start.
+  const [Navigator, setNavigator] = useState<ComponentType | null>(
+    () => loadNavigator.loaded()?.NavigatorFrame ?? null,
+  );
   const configRequested = useRef(false);
 
   useEffect(() => {
