@@ -2,8 +2,8 @@
 // services in their own process: the user pool signs the resident in with an e-mailed code and
 // the backend checks the pool's token on every request. Pages at several offsets, several runs,
 // one request at a time on one kept-alive connection; prints min/median/max over the runs of
-// each run's median and p99, beside those of the configuration request, which needs no token
-// and reads no list: the floor that the machine and HTTP set.
+// each run's median and p99, beside those of the configuration request (a run before each
+// list), which needs no token and reads no list: the floor that the machine and HTTP set.
 // Figures only: it never fails on timing. Run with `npm run bench` in emulators/.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -244,16 +244,13 @@ try {
   const token = await signIn(VIEWER);
   console.log(
     `GET /posts/all?skip=…&limit=10 as ${VIEWER} with a user-pool token; ` +
-      `${RUNS} runs of ${SAMPLES} requests each; min / median / max over the runs, ms`,
+      `${RUNS} runs of ${SAMPLES} requests each (${FLOOR}: one run before each list); ` +
+      'min / median / max over the runs, ms',
   );
   console.log(`${'query'.padEnd(38)} ${'skip'.padStart(6)}  ${'median'.padEnd(22)} p99`);
-  // The configuration request on the same connection: no token to check, no list to read.
+  // The configuration request on the same connection, one run before each list so that it
+  // meets the machine as the lists do: no token to check, no list to read.
   const floor: { median: number; p99: number }[] = [];
-  for (let run = 0; run < RUNS; run += 1) floor.push(await measure(FLOOR));
-  console.log(
-    `${`${FLOOR} (no token)`.padEnd(38)} ${'-'.padStart(6)}  ` +
-      `${spread(floor.map((run) => run.median)).padEnd(22)} ${spread(floor.map((run) => run.p99))}`,
-  );
   // The summary: per group of pages the slowest median and p99, each the median over the runs.
   const groups: [string, (query: string, skip: number) => boolean, number | undefined][] = [
     ['feed, first page (no filter)', (query, skip) => query === '' && skip === 0, 5],
@@ -265,6 +262,7 @@ try {
   const middle = (values: number[]) =>
     [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
   for (const query of QUERIES) {
+    floor.push(await measure(FLOOR));
     for (const skip of SKIPS) {
       const path = `/posts/all?skip=${skip}&limit=10${query}`;
       const runs: { median: number; p99: number }[] = [];
@@ -288,6 +286,10 @@ try {
       );
     }
   }
+  console.log(
+    `${`${FLOOR}, no token`.padEnd(38)} ${'-'.padStart(6)}  ` +
+      `${spread(floor.map((run) => run.median)).padEnd(22)} ${spread(floor.map((run) => run.p99))}`,
+  );
   console.log(`\n${''.padEnd(32)} ${'median'.padStart(8)} ${'p99'.padStart(8)}  goal (p99)`);
   console.log(
     `${'floor: configuration, no token'.padEnd(32)} ` +
