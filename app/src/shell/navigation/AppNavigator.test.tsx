@@ -115,6 +115,16 @@ describe('screen sets', () => {
     expect(navigationRef.getRootState()?.routeNames).toEqual([Routes.APPROVAL, ...LEGAL_ROUTES]);
   });
 
+  const signInThrough = (store: { dispatch(action: object): unknown }) =>
+    act(async () => {
+      store.dispatch({
+        type: 'LOGIN_SUCCESS',
+        userProvider: { accessToken: 'token' },
+        userObject: { _id: 'u1' },
+        cognitoUserObject: null,
+      });
+    });
+
   it('draws the first signed-in page once on sign-in (its first requests go once)', async () => {
     let mounts = 0;
     function CountingHome() {
@@ -129,14 +139,7 @@ describe('screen sets', () => {
     };
     const { store } = await renderWithStore(<AppNavigator screens={screens} />, signedOut());
     await page(Routes.LANDING);
-    await act(async () => {
-      store.dispatch({
-        type: 'LOGIN_SUCCESS',
-        userProvider: { accessToken: 'token' },
-        userObject: { _id: 'u1' },
-        cognitoUserObject: null,
-      });
-    });
+    await signInThrough(store);
     expect(await page(Routes.HOME)).toBeOnTheScreen();
     expect(mounts).toBe(1);
   });
@@ -150,14 +153,7 @@ describe('screen sets', () => {
     await act(async () => navigationRef.navigate(Routes.EULA));
     await page(Routes.EULA);
 
-    await act(async () => {
-      store.dispatch({
-        type: 'LOGIN_SUCCESS',
-        userProvider: { accessToken: 'token' },
-        userObject: { _id: 'u1' },
-        cognitoUserObject: null,
-      });
-    });
+    await signInThrough(store);
     // A new set starts on its own first page, not on the legal page shown before.
     expect(await page(Routes.HOME)).toBeOnTheScreen();
 
