@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { CircularButton } from '@/ui/components/CircularButton';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
 import type { AppNavigation } from '@/ui/navigation/hooks';
-import { pushPage } from '@/ui/navigation/navigationRef';
+import { pushPage } from '@/ui/navigation/pendingNavigation';
 import { strings } from '@/ui/texts';
 import { Colors } from '@/ui/theme/colors';
 import { Images } from '@/ui/theme/images';

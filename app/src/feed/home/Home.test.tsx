@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { post } from '@/feed/blocks/testing';
 
 import { openLink } from '@/ui/navigation/linking';
-import { attachNavigationRef, navigationBecameReady } from '@/ui/navigation/navigationRef';
+import { navigationBecameReady } from '@/ui/navigation/pendingNavigation';
 import { Routes } from '@/ui/navigation/routes';
 import { filter } from '@/ui/theme';
 
@@ -159,8 +159,7 @@ describe('Home', () => {
     const { store, navigation } = await showHome(undefined, state as never);
     expect(openLink).not.toHaveBeenCalled();
     await act(async () => {
-      attachNavigationRef(navigation);
-      navigationBecameReady();
+      navigationBecameReady(navigation);
     });
     await waitFor(() => expect(openLink).toHaveBeenCalledWith('zavoni://app/events/e1'));
     expect(openLink).toHaveBeenCalledTimes(1);

@@ -1,9 +1,4 @@
-import {
-  createNavigationContainerRef,
-  DefaultTheme,
-  NavigationContainer,
-  type Theme,
-} from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -13,11 +8,8 @@ import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { ToastHost } from '@/ui/components/ToastHost';
 import { HeaderLogo } from '@/ui/icons';
 import { linking } from '@/ui/navigation/linking';
-import {
-  attachNavigationRef,
-  navigationBecameReady,
-  navigationRef,
-} from '@/ui/navigation/navigationRef';
+import { navigationRef } from '@/ui/navigation/navigationRef';
+import { navigationBecameReady } from '@/ui/navigation/pendingNavigation';
 import { singlePageStack } from '@/ui/navigation/replaceStack';
 import {
   type RootStackParamList,
@@ -38,10 +30,6 @@ import { type ScreenTable, ScreenTableContext } from './screenTable';
 import { useScreenViews } from './screenViews';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-// The app's handle (navigationRef) forwards to this one from now on.
-const containerRef = createNavigationContainerRef<RootStackParamList>();
-attachNavigationRef(containerRef);
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -78,7 +66,7 @@ export function AppNavigator({ screens = appScreens }: { screens?: ScreenTable }
   const { onReady: countScreenView, onStateChange } = useScreenViews();
   const onReady = useCallback(() => {
     countScreenView();
-    navigationBecameReady();
+    navigationBecameReady(navigationRef);
   }, [countScreenView]);
 
   // A new set starts on its own first page, even when the page shown (a legal page) is in
@@ -111,7 +99,7 @@ export function AppNavigator({ screens = appScreens }: { screens?: ScreenTable }
   return (
     <ScreenTableContext.Provider value={screens}>
       <NavigationContainer
-        ref={containerRef}
+        ref={navigationRef}
         linking={linking}
         theme={navigationTheme}
         onReady={onReady}

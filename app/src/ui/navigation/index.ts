@@ -1,6 +1,7 @@
 export { appLinkPath, LINK_PREFIX, linking, linkingConfig, openAppLink, openLink } from './linking';
 export { type AppNavigation, useAppNavigation, useAppRoute } from './hooks';
-export { navigationRef, whenNavigationReady } from './navigationRef';
+export { navigationRef } from './navigationRef';
+export { whenNavigationReady } from './pendingNavigation';
 export { replaceStack, singlePageStack } from './replaceStack';
 export {
   LEGAL_ROUTES,
