@@ -1,4 +1,5 @@
 import type { Identity, IdentityConfig, IdentityEvent } from './identity';
+import { loadOnce } from './loadOnce';
 
 // The identity library is large and only a sign-in, a sign-up or a sign-out uses it: it is
 // loaded on the first call that needs it. The configuration given at start is kept and
@@ -6,24 +7,17 @@ import type { Identity, IdentityConfig, IdentityEvent } from './identity';
 
 export function lazyIdentity(load: () => Promise<Identity>): Identity {
   let config: IdentityConfig | null = null;
-  let loading: Promise<Identity> | null = null;
   // Listeners added before the first load, attached before any call can emit an event.
   const pending = new Set<(identity: Identity) => void>();
 
-  const loaded = (): Promise<Identity> => {
-    if (loading) return loading;
-    const attempt = load().then((identity) => {
+  const loaded = loadOnce(() =>
+    load().then((identity) => {
       if (config) identity.configure(config);
       for (const attach of [...pending]) attach(identity);
       pending.clear();
       return identity;
-    });
-    loading = attempt;
-    attempt.catch(() => {
-      if (loading === attempt) loading = null; // the next call tries again
-    });
-    return attempt;
-  };
+    }),
+  );
 
   const call =
     <A extends unknown[], R>(pick: (identity: Identity, ...args: A) => Promise<R>) =>
@@ -33,7 +27,10 @@ export function lazyIdentity(load: () => Promise<Identity>): Identity {
   return {
     configure(next) {
       config = next;
-      void loading?.then((identity) => identity.configure(next)).catch(() => undefined);
+      void loaded
+        .started()
+        ?.then((identity) => identity.configure(next))
+        .catch(() => undefined);
     },
     signUp: call((identity, input: Parameters<Identity['signUp']>[0]) => identity.signUp(input)),
     confirmSignUp: call((identity, username: string, code: string) =>
@@ -61,7 +58,7 @@ export function lazyIdentity(load: () => Promise<Identity>): Identity {
         if (!stopped) stop = identity.listen(channel, listener);
       };
       pending.add(attach);
-      void loading?.then(
+      void loaded.started()?.then(
         (identity) => {
           if (pending.delete(attach)) attach(identity);
         },

@@ -1,3 +1,4 @@
+import { loadOnce } from './loadOnce';
 import type { Realtime, RealtimeTokenProvider } from './realtime';
 
 // The database library is loaded when a page first uses the database (the comments), not at
@@ -6,22 +7,13 @@ import type { Realtime, RealtimeTokenProvider } from './realtime';
 type Module = typeof import('./realtimeFirebase');
 
 let provider: RealtimeTokenProvider | null = null;
-let loaded: Module | null = null;
-let loading: Promise<Module> | null = null;
 
-function load(): Promise<Module> {
-  if (loading) return loading;
-  const attempt = import('./realtimeFirebase').then((module) => {
+const load = loadOnce<Module>(() =>
+  import('./realtimeFirebase').then((module) => {
     module.setRealtimeTokenProvider(provider);
-    loaded = module;
     return module;
-  });
-  loading = attempt;
-  attempt.catch(() => {
-    if (loading === attempt) loading = null; // the next use tries again
-  });
-  return attempt;
-}
+  }),
+);
 
 const PUSH_CHARS = '-0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ_abcdefghijklmnopqrstuvwxyz';
 
@@ -58,7 +50,7 @@ export const realtime: Realtime = {
   },
   pushKey(path) {
     void load().catch(() => undefined);
-    return loaded ? loaded.realtime.pushKey(path) : chronologicalKey();
+    return load.loaded()?.realtime.pushKey(path) ?? chronologicalKey();
   },
   set: (path, value) => load().then((module) => module.realtime.set(path, value)),
   update: (path, values) => load().then((module) => module.realtime.update(path, values)),
@@ -67,10 +59,10 @@ export const realtime: Realtime = {
 
 export function setRealtimeTokenProvider(next: RealtimeTokenProvider | null): void {
   provider = next;
-  loaded?.setRealtimeTokenProvider(next);
+  load.loaded()?.setRealtimeTokenProvider(next);
 }
 
 export function realtimeSessionChanged(active: boolean): void {
   // Before the first use there is no database session to renew or end.
-  loaded?.realtimeSessionChanged(active);
+  load.loaded()?.realtimeSessionChanged(active);
 }

@@ -6,6 +6,8 @@ import { Landing } from '@/accounts/screens/Landing';
 
 import { type RouteName, Routes } from '@/ui/navigation/routes';
 
+import { loadOnce, type Once } from '@/platform/loadOnce';
+
 import type { TabRoute } from './screenTable';
 
 // The first page a visitor or a returning user sees is drawn by the splash and the landing
@@ -13,35 +15,9 @@ import type { TabRoute } from './screenTable';
 // bar and the feed (a returning user's first page); the notifications page, with the gesture
 // and animation libraries, in another; every other page in a third. Each is loaded once, and
 // a failed load is tried again by the next call.
-interface Part<T> {
-  (): Promise<T>;
-  /** The part, once it is in. */
-  loaded(): T | undefined;
-}
-
-function once<T>(load: () => Promise<T>): Part<T> {
-  let loading: Promise<T> | null = null;
-  let value: T | undefined;
-  const part = () => {
-    if (loading) return loading;
-    const attempt = load();
-    loading = attempt;
-    attempt.then(
-      (result) => {
-        value = result;
-      },
-      () => {
-        if (loading === attempt) loading = null;
-      },
-    );
-    return attempt;
-  };
-  return Object.assign(part, { loaded: () => value });
-}
-
-export const loadNavigator = once(() => import('./AppNavigator'));
-const loadAllScreens = once(() => import('./allScreens'));
-const loadNotifications = once(() => import('./notificationScreens'));
+export const loadNavigator = loadOnce(() => import('./AppNavigator'));
+const loadAllScreens = loadOnce(() => import('./allScreens'));
+const loadNotifications = loadOnce(() => import('./notificationScreens'));
 
 const ignore = () => undefined;
 
@@ -72,7 +48,7 @@ const firstPages: Partial<Record<RouteName, ComponentType<any>>> = {
 const stackPages = new Map<RouteName, ComponentType<any>>();
 const tabPages = new Map<TabRoute, ComponentType<any>>();
 
-function deferred<T>(part: Part<T>, pick: (part: T) => ComponentType<any>): ComponentType<any> {
+function deferred<T>(part: Once<T>, pick: (part: T) => ComponentType<any>): ComponentType<any> {
   const Page = lazy(() => part().then((loaded) => ({ default: pick(loaded) })));
   function DeferredPage(props: object) {
     // A part already in is drawn at once: a page that suspends is revealed only after React's
