@@ -1,6 +1,6 @@
 // What the journeys share: the demo data at the start of each test, signing in with the code the
 // user pool mails, and finding controls by role and name as a screen reader would.
-import { type Browser, expect, type Page, test } from '@playwright/test';
+import { type Browser, expect, type Locator, type Page, test } from '@playwright/test';
 
 import { admin, latestCode } from './services';
 
@@ -15,6 +15,13 @@ export const heading = (page: Page, name: string) =>
 /** The comment box under a post or a request. */
 export const commentField = (page: Page) => page.getByPlaceholder('Type your comment here');
 
+/** Types key by key, as a person does, and checks the field shows exactly what was typed. */
+export async function typeInto(field: Locator, text: string) {
+  await field.click();
+  await field.pressSequentially(text);
+  await expect(field).toHaveValue(text);
+}
+
 /** Every test of the calling file starts from the demo data. */
 export function startEachTestFromDemoData() {
   test.beforeEach(async () => {
@@ -26,7 +33,7 @@ export function startEachTestFromDemoData() {
 export async function enterWithCode(page: Page, email: string) {
   await page.goto('/');
   await button(page, 'Log in').click();
-  await page.getByPlaceholder('Email').fill(email);
+  await typeInto(page.getByPlaceholder('Email'), email);
   await button(page, 'Log in').click();
   // The mailbox holds the code once the code page is up, not at the press.
   const codeField = page.getByPlaceholder('Enter your Verification code');

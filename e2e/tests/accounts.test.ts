@@ -2,6 +2,7 @@
 // start (the admin reset), driven as a person would.
 import { expect, test, type Page } from '@playwright/test';
 
+import { typeInto } from '../support/app';
 import { admin, latestCode } from '../support/services';
 
 let serial = 0;
@@ -32,7 +33,7 @@ async function logIn(page: Page, email: string) {
   await page.goto('/');
   await button(page, 'Log in').click();
   await expect(page.getByText('Welcome back')).toBeVisible();
-  await page.getByPlaceholder('Email').fill(email);
+  await typeInto(page.getByPlaceholder('Email'), email);
   await button(page, 'Log in').click();
 }
 
@@ -76,7 +77,7 @@ test('a new resident signs up, waits for approval and, once approved, reaches th
 
   // Address, with the agreement ticked.
   await expect(page.getByText('2/4: Sign up')).toBeVisible();
-  await page.getByPlaceholder('Email').fill(email);
+  await typeInto(page.getByPlaceholder('Email'), email);
   await page.getByRole('checkbox', { name: 'I agree' }).click();
   await button(page, 'Next').click();
 

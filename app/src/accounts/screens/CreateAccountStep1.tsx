@@ -22,7 +22,6 @@ import {
   signUpAddressError,
   supportedDomains,
 } from './addressCheck';
-import { plainTextOnWeb } from './plainText';
 import { useChangeEffect } from './useChangeEffect';
 import { useHeaderBack } from './useHeaderBack';
 
@@ -118,9 +117,7 @@ export function CreateAccountStep1() {
       <FloatingTextInputField
         label={strings.EMAIL_PLACEHOLDER}
         accessibilityLabel={strings.EMAIL_ADDRESS}
-        // A hint, not an e-mail input: the browser would trim blanks before the check.
         inputMode="email"
-        inputRef={plainTextOnWeb}
         autoCapitalize="none"
         value={email}
         onChangeText={onChangeText}

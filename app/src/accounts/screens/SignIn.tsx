@@ -15,7 +15,6 @@ import { useAppDispatch, useAppSelector } from '@/core/store';
 
 import { messageOf } from '../actionCreators';
 import { isEmailAddress } from './addressCheck';
-import { plainTextOnWeb } from './plainText';
 import { useChangeEffect } from './useChangeEffect';
 import { useHeaderBack } from './useHeaderBack';
 
@@ -76,9 +75,7 @@ export function SignIn() {
       <FloatingTextInputField
         label={strings.EMAIL_PLACEHOLDER}
         accessibilityLabel={strings.EMAIL_ADDRESS}
-        // A hint, not an e-mail input: the browser would trim blanks before the check.
         inputMode="email"
-        inputRef={plainTextOnWeb}
         autoCapitalize="none"
         value={email}
         onChangeText={onChangeText}

@@ -1,6 +1,7 @@
-import { type Ref, useState } from 'react';
+import { type Ref, useCallback, useState } from 'react';
 import {
   type KeyboardTypeOptions,
+  Platform,
   type StyleProp,
   StyleSheet,
   TextInput,
@@ -38,14 +39,17 @@ export function FloatingTextInputField(props: FloatingTextInputFieldProps) {
     customTextInputStyle,
     editable,
     onContentSizeChange,
+    inputMode,
     ...inputProps
   } = props;
   const [height, setHeight] = useState(FIELD_MIN_HEIGHT);
+  const ref = useWebInputMode(inputMode, inputRef);
 
   return (
     <TextInput
       {...inputProps}
-      ref={inputRef}
+      inputMode={Platform.OS === 'web' ? undefined : inputMode}
+      ref={ref}
       editable={editable}
       autoCorrect={false}
       placeholder={label}
@@ -65,6 +69,29 @@ export function FloatingTextInputField(props: FloatingTextInputFieldProps) {
         customTextInputStyle,
       ]}
     />
+  );
+}
+
+/**
+ * In a browser react-native-web turns an e-mail, phone, address or search hint into the
+ * input's type, and React writes that type back on every keystroke: in Chromium each write
+ * puts the caret at the start, so typed text came out reversed, and an e-mail input trims
+ * blanks before the check sees them. There the field stays a plain text input and the hint
+ * goes on as the `inputmode` attribute alone, which nothing rewrites.
+ */
+function useWebInputMode(
+  inputMode: TextInputProps['inputMode'],
+  inputRef: Ref<TextInputInstance> | undefined,
+) {
+  return useCallback(
+    (input: TextInputInstance | null) => {
+      if (Platform.OS === 'web' && input && inputMode) {
+        (input as unknown as Element).setAttribute('inputmode', inputMode);
+      }
+      if (typeof inputRef === 'function') inputRef(input);
+      else if (inputRef) inputRef.current = input;
+    },
+    [inputMode, inputRef],
   );
 }
 
