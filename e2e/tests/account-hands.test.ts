@@ -2,6 +2,7 @@
 // trailing blank the browser must not hide, and check boxes that say they are ticked.
 import { expect, type Page, test } from '@playwright/test';
 
+import { typeInto } from '../support/app';
 import { urls } from '../support/ports';
 import { admin, latestCode } from '../support/services';
 
@@ -26,9 +27,10 @@ test('an address with a trailing blank is refused in the browser too, and nothin
   await page.goto('/');
   await button(page, 'Log in').click();
   const field = page.getByPlaceholder('Email');
-  await expect(field).toHaveAttribute('type', 'text');
+  // A plain text input (no type means text) with the e-mail keyboard hint.
+  await expect(field).not.toHaveAttribute('type', /./);
   await expect(field).toHaveAttribute('inputmode', 'email');
-  await field.fill(`${RESIDENT} `);
+  await typeInto(field, `${RESIDENT} `);
   await button(page, 'Log in').click();
   await expect(page.getByText('Invalid email address')).toBeVisible();
   expect(await mailbox(RESIDENT)).toBeNull();
