@@ -12,7 +12,7 @@ import { type ComponentType, type ReactElement, type ReactNode, useEffect } from
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { PlaceholderScreen } from '@/shell/navigation/PlaceholderScreen';
+import { PlaceholderScreen } from '@/shell/navigation/testing/PlaceholderScreen';
 
 import { ToastHost } from '@/ui/components/ToastHost';
 import {
