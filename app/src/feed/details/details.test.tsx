@@ -79,10 +79,18 @@ describe('loading a post', () => {
     expect(screen.getByPlaceholderText('Type your comment here')).toBeTruthy();
   });
 
-  it('shows no title for a deep link, which carries no kind', async () => {
-    await open(Routes.JOBS_DETAILS, AnnouncementsDetailView, post('job'));
-    expect(screen.queryByText('Job')).toBeNull();
-  });
+  // A link or a notification carries only the id: the loaded post's kind titles the page.
+  it.each([
+    [Routes.ANNOUNCEMET_DETAILS, 'announcement', 'Announcement'],
+    [Routes.JOBS_DETAILS, 'job', 'Job'],
+    [Routes.ARTICLE_DETAILS, 'article', 'Article'],
+  ] as const)(
+    'opened from a link, %s is titled %s by the loaded post',
+    async (route, kind, title) => {
+      await open(route, AnnouncementsDetailView, post(kind));
+      expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
+    },
+  );
 
   it.each([
     [
