@@ -24,6 +24,8 @@ export const PREFERENCES: readonly [string, PreferenceKey][] = [
   ['Marketplace', 'marketplace'],
 ];
 
+export const DELETE_ACCOUNT_QUESTION = 'Are you sure you want to delete your account?';
+
 /** Notification preferences, account deletion, help, policies, sign-out and the version. */
 export function Settings() {
   const dispatch = useAppDispatch();
@@ -50,10 +52,11 @@ export function Settings() {
   }
 
   function confirmDeletion() {
-    dialogs.alert('Are sure you want tod delete ?', 'Delete user', [
+    dialogs.alert(DELETE_ACCOUNT_QUESTION, '', [
       { text: 'Cancel', style: 'cancel' },
       {
         text: 'Delete',
+        style: 'destructive',
         onPress: () => {
           deleteAccount(String(user.id ?? ''))
             .then((deleted) => {
