@@ -6,7 +6,7 @@ import { Feed, MarketPlace, type PostRecord } from '@/backend';
 
 import type { RootState } from '@/core/store';
 
-import { menuEntries, renderScreen, signedInAs, stackOf } from '@/testing/render';
+import { menuEntries, renderScreen, signedInAs, stackOf, watchAlerts } from '@/testing/render';
 
 import { post } from '../blocks/testing';
 import type { FakeRealtime } from '../comments/testing';
@@ -61,6 +61,8 @@ async function open(
 /** The stack's pages, bottom first: a return to a tab must come back to the tabs below. */
 const pages = (navigation: { getRootState: () => { routes: { name: string }[] } | undefined }) =>
   navigation.getRootState()?.routes.map((route) => route.name);
+
+const alerts = watchAlerts();
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -303,6 +305,19 @@ describe('the marketplace listing', () => {
     expect(pages(navigation)).toEqual([Routes.HOME_BOTTOM_TAB]);
   });
 
+  it('asks before deleting a listing: Cancel keeps it and sends nothing', async () => {
+    await open(Routes.MARKETPLACE_DETAILS, MarketPlaceDetailView, listing({}, mine));
+    await menuEntries();
+    await fireEvent.press(screen.getByRole('menuitem', { name: 'Delete' }));
+    expect(alerts.asked()).toEqual(['Delete this listing?']);
+    // The menu is closed under the question.
+    expect(screen.queryByRole('menuitem')).toBeNull();
+    await alerts.answer('Delete this listing?', 'Cancel');
+    expect(deleteListing).not.toHaveBeenCalled();
+    expect(fake.realtime.remove).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Menu' })).toBeOnTheScreen();
+  });
+
   it.each([
     ['from the feed: back to the feed', { isFeedPage: true }, { screen: Routes.HOME }],
     [
@@ -322,6 +337,7 @@ describe('the marketplace listing', () => {
     );
     await menuEntries();
     await fireEvent.press(screen.getByRole('menuitem', { name: 'Delete' }));
+    await alerts.answer('Delete this listing?', 'Delete');
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe(Routes.HOME_BOTTOM_TAB));
     expect(deleteListing).toHaveBeenCalledWith('marketplace-1');
     expect(fake.realtime.remove).toHaveBeenCalledWith('/posts/marketplace-1');
