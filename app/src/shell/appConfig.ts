@@ -13,6 +13,7 @@ import {
 import { Directory, type Envelope, type ErrorAnswer, User, type UserRecord } from '@/backend';
 
 import { brandOf } from '@/core/constants';
+import { readKeptFeed } from '@/core/keptFeed';
 import { Storage } from '@/core/storage';
 import type { AppDispatch, UserProvider } from '@/core/store';
 
@@ -156,7 +157,12 @@ let earlyUser: Promise<UserFetch | null> | null = null;
  * Tells whether a session was found.
  */
 export function startSessionRequest(): Promise<boolean> {
-  earlyUser ??= storedSession().then((stored) => (stored ? fetchUser(stored) : null));
+  earlyUser ??= storedSession().then((stored) => {
+    if (!stored) return null;
+    // The feed kept for this very user, drawn while the start goes on.
+    void readKeptFeed(String(stored.userID ?? ''));
+    return fetchUser(stored);
+  });
   // Whether there is a session at all (the record's answer is the restore's business).
   return earlyUser.then(Boolean, () => false);
 }
