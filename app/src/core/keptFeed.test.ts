@@ -28,10 +28,12 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('the feed kept on the device', () => {
   test('keeps one page for its user, with the last bell count, and gives it to no one else', async () => {
-    keepFeed(keptFeedTicket(), 'u1', posts(25));
+    keepFeed(keptFeedTicket(), { _id: 'u1', id: 'sub-1' }, posts(25));
     keepUnreadCount(keptFeedTicket(), 'u1', 3);
     expect(keptFeedFor('u1')?.posts).toHaveLength(KEPT_POSTS);
     expect(keptFeedFor('u2')).toBeNull();
+    // A session may name the user by the identity's id rather than the record's.
+    expect(keptFeedFor('sub-1')?.userID).toBe('u1');
     await settle();
     const stored = await onDevice();
     expect(stored).toMatchObject({ userID: 'u1', unread: 3 });
@@ -39,7 +41,7 @@ describe('the feed kept on the device', () => {
   });
 
   test('a page too heavy to keep is not kept', async () => {
-    keepFeed(keptFeedTicket(), 'u1', posts(10, 'y'.repeat(40_000)));
+    keepFeed(keptFeedTicket(), { _id: 'u1', id: 'sub-1' }, posts(10, 'y'.repeat(40_000)));
     await settle();
     expect(keptFeedFor('u1')).toBeNull();
     expect(await onDevice()).toBeNull();
@@ -58,7 +60,7 @@ describe('the feed kept on the device', () => {
   test('a write asked for before the copy was forgotten is not carried out', async () => {
     const ticket = keptFeedTicket();
     await forgetKeptFeed();
-    keepFeed(ticket, 'u1', posts(2));
+    keepFeed(ticket, { _id: 'u1' }, posts(2));
     await settle();
     expect(keptFeedFor('u1')).toBeNull();
     expect(await onDevice()).toBeNull();
@@ -69,7 +71,7 @@ describe('the feed kept on the device', () => {
     ['cannot be reached', () => Promise.reject('Network Error'), 'u1'],
   ])('a restore whose user check %s', async (_case, answer, left) => {
     await Storage.setUser({ accessToken: 'a', refreshToken: 'r', userSub: 's', userID: 'u1' });
-    keepFeed(keptFeedTicket(), 'u1', posts(2));
+    keepFeed(keptFeedTicket(), { _id: 'u1', id: 'sub-1' }, posts(2));
     jest.spyOn(User, 'getUserbyId').mockImplementation(answer as never);
     await restoreSession(jest.fn())(recordingDispatch().dispatch);
     await settle();

@@ -13,7 +13,9 @@ export const KEPT_POSTS = 10;
 const MAX_TEXT = 256 * 1024;
 
 export interface KeptFeed {
+  /** The user's record key, and the ids the session may name them by. */
   userID: string;
+  owners: readonly string[];
   posts: readonly unknown[];
   /** The bell's unread count as last known. */
   unread?: number;
@@ -39,13 +41,17 @@ function inOrder(task: () => Promise<void>): Promise<void> {
   return run;
 }
 
+const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
 function parse(text: string | null): KeptFeed | null {
   if (!text) return null;
   try {
     const record = JSON.parse(text) as Partial<KeptFeed> | null;
     if (!record || typeof record.userID !== 'string' || !Array.isArray(record.posts)) return null;
+    const owners = Array.isArray(record.owners) ? record.owners.filter(isText) : [];
     return {
       userID: record.userID,
+      owners: [record.userID, ...owners],
       posts: record.posts.slice(0, KEPT_POSTS),
       unread: typeof record.unread === 'number' ? record.unread : undefined,
       savedAt: Number(record.savedAt) || 0,
@@ -63,7 +69,9 @@ export function readKeptFeed(userID: string): Promise<KeptFeed | null> {
     .then(parse)
     .catch(() => null);
   return reading.then((record) => {
-    if (asked !== generation || !record || record.userID !== userID) return keptFeedFor(userID);
+    if (asked !== generation || !record || !record.owners.includes(userID)) {
+      return keptFeedFor(userID);
+    }
     if (!kept) show(record);
     return keptFeedFor(userID);
   });
@@ -71,7 +79,7 @@ export function readKeptFeed(userID: string): Promise<KeptFeed | null> {
 
 /** The copy in memory, if it is `userID`'s. */
 export const keptFeedFor = (userID: string | null | undefined): KeptFeed | null =>
-  kept && userID && kept.userID === userID ? kept : null;
+  kept && userID && kept.owners.includes(userID) ? kept : null;
 
 /** Calls `listener` whenever the copy in memory changes; gives the unsubscription. */
 export function subscribeKeptFeed(listener: () => void): () => void {
@@ -88,12 +96,20 @@ export const useKeptFeed = () => useSyncExternalStore(subscribeKeptFeed, current
 /** Marks the session a write belongs to: a write with an older mark is dropped. */
 export const keptFeedTicket = () => generation;
 
-/** Keeps `posts` (their first page) as `userID`'s feed. */
-export function keepFeed(ticket: number, userID: string, posts: readonly unknown[]): void {
+/** The signed-in user, by their record key and any other id a session may name them by. */
+export interface FeedOwner {
+  _id?: unknown;
+  id?: unknown;
+}
+
+/** Keeps `posts` (their first page) as `owner`'s feed. */
+export function keepFeed(ticket: number, owner: FeedOwner, posts: readonly unknown[]): void {
+  const userID = isText(owner._id) ? owner._id : null;
   if (ticket !== generation || !userID) return;
   const previous = keptFeedFor(userID);
   write({
     userID,
+    owners: [userID, owner.id].filter(isText),
     posts: posts.slice(0, KEPT_POSTS),
     unread: previous?.unread,
     savedAt: Date.now(),

@@ -149,6 +149,16 @@ function fetchUser(stored: UserProvider): UserFetch {
   return { stored, answer, session: () => session };
 }
 
+async function userOrFailure(
+  fetch: UserFetch,
+): Promise<{ user: UserObject } | { failure: unknown }> {
+  try {
+    return { user: userOf(await fetch.answer) };
+  } catch (failure) {
+    return { failure };
+  }
+}
+
 let earlyUser: Promise<UserFetch | null> | null = null;
 
 /**
@@ -217,15 +227,20 @@ async function restore(
     dispatch(restoreToken());
     return 'SIGNED_OUT';
   }
-  const fetch = (await takeEarlyUser(stored)) ?? fetchUser(stored);
-  let user: UserObject;
-  try {
-    user = userOf(await fetch.answer);
-  } catch (failure) {
-    if (!refusesSession(failure)) return 'UNREACHABLE';
+  const early = await takeEarlyUser(stored);
+  let fetch = early ?? fetchUser(stored);
+  let checked = await userOrFailure(fetch);
+  // The early ask went out at start, before the services could be reached: they may be back.
+  if (early && 'failure' in checked && !refusesSession(checked.failure)) {
+    fetch = fetchUser(stored);
+    checked = await userOrFailure(fetch);
+  }
+  if ('failure' in checked) {
+    if (!refusesSession(checked.failure)) return 'UNREACHABLE';
     dispatch(resetUserData());
     return 'SIGNED_OUT';
   }
+  const { user } = checked;
   setTheme(brandOf(user));
   dispatch(updateUserObject(user));
   dispatch(appAnitialized(user, fetch.session()));

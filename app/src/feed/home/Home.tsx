@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { type FlatList, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { PlusIcon, Seperator } from '@/ui/components';
 import { clean } from '@/ui/helpers';
@@ -18,6 +19,7 @@ import { Feed, Notification, type PostRecord, type Query } from '@/backend';
 
 import { keepFeed, keepUnreadCount, keptFeedFor, keptFeedTicket } from '@/core/keptFeed';
 import {
+  type RootState,
   setDeeplinkData,
   setNotificationCount,
   useAppDispatch,
@@ -45,7 +47,8 @@ export function Home() {
   const [applied, setApplied] = useState<FilterRow[]>([]);
   const [postType, setPostType] = useState<string | undefined>(undefined);
 
-  const userID = useAppSelector((state) => String(state.loginData?.userProvider?.userID ?? ''));
+  const store = useStore<RootState>();
+  const userID = useAppSelector((state) => String(state.loginData?.userObject?._id ?? ''));
   // The page kept from the last visit shows until the fresh one is in (or while offline).
   const [kept] = useState(() => keptFeedFor(userID)?.posts as PostRecord[] | undefined);
   const [offline, setOffline] = useState(false);
@@ -60,7 +63,9 @@ export function Home() {
       return answer.then(
         (page) => {
           setOffline(false);
-          if (Array.isArray(page?.data)) keepFeed(ticket, userID, page.data);
+          // Whoever is signed in when it answers (the first render may precede the record).
+          const owner = store.getState().loginData?.userObject ?? {};
+          if (Array.isArray(page?.data)) keepFeed(ticket, owner, page.data);
           return page;
         },
         (failure: unknown) => {
@@ -83,7 +88,7 @@ export function Home() {
         const unread = answer?.pagination?.newNotifications;
         if (typeof unread !== 'number') return;
         dispatch(setNotificationCount(unread));
-        keepUnreadCount(ticket, userID, unread);
+        keepUnreadCount(ticket, String(store.getState().loginData?.userObject?._id ?? ''), unread);
       })
       .catch(() => {}); // ignored: the bell keeps its count
     // Once, when the screen first appears.
