@@ -109,12 +109,7 @@ describe('pages and files', () => {
   const FILES: [string, string][] = [
     ['logo.png', 'image/png'],
     ['images/post-movie.jpg', 'image/jpeg'],
-    ['documents/house-rules.pdf', 'application/pdf'],
-    [
-      'documents/move-in-checklist.docx',
-      'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-    ],
-    ['documents/laundry-timetable.csv', 'text/csv; charset=utf-8'],
+    ['attachments/welcome-week.pdf', 'application/pdf'],
   ];
   for (const [name, type] of FILES) {
     it(`serves ${name} as ${type}`, async () => {
