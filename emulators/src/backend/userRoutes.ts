@@ -14,6 +14,7 @@ import {
   ok,
   otherCommunity,
   type JsonObject,
+  PROFILE_BODY_LIMIT,
 } from './http.ts';
 import { bool, dateText, object, phoneCode, text } from './input.ts';
 import { setPushToken } from './push.ts';
@@ -190,6 +191,8 @@ async function deleteUser(backend: Backend, request: IdRequest) {
 
 export function userRoutes(app: FastifyInstance, backend: Backend): void {
   app.get('/user/:id', (request: IdRequest) => getUser(backend, request));
-  app.put('/user/:id', (request: IdRequest) => putUser(backend, request));
+  app.put('/user/:id', { bodyLimit: PROFILE_BODY_LIMIT }, (request: IdRequest) =>
+    putUser(backend, request),
+  );
   app.delete('/user/:id', (request: IdRequest) => deleteUser(backend, request));
 }
