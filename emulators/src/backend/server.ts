@@ -21,7 +21,7 @@ import { notificationRoutes } from './notifications.ts';
 import { pageRoutes } from './pages.ts';
 import { postRoutes } from './postRoutes.ts';
 import { PushHub } from './push.ts';
-import { mirrorAllPosts, realtimeRoutes } from './realtime.ts';
+import { mirrorAllMembers, mirrorAllPosts, realtimeRoutes } from './realtime.ts';
 import { createSchema, isEmpty } from './schema.ts';
 import { userRoutes } from './userRoutes.ts';
 
@@ -179,6 +179,7 @@ export async function startBackend(
     await seedDemo(backend, { replace: true });
     if (options.comments) seedComments(backend, options.comments);
     mirrorAllPosts(db, options.realtime);
+    mirrorAllMembers(backend);
   };
 
   const app = Fastify({
@@ -216,6 +217,8 @@ export async function startBackend(
   // Comments carry picture addresses, so they are written once the port is known.
   if (seeding && options.comments) seedComments(backend, options.comments);
   mirrorAllPosts(db, options.realtime);
+  // Members carry picture addresses too.
+  mirrorAllMembers(backend);
 
   return {
     port,

@@ -18,6 +18,7 @@ import {
 } from './http.ts';
 import { bool, dateText, object, phoneCode, text } from './input.ts';
 import { setPushToken } from './push.ts';
+import { memberWritten } from './realtime.ts';
 import { nowIso } from './schema.ts';
 import {
   PREFERENCE_KEYS,
@@ -165,6 +166,7 @@ async function putUser(backend: Backend, request: IdRequest) {
     saveUser(backend.db, user);
     backend.files.removeUploads(replaced);
   });
+  memberWritten(backend, user);
   return ok(userRecord(backend, user));
 }
 
@@ -186,6 +188,7 @@ async function deleteUser(backend: Backend, request: IdRequest) {
       .prepare('UPDATE backend_push_tokens SET active = 0, updated_at = ? WHERE user_id = ?')
       .run(now, target._id);
   });
+  memberWritten(backend, target);
   return ok({ _id: target._id, deleted: true });
 }
 

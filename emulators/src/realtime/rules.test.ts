@@ -4,12 +4,19 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { type FirebaseApp, deleteApp, initializeApp } from 'firebase/app';
-import { connectAuthEmulator, getAuth, signInWithCustomToken, signOut } from 'firebase/auth';
+import {
+  connectAuthEmulator,
+  getAuth,
+  getIdToken,
+  signInWithCustomToken,
+  signOut,
+} from 'firebase/auth';
 import {
   type Database as FirebaseDatabase,
   connectDatabaseEmulator,
   get,
   getDatabase,
+  onValue,
   push,
   ref,
   remove,
@@ -36,6 +43,15 @@ const admin: Person = { uid: 'admin-1', directoryId: 'quellby', userType: 'ADMIN
 const maintenance: Person = { uid: 'staff-1', directoryId: 'quellby', userType: 'MAINTENANCE' };
 const frontdesk: Person = { uid: 'staff-2', directoryId: 'quellby', userType: 'FRONTDESK' };
 const foreignAdmin: Person = { uid: 'admin-9', directoryId: 'hesterwold', userType: 'ADMIN' };
+const people = [resident, neighbour, admin, maintenance, frontdesk, foreignAdmin];
+
+/** The member entry the backend keeps for an approved member. */
+const memberEntry = (person: Person) => ({
+  directoryId: person.directoryId,
+  userType: person.userType,
+  firstName: 'Jane',
+  lastName: 'Doe',
+});
 
 let db: Database;
 let realtime: RunningRealtime;
@@ -63,6 +79,10 @@ function database(app: FirebaseApp): FirebaseDatabase {
 
 /** A client signed in as the person, with a custom token as the backend hands it out. */
 async function signedIn(person: Person): Promise<FirebaseDatabase> {
+  return (await signedInApp(person)).database;
+}
+
+async function signedInApp(person: Person) {
   const app = newApp();
   const auth = getAuth(app);
   connectAuthEmulator(auth, `http://127.0.0.1:${realtime.port}`, { disableWarnings: true });
@@ -71,7 +91,7 @@ async function signedIn(person: Person): Promise<FirebaseDatabase> {
     userType: person.userType,
   });
   await signInWithCustomToken(auth, token);
-  return database(app);
+  return { app, auth, database: database(app) };
 }
 
 function comment(by: Person, text = 'Hello') {
@@ -95,6 +115,10 @@ before(async () => {
     request: { directoryId: 'quellby', authorId: resident.uid, staffGroup: 'MAINTENANCE' },
     elsewhere: { directoryId: 'hesterwold', authorId: foreignAdmin.uid },
   });
+  realtime.api.write(
+    '/members',
+    Object.fromEntries(people.map((person) => [person.uid, memberEntry(person)])),
+  );
   realtime.api.write('/posts/news/-first', comment(neighbour, 'first'));
   realtime.api.write('/posts/request/-first', comment(resident, 'the tap drips'));
 });
@@ -255,5 +279,76 @@ describe('limits', () => {
     await assert.rejects(update(ref(client, 'posts/news'), many), /write_too_big/i);
     // The connection still works after both refusals.
     await set(push(ref(client, 'posts/news')), comment(resident, 'still here'));
+  });
+});
+
+describe('a member who is no longer one', () => {
+  const former: Person = { uid: 'resident-5', directoryId: 'quellby', userType: 'RESIDENT' };
+  const approve = () => realtime.api.write(`/members/${former.uid}`, memberEntry(former));
+  const reject = () => realtime.api.write(`/members/${former.uid}`, null);
+
+  it('loses the listeners of an open connection and reads nothing written after', async () => {
+    approve();
+    const client = await signedIn(former);
+    const seen: unknown[] = [];
+    const cancelled = new Promise<Error>((resolve) =>
+      onValue(
+        ref(client, 'posts/news'),
+        (snapshot) => seen.push(snapshot.val()),
+        (error) => resolve(error),
+      ),
+    );
+    await get(ref(client, 'posts/news'));
+    reject();
+    assert.match(String(await cancelled), denied);
+    const count = seen.length;
+    realtime.api.write('/posts/news/-after', comment(neighbour, 'written after the rejection'));
+    await assert.rejects(get(ref(client, 'posts/news')), denied);
+    await assert.rejects(set(push(ref(client, 'posts/news')), comment(former)), denied);
+    assert.equal(seen.length, count);
+    assert.doesNotMatch(JSON.stringify(seen), /after the rejection/);
+    realtime.api.write('/posts/news/-after', null);
+  });
+
+  it('gets no new ID token from a refresh, and the token it holds writes nothing', async () => {
+    approve();
+    const { auth, database: client } = await signedInApp(former);
+    reject();
+    await assert.rejects(getIdToken(auth.currentUser!, true), /user-disabled/);
+    await assert.rejects(set(push(ref(client, 'posts/news')), comment(former)), denied);
+  });
+
+  it('keeps no rights of a former community or role after a move', async () => {
+    approve();
+    const { auth, database: client } = await signedInApp(former);
+    realtime.api.write(`/members/${former.uid}`, {
+      ...memberEntry(former),
+      directoryId: 'hesterwold',
+    });
+    // Its token still names the old community.
+    await assert.rejects(get(ref(client, 'posts/news')), denied);
+    // A refresh gives the claims of the new one.
+    await getIdToken(auth.currentUser!, true);
+    await assert.rejects(get(ref(client, 'posts/news')), denied);
+    await get(ref(client, 'posts/elsewhere'));
+    reject();
+  });
+
+  it('is never a member without a community claim to compare', async () => {
+    const app = newApp();
+    const auth = getAuth(app);
+    connectAuthEmulator(auth, `http://127.0.0.1:${realtime.port}`, { disableWarnings: true });
+    // No access entry and no claim: null would equal null.
+    realtime.api.write('/members/no-claim', { userType: 'RESIDENT' });
+    await signInWithCustomToken(
+      auth,
+      realtime.api.signInToken('no-claim', { userType: 'RESIDENT' }),
+    );
+    const client = database(app);
+    await assert.rejects(get(ref(client, 'posts/brand-new')), denied);
+    await assert.rejects(
+      set(push(ref(client, 'posts/brand-new')), comment({ ...former, uid: 'no-claim' })),
+      denied,
+    );
   });
 });
