@@ -20,6 +20,7 @@ import {
   push,
   ref,
   remove,
+  serverTimestamp,
   set,
   update,
 } from 'firebase/database';
@@ -97,10 +98,27 @@ async function signedInApp(person: Person) {
 function comment(by: Person, text = 'Hello') {
   return {
     comment: text,
-    user: { firstName: 'Jane', lastName: 'Doe', email: 'jane@quellby.test', _id: by.uid },
+    user: { firstName: 'Jane', lastName: 'Doe', _id: by.uid },
     createdAt: '2026-03-01T10:00:00+01:00',
     _id: '7f1c7a8e-1d2b-4c3d-9e4f-5a6b7c8d9e0f',
   };
+}
+
+/** A comment as the app writes it: with the writer's last comment time, in one update. */
+async function addComment(
+  client: FirebaseDatabase,
+  by: Person,
+  post: string,
+  value: unknown = comment(by),
+  key = push(ref(client, `posts/${post}`)).key as string,
+): Promise<string> {
+  // The rate has a test of its own; elsewhere each comment starts with the quota free.
+  realtime.api.write(`/commentTimes/${by.uid}`, null);
+  await update(ref(client), {
+    [`posts/${post}/${key}`]: value,
+    [`commentTimes/${by.uid}`]: serverTimestamp(),
+  });
+  return key;
 }
 
 const denied = /permission.denied/i;
@@ -174,27 +192,24 @@ describe('signed-in members on a post', () => {
   });
 
   it('write comments under their own id only', async () => {
-    const child = push(ref(mine, 'posts/news'));
-    await set(child, comment(resident));
-    assert.equal((await get(ref(theirs, `posts/news/${child.key}/comment`))).val(), 'Hello');
+    const key = await addComment(mine, resident, 'news');
+    assert.equal((await get(ref(theirs, `posts/news/${key}/comment`))).val(), 'Hello');
     // A comment forged as the admin.
-    await assert.rejects(set(push(ref(mine, 'posts/news')), comment(admin)), denied);
+    await assert.rejects(addComment(mine, resident, 'news', comment(admin)), denied);
   });
 
   it('delete their own comment, not someone else’s, and never the whole post', async () => {
-    const child = push(ref(mine, 'posts/news'));
-    await set(child, comment(resident));
-    await assert.rejects(remove(ref(theirs, `posts/news/${child.key}`)), denied);
+    const key = await addComment(mine, resident, 'news');
+    await assert.rejects(remove(ref(theirs, `posts/news/${key}`)), denied);
     await assert.rejects(remove(ref(mine, 'posts/news')), denied);
-    await remove(ref(mine, `posts/news/${child.key}`));
-    assert.equal(realtime.api.read(`/posts/news/${child.key}`), null);
+    await remove(ref(mine, `posts/news/${key}`));
+    assert.equal(realtime.api.read(`/posts/news/${key}`), null);
   });
 
   it('cannot change a comment once written', async () => {
-    const child = push(ref(mine, 'posts/news'));
-    await set(child, comment(resident));
-    await assert.rejects(set(ref(mine, `posts/news/${child.key}/comment`), 'edited'), denied);
-    await assert.rejects(update(ref(mine, `posts/news/${child.key}`), { comment: 'x' }), denied);
+    const key = await addComment(mine, resident, 'news');
+    await assert.rejects(set(ref(mine, `posts/news/${key}/comment`), 'edited'), denied);
+    await assert.rejects(update(ref(mine, `posts/news/${key}`), { comment: 'x' }), denied);
   });
 
   it('write only the comment record’s shape', async () => {
@@ -207,9 +222,9 @@ describe('signed-in members on a post', () => {
       ['a bad tag', { ...comment(resident), taggedUserList: [{ id: 'u', evil: 1 }] }],
     ];
     for (const [what, value] of cases) {
-      await assert.rejects(set(push(ref(mine, 'posts/news')), value), denied, what);
+      await assert.rejects(addComment(mine, resident, 'news', value), denied, what);
     }
-    await set(push(ref(mine, 'posts/news')), {
+    await addComment(mine, resident, 'news', {
       ...comment(resident, 'x'.repeat(2000)),
       taggedUserList: [{ id: neighbour.uid, name: 'Ravi Kumar' }],
     });
@@ -217,20 +232,126 @@ describe('signed-in members on a post', () => {
 
   it('cannot read or comment on another community’s post', async () => {
     await assert.rejects(get(ref(mine, 'posts/elsewhere')), denied);
-    await assert.rejects(set(push(ref(mine, 'posts/elsewhere')), comment(resident)), denied);
+    await assert.rejects(addComment(mine, resident, 'elsewhere'), denied);
+  });
+});
+
+describe('a comment’s author and values', () => {
+  const pictured: Person = { uid: 'resident-7', directoryId: 'quellby', userType: 'RESIDENT' };
+  const picture = 'http://127.0.0.1:9400/files/images/avatar-rosa.jpg';
+  let mine: FirebaseDatabase;
+
+  before(async () => {
+    realtime.api.write(`/members/${pictured.uid}`, {
+      ...memberEntry(pictured),
+      profilePic: picture,
+    });
+    mine = await signedIn(pictured);
+  });
+
+  const withUser = (user: Record<string, unknown>) => ({
+    ...comment(pictured),
+    user: { firstName: 'Jane', lastName: 'Doe', _id: pictured.uid, ...user },
+  });
+
+  it('carries the writer’s own name and picture, as their member entry has them', async () => {
+    const spoofed: Array<[string, unknown]> = [
+      ['the admin’s name', withUser({ firstName: 'Amelia', lastName: 'Admin' })],
+      ['an e-mail address', withUser({ email: 'admin@quellby.test' })],
+      ['another picture', withUser({ profilePic: { body: 'http://attacker.example/a.jpg' } })],
+      [
+        'a picture key of 200 KB',
+        withUser({ profilePic: { key: 'k'.repeat(200_000), body: picture } }),
+      ],
+      [
+        'a picture field of its own',
+        withUser({ profilePic: { body: picture, x: 'y'.repeat(1000) } }),
+      ],
+    ];
+    for (const [what, value] of spoofed) {
+      await assert.rejects(addComment(mine, pictured, 'news', value), denied, what);
+    }
+    const key = await addComment(
+      mine,
+      pictured,
+      'news',
+      withUser({ profilePic: { key: 'avatar-rosa.jpg', body: picture } }),
+    );
+    assert.deepEqual(
+      (realtime.api.read(`/posts/news/${key}/user`) as { firstName: string }).firstName,
+      'Jane',
+    );
+  });
+
+  it('refuses oversized and malformed values', async () => {
+    const tags = (count: number, name = 'Ravi Kumar') =>
+      Array.from({ length: count }, (_, i) => ({ id: `user-${i}`, name }));
+    const cases: Array<[string, unknown, string?]> = [
+      ['21 tags', { ...comment(pictured), taggedUserList: tags(21) }],
+      ['450 tags', { ...comment(pictured), taggedUserList: tags(450) }],
+      [
+        'a tag name of 300 characters',
+        { ...comment(pictured), taggedUserList: tags(1, 'x'.repeat(300)) },
+      ],
+      [
+        'tags as an object',
+        { ...comment(pictured), taggedUserList: { a: { id: 'u', name: 'n' } } },
+      ],
+      [
+        'a creation time in the year 9999',
+        { ...comment(pictured), createdAt: '9999-01-01T00:00:00+00:00' },
+      ],
+      ['a creation time that is not one', { ...comment(pictured), createdAt: 'yesterday' }],
+      ['a number as the text', { ...comment(pictured), comment: 42 }],
+      ['an id that is no UUID', { ...comment(pictured), _id: 'x'.repeat(36) }],
+      ['a key of 700 characters', comment(pictured), 'k'.repeat(700)],
+      ['a key that is no push key', comment(pictured), 'my-own-key'],
+    ];
+    for (const [what, value, key] of cases) {
+      await assert.rejects(addComment(mine, pictured, 'news', value, key), /denied|invalid/i, what);
+    }
+    await addComment(mine, pictured, 'news', {
+      ...comment(pictured, 'x'),
+      taggedUserList: tags(20),
+    });
+  });
+
+  it('is refused without the writer’s comment time, or with a time of their own', async () => {
+    await assert.rejects(set(push(ref(mine, 'posts/news')), comment(pictured)), denied);
+    const key = push(ref(mine, 'posts/news')).key as string;
+    await assert.rejects(
+      update(ref(mine), {
+        [`posts/news/${key}`]: comment(pictured),
+        [`commentTimes/${pictured.uid}`]: Date.now() + 60_000,
+      }),
+      denied,
+    );
+  });
+
+  it('holds a member to one comment every two seconds', async () => {
+    await addComment(mine, pictured, 'news');
+    const again = () =>
+      update(ref(mine), {
+        [`posts/news/${push(ref(mine, 'posts/news')).key}`]: comment(pictured, 'again'),
+        [`commentTimes/${pictured.uid}`]: serverTimestamp(),
+      });
+    await assert.rejects(again(), denied);
+    // Two seconds later, as the database's clock tells.
+    realtime.api.write(`/commentTimes/${pictured.uid}`, Date.now() - 2_001);
+    await again();
+    await assert.rejects(again(), denied);
   });
 });
 
 describe('administrators', () => {
   it('delete any comment in their own community only', async () => {
     const mine = await signedIn(resident);
-    const child = push(ref(mine, 'posts/news'));
-    await set(child, comment(resident));
+    const key = await addComment(mine, resident, 'news');
     const outsider = await signedIn(foreignAdmin);
-    await assert.rejects(remove(ref(outsider, `posts/news/${child.key}`)), denied);
+    await assert.rejects(remove(ref(outsider, `posts/news/${key}`)), denied);
     const moderator = await signedIn(admin);
-    await remove(ref(moderator, `posts/news/${child.key}`));
-    assert.equal(realtime.api.read(`/posts/news/${child.key}`), null);
+    await remove(ref(moderator, `posts/news/${key}`));
+    assert.equal(realtime.api.read(`/posts/news/${key}`), null);
   });
 });
 
@@ -245,7 +366,7 @@ describe('a request to staff', () => {
     for (const person of others) {
       const client = await signedIn(person);
       await assert.rejects(get(ref(client, 'posts/request')), denied, person.uid);
-      await assert.rejects(set(push(ref(client, 'posts/request')), comment(person)), denied);
+      await assert.rejects(addComment(client, person, 'request'), denied);
     }
   });
 });
@@ -278,7 +399,7 @@ describe('limits', () => {
     );
     await assert.rejects(update(ref(client, 'posts/news'), many), /write_too_big/i);
     // The connection still works after both refusals.
-    await set(push(ref(client, 'posts/news')), comment(resident, 'still here'));
+    await addComment(client, resident, 'news', comment(resident, 'still here'));
   });
 });
 
@@ -304,7 +425,7 @@ describe('a member who is no longer one', () => {
     const count = seen.length;
     realtime.api.write('/posts/news/-after', comment(neighbour, 'written after the rejection'));
     await assert.rejects(get(ref(client, 'posts/news')), denied);
-    await assert.rejects(set(push(ref(client, 'posts/news')), comment(former)), denied);
+    await assert.rejects(addComment(client, former, 'news'), denied);
     assert.equal(seen.length, count);
     assert.doesNotMatch(JSON.stringify(seen), /after the rejection/);
     realtime.api.write('/posts/news/-after', null);
@@ -315,7 +436,7 @@ describe('a member who is no longer one', () => {
     const { auth, database: client } = await signedInApp(former);
     reject();
     await assert.rejects(getIdToken(auth.currentUser!, true), /user-disabled/);
-    await assert.rejects(set(push(ref(client, 'posts/news')), comment(former)), denied);
+    await assert.rejects(addComment(client, former, 'news'), denied);
   });
 
   it('keeps no rights of a former community or role after a move', async () => {

@@ -33,6 +33,8 @@ class Snapshot {
 type Value = Snapshot | string | number | boolean | null | Value[] | { [key: string]: unknown };
 
 interface Scope {
+  /** The time of the request, the same in every rule and in the server values it writes. */
+  now: number;
   auth: RulesAuth | null;
   root: Snapshot;
   data: Snapshot;
@@ -44,7 +46,7 @@ export class RulesError extends Error {}
 
 // ---- expressions ----
 
-type Token = { kind: 'number' | 'string' | 'name' | 'op'; text: string };
+type Token = { kind: 'number' | 'string' | 'name' | 'op' | 'regex'; text: string; flags?: string };
 
 const OPERATORS = ['===', '!==', '==', '!=', '<=', '>=', '&&', '||', '<', '>', '!', '+', '-'];
 
@@ -72,6 +74,24 @@ function tokenise(source: string): Token[] {
       if (j >= source.length) throw new RulesError(`unclosed text in ${source}`);
       tokens.push({ kind: 'string', text });
       i = j + 1;
+    } else if (char === '/' && !endsOperand(tokens[tokens.length - 1])) {
+      // A regular expression literal: where an operand starts, "/" cannot be a division.
+      let body = '';
+      let j = i + 1;
+      for (; j < source.length && source[j] !== '/'; j += 1) {
+        if (source[j] === '\\') body += source[j++];
+        body += source[j];
+      }
+      if (j >= source.length) throw new RulesError(`unclosed regular expression in ${source}`);
+      const flags = /^[a-z]*/.exec(source.slice(j + 1))![0];
+      if (flags !== '' && flags !== 'i') throw new RulesError(`flags "${flags}" in ${source}`);
+      try {
+        new RegExp(body, flags);
+      } catch {
+        throw new RulesError(`bad regular expression /${body}/ in ${source}`);
+      }
+      tokens.push({ kind: 'regex', text: body, flags });
+      i = j + 1 + flags.length;
     } else if ('.()[],'.includes(char)) {
       tokens.push({ kind: 'op', text: char });
       i += 1;
@@ -83,6 +103,12 @@ function tokenise(source: string): Token[] {
     }
   }
   return tokens;
+}
+
+function endsOperand(token: Token | undefined): boolean {
+  if (!token) return false;
+  if (token.kind === 'op') return token.text === ')' || token.text === ']';
+  return true;
 }
 
 type Expression = (scope: Scope) => Value;
@@ -176,6 +202,10 @@ export function compile(source: string): Expression {
       return () => value;
     }
     if (token.kind === 'string') return () => token.text;
+    if (token.kind === 'regex') {
+      const pattern = new RegExp(token.text, token.flags);
+      return () => pattern as unknown as Value;
+    }
     if (token.kind === 'op' && token.text === '(') {
       const inner = or();
       expect(')');
@@ -195,7 +225,7 @@ export function compile(source: string): Expression {
       if (name === 'true') return () => true;
       if (name === 'false') return () => false;
       if (name === 'null') return () => null;
-      if (name === 'now') return () => Date.now();
+      if (name === 'now') return (scope) => scope.now;
       if (name === 'auth') return (scope) => (scope.auth ? { ...scope.auth } : null);
       if (name === 'root' || name === 'data' || name === 'newData') {
         return (scope) => scope[name];
@@ -297,6 +327,12 @@ function call(object: Value, name: string, args: Value[]): Value {
     if (name === 'contains') return object.includes(arg);
     if (name === 'beginsWith') return object.startsWith(arg);
     if (name === 'endsWith') return object.endsWith(arg);
+    if (name === 'matches') {
+      const pattern = plain(args[0]);
+      if (!(pattern instanceof RegExp))
+        throw new RulesError('matches() needs a regular expression');
+      return pattern.test(object);
+    }
   }
   throw new RulesError(`${name}() is not supported here`);
 }
@@ -418,13 +454,13 @@ export class Rules {
   }
 
   /** A read at the path is allowed when a ".read" at it or above grants it. */
-  canRead(path: Path, auth: RulesAuth | null, read: Reader): boolean {
+  canRead(path: Path, auth: RulesAuth | null, read: Reader, now = Date.now()): boolean {
     const variables: Record<string, string> = {};
     let node: CompiledNode | undefined = this.root;
     for (let depth = 0; node; depth += 1) {
       const here = path.slice(0, depth);
       const snapshot = new Snapshot(read, here);
-      const scope = { auth, root: new Snapshot(read, []), data: snapshot, newData: snapshot };
+      const scope = { now, auth, root: new Snapshot(read, []), data: snapshot, newData: snapshot };
       if (evaluate(node.read, { ...scope, variables: { ...variables } })) return true;
       if (depth === path.length) return false;
       node = step(node, path[depth], variables);
@@ -433,20 +469,34 @@ export class Rules {
   }
 
   /** Every write must be granted by a ".write" at or above it, and its new data validate. */
-  canWrite(writes: readonly Write[], auth: RulesAuth | null, read: Reader): boolean {
+  /** `writes` hold no server values any more: they were resolved with the same `now`. */
+  canWrite(
+    writes: readonly Write[],
+    auth: RulesAuth | null,
+    read: Reader,
+    now = Date.now(),
+  ): boolean {
     const after = afterWrites(read, writes);
     return writes.every(
       (write) =>
-        this.granted(write.path, auth, read, after) && this.valid(write, auth, read, after),
+        this.granted(write.path, auth, read, after, now) &&
+        this.valid(write, auth, read, after, now),
     );
   }
 
-  private granted(path: Path, auth: RulesAuth | null, before: Reader, after: Reader): boolean {
+  private granted(
+    path: Path,
+    auth: RulesAuth | null,
+    before: Reader,
+    after: Reader,
+    now: number,
+  ): boolean {
     const variables: Record<string, string> = {};
     let node: CompiledNode | undefined = this.root;
     for (let depth = 0; node; depth += 1) {
       const here = path.slice(0, depth);
       const scope: Scope = {
+        now,
         auth,
         root: new Snapshot(before, []),
         data: new Snapshot(before, here),
@@ -461,7 +511,13 @@ export class Rules {
   }
 
   // ".validate" holds for every location at and below the write that has new data.
-  private valid(write: Write, auth: RulesAuth | null, before: Reader, after: Reader): boolean {
+  private valid(
+    write: Write,
+    auth: RulesAuth | null,
+    before: Reader,
+    after: Reader,
+    now: number,
+  ): boolean {
     const variables: Record<string, string> = {};
     let node: CompiledNode | undefined = this.root;
     for (const segment of write.path) node = step(node, segment, variables);
@@ -474,6 +530,7 @@ export class Rules {
       if (value === null) return true;
       if (!here) return true;
       const scope: Scope = {
+        now,
         auth,
         root: new Snapshot(before, []),
         data: new Snapshot(before, at),

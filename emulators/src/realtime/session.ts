@@ -84,9 +84,9 @@ export class Hub {
     });
   }
 
-  canWrite(namespace: string, writes: Write[], auth: SessionAuth): boolean {
+  canWrite(namespace: string, writes: Write[], auth: SessionAuth, now: number): boolean {
     if (auth === 'owner') return true;
-    return this.rules.canWrite(writes, auth, (at) => this.tree.read(namespace, at));
+    return this.rules.canWrite(writes, auth, (at) => this.tree.read(namespace, at), now);
   }
 
   /** Stores the writes, then sends the new values to every session listening there. */
@@ -253,8 +253,7 @@ export class Session {
           throw new RequestError('unsupported', 'transactions are not supported by the emulator');
         }
         const path = parsePath(body.p);
-        const writes = writesOf(action, path, body.d);
-        this.mayWrite(writes);
+        const writes = this.mayWrite(writesOf(action, path, body.d));
         this.hub.write(this.namespace, path, writes, action === 'm');
         return;
       }
@@ -264,6 +263,7 @@ export class Session {
         const merge = action === 'om';
         const writes = writesOf(merge ? 'm' : 'p', path, body.d);
         this.mayWrite(writes);
+        // Stored as sent: server values resolve when the writes run.
         this.onDisconnect.push({ path, writes, merge });
         return;
       }
@@ -299,18 +299,22 @@ export class Session {
     }
   }
 
-  private mayWrite(writes: Write[]): void {
+  /** The writes, their server values resolved at the time the rules checked them, or a refusal. */
+  private mayWrite(given: Write[]): Write[] {
     this.expireAuth();
     let leaves = 0;
-    for (const write of writes) {
+    for (const write of given) {
       leaves += countLeaves(write.value, write.path.length);
       if (leaves > MAX_WRITE_LEAVES) {
         throw new RequestError('write_too_big', `a write may hold ${MAX_WRITE_LEAVES} values`);
       }
     }
-    if (!this.hub.canWrite(this.namespace, writes, this.auth)) {
+    const now = Date.now();
+    const writes = this.hub.tree.resolve(this.namespace, given, now);
+    if (!this.hub.canWrite(this.namespace, writes, this.auth, now)) {
       throw new RequestError('permission_denied', 'Permission denied');
     }
+    return writes;
   }
 
   // A new identity keeps only the listens it may still read; the others are revoked.
