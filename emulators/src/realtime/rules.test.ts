@@ -27,8 +27,10 @@ import {
 
 import { testConfig } from '../config.ts';
 import { type Database, openDatabase } from '../db.ts';
+import { Rules } from './rules.ts';
 import { MAX_WRITE_LEAVES } from './session.ts';
-import { type RunningRealtime, startRealtime } from './server.ts';
+import { RULES_FILE, type RunningRealtime, startRealtime } from './server.ts';
+import { type Path, openTree } from './tree.ts';
 
 const NAMESPACE = 'zavoni-local';
 
@@ -471,5 +473,66 @@ describe('a member who is no longer one', () => {
       set(push(ref(client, 'posts/brand-new')), comment({ ...former, uid: 'no-claim' })),
       denied,
     );
+  });
+});
+
+describe('the cost of a rule check', () => {
+  const leaves = (value: unknown): number =>
+    value === null || typeof value !== 'object'
+      ? Number(value !== null)
+      : Object.values(value).reduce((sum: number, child) => sum + leaves(child), 0);
+
+  /** The leaves one comment's write and one read make the rules look at, with `others` comments elsewhere. */
+  function leavesRead(others: number): number {
+    const store = openDatabase(':memory:');
+    const tree = openTree(store);
+    const rules = Rules.fromFile(RULES_FILE);
+    tree.write(NAMESPACE, [
+      { path: ['access', 'news'], value: { directoryId: 'quellby', authorId: admin.uid } },
+      { path: ['members', resident.uid], value: memberEntry(resident) },
+    ]);
+    const crowd: Record<string, unknown> = {};
+    for (let post = 0; post < others / 100; post += 1) {
+      const children: Record<string, unknown> = {};
+      for (let i = 0; i < 100; i += 1) {
+        children[`-Nother${String(post).padStart(5, '0')}${String(i).padStart(8, '0')}`] = comment(
+          neighbour,
+          'x'.repeat(200),
+        );
+      }
+      crowd[`post-${post}`] = children;
+    }
+    if (others > 0) tree.write(NAMESPACE, [{ path: ['posts'], value: crowd }]);
+    let read = 0;
+    const reader = (path: Path) => {
+      const value = tree.read(NAMESPACE, path);
+      read += leaves(value);
+      return value;
+    };
+    const auth = {
+      uid: resident.uid,
+      token: { directoryId: 'quellby', userType: 'RESIDENT', exp: Date.now() / 1000 + 60 },
+    };
+    const now = Date.now();
+    const key = '-Nmine00000000000000';
+    const granted = rules.canWrite(
+      [
+        { path: ['posts', 'news', key], value: comment(resident) },
+        { path: ['commentTimes', resident.uid], value: now },
+      ],
+      auth,
+      reader,
+      now,
+    );
+    assert.ok(granted);
+    assert.ok(rules.canRead(['posts', 'news'], auth, reader, now));
+    store.close();
+    return read;
+  }
+
+  it('reads the paths its rules name, the same with no other comments as with 20,000', () => {
+    const alone = leavesRead(0);
+    assert.ok(alone < 40, `${alone} leaves read`);
+    assert.equal(leavesRead(20_000), alone);
   });
 });

@@ -293,18 +293,20 @@ function childPath(base: Path, text: unknown): Path {
 
 function call(object: Value, name: string, args: Value[]): Value {
   if (object instanceof Snapshot) {
+    // Navigation reads nothing: a rule costs the paths it looks at, never the tree above them.
+    if (name === 'child') {
+      return new Snapshot(object.reader, childPath(object.path, plain(args[0])));
+    }
+    if (name === 'parent') return new Snapshot(object.reader, object.path.slice(0, -1));
+    if (name === 'hasChild') {
+      return object.reader(childPath(object.path, plain(args[0]))) !== null;
+    }
     const value = object.value();
     switch (name) {
-      case 'child':
-        return new Snapshot(object.reader, childPath(object.path, plain(args[0])));
-      case 'parent':
-        return new Snapshot(object.reader, object.path.slice(0, -1));
       case 'val':
         return (value ?? null) as Value;
       case 'exists':
         return value !== null && value !== undefined;
-      case 'hasChild':
-        return object.reader(childPath(object.path, plain(args[0]))) !== null;
       case 'hasChildren': {
         if (value === null || typeof value !== 'object') return false;
         const names = plain(args[0]);
