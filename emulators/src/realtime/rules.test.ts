@@ -27,7 +27,7 @@ import {
 
 import { testConfig } from '../config.ts';
 import { type Database, openDatabase } from '../db.ts';
-import { Rules } from './rules.ts';
+import { Rules, RulesError } from './rules.ts';
 import { MAX_WRITE_LEAVES } from './session.ts';
 import { RULES_FILE, type RunningRealtime, startRealtime } from './server.ts';
 import { type Path, openTree } from './tree.ts';
@@ -318,6 +318,22 @@ describe('a comment’s author and values', () => {
     });
   });
 
+  it('refuses a partial comment written below its node', async () => {
+    const key = push(ref(mine, 'posts/news')).key as string;
+    const parts: Array<Record<string, unknown>> = [
+      { [`posts/news/${key}/user/_id`]: pictured.uid },
+      { [`posts/news/${key}/user/_id`]: pictured.uid, [`posts/news/${key}/comment`]: 'hi' },
+    ];
+    for (const part of parts) {
+      realtime.api.write(`/commentTimes/${pictured.uid}`, null);
+      await assert.rejects(
+        update(ref(mine), { ...part, [`commentTimes/${pictured.uid}`]: serverTimestamp() }),
+        denied,
+      );
+    }
+    assert.equal(realtime.api.read(`/posts/news/${key}`), null);
+  });
+
   it('is refused without the writer’s comment time, or with a time of their own', async () => {
     await assert.rejects(set(push(ref(mine, 'posts/news')), comment(pictured)), denied);
     const key = push(ref(mine, 'posts/news')).key as string;
@@ -534,5 +550,138 @@ describe('the cost of a rule check', () => {
     const alone = leavesRead(0);
     assert.ok(alone < 40, `${alone} leaves read`);
     assert.equal(leavesRead(20_000), alone);
+  });
+});
+
+describe('the rules language', () => {
+  // One rule per case under its own path; each case writes `value` there as `who`.
+  const document = {
+    rules: {
+      ternary: {
+        '.write': "newData.val() == (auth.token.userType == 'ADMIN' ? 'staff' : 'member')",
+      },
+      arithmetic: { '.write': 'newData.val() == 7 * 3 % 5 + 10 / 4 - 1' },
+      clock: { '.write': 'newData.val() > now - 60 * 1000 && newData.val() <= now' },
+      lower: { '.write': "newData.val().toLowerCase() == 'quiet hours'" },
+      upper: { '.write': "newData.val().toUpperCase() == 'QUIET'" },
+      replace: { '.write': "newData.val().replace('-', '') == 'abc'" },
+      regex: { '.write': 'newData.val().matches(/^[a-z]+$/i)' },
+      provider: { '.write': "auth.provider == 'custom'" },
+      throws: { '.write': "newData.val().contains('a')" },
+      length: { '.write': 'newData.val().length >= 1 && newData.val().length <= 3' },
+      claim: {
+        $post: {
+          '.write':
+            "auth.token.directoryId != null && root.child('audience/' + $post).val() == auth.token.directoryId",
+        },
+      },
+      multi: { open: { '.write': true }, closed: { '.write': false } },
+      record: {
+        $id: {
+          '.write': true,
+          '.validate': "newData.hasChildren(['a', 'b'])",
+          a: { '.validate': 'newData.isString()' },
+          b: { '.validate': 'newData.isNumber()' },
+          $other: { '.validate': false },
+        },
+      },
+    },
+  };
+  const member: Person = { uid: 'member-1', directoryId: 'quellby', userType: 'RESIDENT' };
+  const staff: Person = { uid: 'staff-9', directoryId: 'quellby', userType: 'ADMIN' };
+  const unclaimed: Person = { uid: 'member-2', directoryId: '', userType: 'RESIDENT' };
+  let server: RunningRealtime;
+  let store: Database;
+  const clients = new Map<string, FirebaseDatabase>();
+
+  before(async () => {
+    store = openDatabase(':memory:');
+    server = await startRealtime(
+      { config: testConfig(), db: store, log: () => {} },
+      { rules: document },
+    );
+    server.api.write('/record/r1', { a: 'x', b: 1 });
+    for (const person of [member, staff, unclaimed]) {
+      const app = initializeApp(
+        {
+          apiKey: 'k',
+          projectId: NAMESPACE,
+          databaseURL: `http://127.0.0.1:${server.port}?ns=${NAMESPACE}`,
+        },
+        `language-${person.uid}`,
+      );
+      apps.push(app);
+      const auth = getAuth(app);
+      connectAuthEmulator(auth, `http://127.0.0.1:${server.port}`, { disableWarnings: true });
+      const claims: Record<string, string> = { userType: person.userType };
+      if (person.directoryId) claims.directoryId = person.directoryId;
+      await signInWithCustomToken(auth, server.api.signInToken(person.uid, claims));
+      const opened = getDatabase(app);
+      connectDatabaseEmulator(opened, '127.0.0.1', server.port);
+      clients.set(person.uid, opened);
+    }
+  });
+  after(async () => {
+    await server.close();
+    store.close();
+  });
+
+  type Case = [string, Person, Record<string, unknown>, boolean];
+  const cases: Case[] = [
+    ['a ternary’s one branch', member, { ternary: 'member' }, true],
+    ['a ternary’s other branch', staff, { ternary: 'staff' }, true],
+    ['a ternary’s wrong branch', member, { ternary: 'staff' }, false],
+    ['* / % + - in their order', member, { arithmetic: 2.5 }, true],
+    ['arithmetic that is off', member, { arithmetic: 3.5 }, false],
+    ['a time within the last minute', member, { clock: Date.now() - 1000 }, true],
+    ['a time in the future', member, { clock: Date.now() + 600_000 }, false],
+    ['toLowerCase', member, { lower: 'Quiet Hours' }, true],
+    ['toUpperCase', member, { upper: 'quiet' }, true],
+    ['replace of every occurrence', member, { replace: 'a-b-c' }, true],
+    ['a regular expression, case-blind', member, { regex: 'AbC' }, true],
+    ['a regular expression refusing', member, { regex: 'a b' }, false],
+    ['auth.provider of a custom sign-in', member, { provider: 1 }, true],
+    ['a rule that fails to evaluate', member, { throws: 42 }, false],
+    ['a text of one character', member, { length: 'x' }, true],
+    ['an empty text', member, { length: '' }, false],
+    ['a text over the limit', member, { length: 'abcd' }, false],
+    ['a claim that matches', member, { 'claim/p1': 1 }, true],
+    ['no claim against no entry (null == null)', unclaimed, { 'claim/p2': 1 }, false],
+    ['one location of several forbidden', member, { 'multi/open': 1, 'multi/closed': 1 }, false],
+    ['every location allowed', member, { 'multi/open': 2 }, true],
+    ['a part written below a record', member, { 'record/r2/a': 'x' }, false],
+    [
+      'two leaves of a record, one missing',
+      member,
+      { 'record/r3/a': 'x', 'record/r3/c': 1 },
+      false,
+    ],
+    ['a whole record', member, { 'record/r4': { a: 'x', b: 1 } }, true],
+    ['a part of a whole stored record', member, { 'record/r1/b': 2 }, true],
+    ['a part that breaks a stored record', member, { 'record/r1/b': null }, false],
+  ];
+  before(() => server.api.write('/audience/p1', 'quellby'));
+
+  for (const [what, who, values, granted] of cases) {
+    it(`${granted ? 'grants' : 'refuses'} ${what}`, async () => {
+      const written = update(ref(clients.get(who.uid)!), values);
+      if (granted) await written;
+      else await assert.rejects(written, denied);
+    });
+  }
+
+  it('refuses at load what it cannot evaluate, instead of denying while it runs', () => {
+    const refused: Array<[string, unknown]> = [
+      ['an unknown method', { x: { '.read': 'data.getPriority() == 1' } }],
+      ['an unknown string method', { x: { '.read': "auth.uid.split(',') == 1" } }],
+      ['an unknown variable', { x: { '.read': "$nothing == 'a'" } }],
+      ['an unknown rule key', { x: { '.writes': true } }],
+      ['a bad regular expression', { x: { '.read': 'auth.uid.matches(/(/)' } }],
+      ['an unclosed regular expression', { x: { '.read': 'auth.uid.matches(/abc)' } }],
+      ['an unknown name', { x: { '.read': 'request.auth != null' } }],
+    ];
+    for (const [what, rules] of refused) {
+      assert.throws(() => new Rules({ rules }), RulesError, what);
+    }
   });
 });

@@ -1,11 +1,13 @@
 // Security rules in the hosted database's own language (a JSON tree of ".read", ".write" and
 // ".validate" expressions, "$name" wildcards), so the same file serves a deployment. The
-// expression subset: auth, root, data, newData, now, $variables, literals, ! && || == != ===
-// !== < <= > >= + -, snapshot methods (child, parent, val, exists, hasChild, hasChildren,
-// isString, isNumber, isBoolean) and string length, contains, beginsWith, endsWith.
+// expressions: auth (uid, token, provider), root, data, newData, now, $variables, literals and
+// regular expressions, ! && || == != === !== < <= > >= + - * / % and ?:, snapshot methods
+// (child, parent, val, exists, hasChild, hasChildren, isString, isNumber, isBoolean) and the
+// string's length, contains, beginsWith, endsWith, matches, replace, toLowerCase, toUpperCase.
+// Anything else is refused when the rules load, never denied silently while they run.
 import { readFileSync } from 'node:fs';
 
-import type { Path, Write } from './tree.ts';
+import { type Path, type Write, contains } from './tree.ts';
 
 /** The signed-in identity a session carries; null for an anonymous client. */
 export interface RulesAuth {
@@ -48,7 +50,47 @@ export class RulesError extends Error {}
 
 type Token = { kind: 'number' | 'string' | 'name' | 'op' | 'regex'; text: string; flags?: string };
 
-const OPERATORS = ['===', '!==', '==', '!=', '<=', '>=', '&&', '||', '<', '>', '!', '+', '-'];
+const OPERATORS = [
+  '===',
+  '!==',
+  '==',
+  '!=',
+  '<=',
+  '>=',
+  '&&',
+  '||',
+  '<',
+  '>',
+  '!',
+  '+',
+  '-',
+  '*',
+  '/',
+  '%',
+  '?',
+  ':',
+];
+
+const SNAPSHOT_METHODS = new Set([
+  'child',
+  'parent',
+  'val',
+  'exists',
+  'hasChild',
+  'hasChildren',
+  'isString',
+  'isNumber',
+  'isBoolean',
+]);
+const STRING_METHODS = new Set([
+  'contains',
+  'beginsWith',
+  'endsWith',
+  'matches',
+  'replace',
+  'toLowerCase',
+  'toUpperCase',
+]);
 
 function tokenise(source: string): Token[] {
   const tokens: Token[] = [];
@@ -113,8 +155,8 @@ function endsOperand(token: Token | undefined): boolean {
 
 type Expression = (scope: Scope) => Value;
 
-/** Compiles one rule expression into a function of the scope. */
-export function compile(source: string): Expression {
+/** Compiles one rule expression into a function of the scope; `bound` are the $variables in scope. */
+export function compile(source: string, bound: ReadonlySet<string> = new Set()): Expression {
   const tokens = tokenise(source);
   let at = 0;
   const peek = () => tokens[at];
@@ -150,11 +192,27 @@ export function compile(source: string): Expression {
     }
     return postfix();
   };
-  const additive = binary(unary, ['+', '-']);
+  const multiplicative = binary(unary, ['*', '/', '%']);
+  const additive = binary(multiplicative, ['+', '-']);
   const relational = binary(additive, ['<', '<=', '>', '>=']);
   const equality = binary(relational, ['==', '!=', '===', '!==']);
   const and = binary(equality, ['&&']);
   const or = binary(and, ['||']);
+
+  function conditional(): Expression {
+    const test = or();
+    if (!isOp('?')) return test;
+    at += 1;
+    const yes = conditional();
+    expect(':');
+    const no = conditional();
+    return (scope) => {
+      const chosen = test(scope);
+      if (typeof chosen !== 'boolean')
+        throw new RulesError('the condition of ?: must be a boolean');
+      return chosen ? yes(scope) : no(scope);
+    };
+  }
 
   function postfix(): Expression {
     let target = primary();
@@ -164,10 +222,13 @@ export function compile(source: string): Expression {
         const name = tokens[at++];
         if (name?.kind !== 'name') throw new RulesError(`expected a name in ${source}`);
         if (isOp('(')) {
+          if (!SNAPSHOT_METHODS.has(name.text) && !STRING_METHODS.has(name.text)) {
+            throw new RulesError(`${name.text}() is not supported, in ${source}`);
+          }
           at += 1;
           const args: Expression[] = [];
           while (!isOp(')')) {
-            args.push(or());
+            args.push(conditional());
             if (!isOp(')')) expect(',');
           }
           at += 1;
@@ -184,7 +245,7 @@ export function compile(source: string): Expression {
         }
       } else if (isOp('[')) {
         at += 1;
-        const key = or();
+        const key = conditional();
         expect(']');
         const object = target;
         target = (scope) => member(object(scope), String(plain(key(scope))));
@@ -207,14 +268,14 @@ export function compile(source: string): Expression {
       return () => pattern as unknown as Value;
     }
     if (token.kind === 'op' && token.text === '(') {
-      const inner = or();
+      const inner = conditional();
       expect(')');
       return inner;
     }
     if (token.kind === 'op' && token.text === '[') {
       const items: Expression[] = [];
       while (!isOp(']')) {
-        items.push(or());
+        items.push(conditional());
         if (!isOp(']')) expect(',');
       }
       at += 1;
@@ -226,11 +287,12 @@ export function compile(source: string): Expression {
       if (name === 'false') return () => false;
       if (name === 'null') return () => null;
       if (name === 'now') return (scope) => scope.now;
-      if (name === 'auth') return (scope) => (scope.auth ? { ...scope.auth } : null);
+      if (name === 'auth') return (scope) => authValue(scope.auth);
       if (name === 'root' || name === 'data' || name === 'newData') {
         return (scope) => scope[name];
       }
       if (name.startsWith('$')) {
+        if (!bound.has(name)) throw new RulesError(`unknown variable ${name} in ${source}`);
         return (scope) => {
           const value = scope.variables[name];
           if (value === undefined) throw new RulesError(`unknown variable ${name}`);
@@ -241,7 +303,7 @@ export function compile(source: string): Expression {
     throw new RulesError(`unexpected "${token.text}" in ${source}`);
   }
 
-  const expression = or();
+  const expression = conditional();
   if (at !== tokens.length) throw new RulesError(`unexpected "${tokens[at].text}" in ${source}`);
   return expression;
 }
@@ -270,7 +332,16 @@ function apply(op: string, left: Expression, right: Expression, scope: Scope): V
       if (typeof a === 'string' || typeof b === 'string') return String(a) + String(b);
       return Number(a) + Number(b);
     case '-':
-      return Number(a) - Number(b);
+    case '*':
+    case '/':
+    case '%': {
+      if (typeof a !== 'number' || typeof b !== 'number') {
+        throw new RulesError(`${op} needs two numbers`);
+      }
+      if (op === '-') return a - b;
+      if (op === '*') return a * b;
+      return op === '/' ? a / b : a % b;
+    }
     default: {
       if (typeof a !== typeof b || (typeof a !== 'number' && typeof a !== 'string')) return false;
       const x = a as number | string;
@@ -278,6 +349,15 @@ function apply(op: string, left: Expression, right: Expression, scope: Scope): V
       return op === '<' ? x < y : op === '<=' ? x <= y : op === '>' ? x > y : x >= y;
     }
   }
+}
+
+/** `auth` as rules see it: uid, token and the sign-in method (custom tokens: "custom"). */
+function authValue(auth: RulesAuth | null): Value {
+  if (!auth) return null;
+  const firebase = auth.token.firebase as { sign_in_provider?: unknown } | undefined;
+  const provider =
+    typeof firebase?.sign_in_provider === 'string' ? firebase.sign_in_provider : 'custom';
+  return { uid: auth.uid, token: auth.token, provider };
 }
 
 function member(object: Value, name: string): Value {
@@ -325,16 +405,24 @@ function call(object: Value, name: string, args: Value[]): Value {
     }
   }
   if (typeof object === 'string') {
-    const arg = String(plain(args[0]));
-    if (name === 'contains') return object.includes(arg);
-    if (name === 'beginsWith') return object.startsWith(arg);
-    if (name === 'endsWith') return object.endsWith(arg);
+    if (name === 'toLowerCase') return object.toLowerCase();
+    if (name === 'toUpperCase') return object.toUpperCase();
     if (name === 'matches') {
       const pattern = plain(args[0]);
       if (!(pattern instanceof RegExp))
         throw new RulesError('matches() needs a regular expression');
       return pattern.test(object);
     }
+    const texts = args.map(plain);
+    if (!texts.every((arg) => typeof arg === 'string')) {
+      throw new RulesError(`${name}() takes text`);
+    }
+    const [first, second] = texts as string[];
+    if (name === 'contains') return object.includes(first);
+    if (name === 'beginsWith') return object.startsWith(first);
+    if (name === 'endsWith') return object.endsWith(first);
+    // Every occurrence, as the hosted database replaces.
+    if (name === 'replace' && second !== undefined) return object.split(first).join(second);
   }
   throw new RulesError(`${name}() is not supported here`);
 }
@@ -350,25 +438,26 @@ interface CompiledNode {
   wildcard?: { name: string; node: CompiledNode };
 }
 
-function compileNode(node: RuleNode): CompiledNode {
+function compileNode(node: RuleNode, bound: ReadonlySet<string> = new Set()): CompiledNode {
   const compiled: CompiledNode = { children: new Map() };
   const rule = (value: unknown): Expression => {
     if (typeof value === 'boolean') return () => value;
-    if (typeof value === 'string') return compile(value);
+    if (typeof value === 'string') return compile(value, bound);
     throw new RulesError('a rule is a boolean or an expression');
   };
   for (const [key, value] of Object.entries(node)) {
     if (key === '.read') compiled.read = rule(value);
     else if (key === '.write') compiled.write = rule(value);
     else if (key === '.validate') compiled.validate = rule(value);
-    else if (key.startsWith('.'))
-      continue; // .indexOn and the like: nothing to enforce here
+    else if (key === '.indexOn')
+      continue; // an index: nothing to enforce here
+    else if (key.startsWith('.')) throw new RulesError(`unknown rule "${key}"`);
     else if (typeof value !== 'object' || value === null) {
       throw new RulesError(`rules under "${key}" must be an object`);
     } else if (key.startsWith('$')) {
-      compiled.wildcard = { name: key, node: compileNode(value) };
+      compiled.wildcard = { name: key, node: compileNode(value, new Set([...bound, key])) };
     } else {
-      compiled.children.set(key, compileNode(value));
+      compiled.children.set(key, compileNode(value, bound));
     }
   }
   return compiled;
@@ -479,11 +568,49 @@ export class Rules {
     now = Date.now(),
   ): boolean {
     const after = afterWrites(read, writes);
-    return writes.every(
-      (write) =>
-        this.granted(write.path, auth, read, after, now) &&
-        this.valid(write, auth, read, after, now),
+    return (
+      writes.every((write) => this.granted(write.path, auth, read, after, now)) &&
+      this.validAbove(writes, auth, read, after, now) &&
+      writes.every((write) => this.valid(write, auth, read, after, now))
     );
+  }
+
+  // ".validate" holds at every node above a write that still has data after it: a part written
+  // below a record is checked against the whole record.
+  private validAbove(
+    writes: readonly Write[],
+    auth: RulesAuth | null,
+    before: Reader,
+    after: Reader,
+    now: number,
+  ): boolean {
+    const checked = new Set<string>();
+    // Written values say so without reading; only a removal asks the tree.
+    const hasNewData = (at: Path) =>
+      writes.some((write) => write.value !== null && contains(at, write.path)) ||
+      after(at) !== null;
+    for (const write of writes) {
+      const variables: Record<string, string> = {};
+      let node: CompiledNode | undefined = this.root;
+      for (let depth = 0; node && depth < write.path.length; depth += 1) {
+        const here = write.path.slice(0, depth);
+        const key = here.join('/');
+        if (node.validate && !checked.has(key)) {
+          checked.add(key);
+          const scope: Scope = {
+            now,
+            auth,
+            root: new Snapshot(before, []),
+            data: new Snapshot(before, here),
+            newData: new Snapshot(after, here),
+            variables: { ...variables },
+          };
+          if (hasNewData(here) && !evaluate(node.validate, scope)) return false;
+        }
+        node = step(node, write.path[depth], variables);
+      }
+    }
+    return true;
   }
 
   private granted(

@@ -66,14 +66,23 @@ class SocketTransport implements Transport {
   }
 }
 
-export async function startRealtime(context: ServiceContext): Promise<RunningRealtime> {
+export interface RealtimeOptions {
+  /** A rules document in place of the repository's rules file (tests of the rules language). */
+  rules?: unknown;
+}
+
+export async function startRealtime(
+  context: ServiceContext,
+  options: RealtimeOptions = {},
+): Promise<RunningRealtime> {
   const { config, db, log } = context;
   const tree = openTree(db);
   // A refresh re-reads the member entry the backend keeps: who is no longer a member gets none.
   const identity = new Identity(DEFAULT_NAMESPACE, (uid) =>
     memberClaims(tree.read(DEFAULT_NAMESPACE, ['members', uid])),
   );
-  const hub = new Hub(tree, log, Rules.fromFile(RULES_FILE), identity);
+  const rules = options.rules === undefined ? Rules.fromFile(RULES_FILE) : new Rules(options.rules);
+  const hub = new Hub(tree, log, rules, identity);
   const longPolls = new LongPolls((namespace, transport) => new Session(hub, namespace, transport));
   // The SDK never sends a frame over 16 KiB; a bigger one is not a client of ours.
   const sockets = new WebSocketServer({
