@@ -47,18 +47,23 @@ beforeEach(() => {
 });
 
 describe('posting a comment', () => {
-  it('does nothing for the empty text', async () => {
+  it.each([
+    ['the empty text', ''],
+    ['blanks', '   '],
+    ['line breaks and tabs', '\n\t \n'],
+    ['no-break spaces', '\u00a0\u00a0'],
+  ])('does nothing for %s', async (_, comment) => {
     const onPosted = jest.fn();
-    await postComment(post({ comment: '', onPosted }));
+    await postComment(post({ comment, onPosted }));
     expect(pushKey).not.toHaveBeenCalled();
     expect(update).not.toHaveBeenCalled();
     expect(notify).not.toHaveBeenCalled();
     expect(onPosted).not.toHaveBeenCalled();
   });
 
-  it('posts a text of blanks as it is', async () => {
-    await postComment(post({ comment: '   ' }));
-    expect(written()).toEqual(expect.objectContaining({ comment: '   ' }));
+  it('posts a text with blanks around it as it is, untrimmed', async () => {
+    await postComment(post({ comment: '  On my way \n' }));
+    expect(written()).toEqual(expect.objectContaining({ comment: '  On my way \n' }));
   });
 
   it('writes the record under a new push key and notifies the author', async () => {
