@@ -297,9 +297,12 @@ describe('an id that cannot be one path segment', () => {
   );
 
   it.each(refused)(
-    '%s(%s) sends nothing and fails with a message text',
+    '%s(%s) sends nothing and fails as a request that got no answer',
     async (...[, badId, call]) => {
-      await expect(call()).rejects.toBe(`Not a record id: ${badId}`);
+      await expect(call()).rejects.toEqual({
+        kind: 'no-answer',
+        detail: `Not a record id: ${badId}`,
+      });
       expect(server.seen).toEqual([]);
       expect(telemetryRecord()).toEqual([]);
     },

@@ -10,7 +10,15 @@ import {
   type UserObject,
 } from '@/accounts/actions';
 
-import { Directory, type Envelope, type ErrorAnswer, User, type UserRecord } from '@/backend';
+import {
+  Directory,
+  type Envelope,
+  failureKind,
+  isRefusedWith,
+  refusalInEnvelope,
+  User,
+  type UserRecord,
+} from '@/backend';
 
 import { brandOf } from '@/core/constants';
 import { Storage } from '@/core/storage';
@@ -117,8 +125,7 @@ const REFUSALS = [401, 403, 404];
 
 /** Whether a failed user fetch (or an answer without a record) refuses the stored session. */
 function refusesSession(failure: unknown): boolean {
-  const status = (failure as Partial<ErrorAnswer> | null | undefined)?.status;
-  return typeof status === 'number' && REFUSALS.includes(status);
+  return failureKind(failure) === 'session-refused' || isRefusedWith(failure, REFUSALS);
 }
 
 /** The user record of an answer, or the failure the answer stands for. */
@@ -126,7 +133,7 @@ function userOf(answer: Envelope<UserRecord>): UserObject {
   const user = answer?.data as UserObject | undefined;
   if (user && typeof user === 'object' && typeof user._id === 'string' && user._id) return user;
   // An envelope without a record counts as the failure its code names.
-  throw { status: answer?.meta?.code ?? null, headers: {}, data: answer };
+  throw refusalInEnvelope(answer);
 }
 
 interface UserFetch {
