@@ -7,11 +7,11 @@ import { settings } from '@/core/settings';
 import { Storage } from '@/core/storage';
 import {
   getStore,
-  LOGIN_SUCCESS,
-  RESET_USER_DATA,
+  loginSucceeded,
+  resetUserData,
   sessionDropped,
   type UserProvider,
-  VERIFY_OTP_SUCCESS,
+  verifyOTPRequestSuccess,
 } from '@/core/store';
 
 import { telemetry } from '@/platform/telemetry';
@@ -67,18 +67,13 @@ beforeEach(async () => {
   mutableSettings.BASE_URL = server.origin;
   mutableSettings.REFRESH_TOKEN_URL = `${server.origin}${TOKEN_PATH}`;
   server.seen.length = 0;
-  getStore().dispatch({ type: RESET_USER_DATA });
+  getStore().dispatch(resetUserData());
   await Storage.getUser(); // lets the reset's removal of the stored record finish
   clearTelemetryRecord();
 });
 
 function signIn(record: UserProvider = session) {
-  getStore().dispatch({
-    type: LOGIN_SUCCESS,
-    userProvider: record,
-    userObject: { _id: 'user-1' },
-    cognitoUserObject: null,
-  });
+  getStore().dispatch(loginSucceeded(undefined, null, { _id: 'user-1' }, record));
 }
 
 const state = () => getStore().getState();
@@ -342,7 +337,7 @@ describe('token refresh on 401', () => {
 
     const reason = failure(appRequest({ method: GET, url: '/posts/p1' }));
     await waitFor(() => tokenCalls().length === 1);
-    getStore().dispatch({ type: RESET_USER_DATA });
+    getStore().dispatch(resetUserData());
     meanwhile();
     answerTokens();
 
@@ -467,11 +462,9 @@ describe('a refresh that fails: the token endpoint decides whether the session l
 
 describe('what callers receive', () => {
   it('sends the sign-up token while no session token exists', async () => {
-    getStore().dispatch({
-      type: VERIFY_OTP_SUCCESS,
-      userProvider: { ...session, accessToken: 'signup-access' },
-      cognitoUserObject: null,
-    });
+    getStore().dispatch(
+      verifyOTPRequestSuccess(null, { ...session, accessToken: 'signup-access' }),
+    );
     server.route((_request, response) => sendJson(response, 200, { meta: { code: 200 } }));
 
     await appRequest({ method: GET, url: '/v1/directories/' });

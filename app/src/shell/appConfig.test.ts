@@ -113,10 +113,13 @@ describe('versionGate', () => {
 
 describe('configuration actions', () => {
   it.each([
-    [configInProgress(), { type: 'FETCH_CONFIG_DATA_STARTED', data: 'fetchConfigDataStarted' }],
+    [
+      configInProgress(),
+      { type: 'FETCH_CONFIG_DATA_STARTED', payload: { data: 'fetchConfigDataStarted' } },
+    ],
     [
       configSuccess([{ id: 'ZAVONI001' }]),
-      { type: 'GET_CONFIG_DATA', data: [{ id: 'ZAVONI001' }] },
+      { type: 'GET_CONFIG_DATA', payload: { data: [{ id: 'ZAVONI001' }] } },
     ],
     [configFailed(), { type: 'GET_CONFIG_DATA_FAIL' }],
   ])('%j', (action, expected) => {

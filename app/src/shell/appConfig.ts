@@ -12,6 +12,7 @@ import {
 
 import {
   Directory,
+  type DirectoryRecord,
   type Envelope,
   failureKind,
   isRefusedWith,
@@ -22,7 +23,13 @@ import {
 
 import { brandOf } from '@/core/constants';
 import { Storage } from '@/core/storage';
-import type { AppDispatch, UserProvider } from '@/core/store';
+import {
+  type AppDispatch,
+  configFailed,
+  configInProgress,
+  configSuccess,
+  type UserProvider,
+} from '@/core/store';
 
 import { telemetry } from '@/platform/telemetry';
 
@@ -32,10 +39,7 @@ export interface UpdateRequest {
   iOSStore: string;
 }
 
-export const configInProgress = () =>
-  ({ type: 'FETCH_CONFIG_DATA_STARTED', data: 'fetchConfigDataStarted' }) as const;
-export const configSuccess = (data: unknown) => ({ type: 'GET_CONFIG_DATA', data }) as const;
-export const configFailed = () => ({ type: 'GET_CONFIG_DATA_FAIL' }) as const;
+export { configFailed, configInProgress, configSuccess };
 
 type ConfigAnswer = ReturnType<typeof Directory.requestdirectories>;
 let earlyConfig: ConfigAnswer | null = null;
@@ -53,7 +57,7 @@ export function requestAppConfig() {
     dispatch(configInProgress());
     const sent = earlyConfig ?? Directory.requestdirectories();
     earlyConfig = null; // a later call (Try again) asks afresh
-    let data: unknown;
+    let data: DirectoryRecord[] | undefined;
     try {
       data = (await sent).data;
     } catch (failure) {
@@ -61,7 +65,8 @@ export function requestAppConfig() {
       dispatch(configFailed());
       return;
     }
-    dispatch(configSuccess(data));
+    // Plain copies: the store keeps records, not the answer's own objects.
+    dispatch(configSuccess(data?.map((record) => ({ ...record }))));
   };
 }
 
