@@ -7,6 +7,8 @@ import { AppNavigator } from '@/shell/navigation';
 
 import { LEGAL_ROUTES, navigationRef, openAppLink, Routes } from '@/ui/navigation';
 
+import { loginSucceeded, resetUserData, sessionRestored } from '@/core/store';
+
 import type { PushMessage } from '@/platform/messaging';
 import { clearTelemetryRecord, telemetryRecord } from '@/platform/telemetry.web';
 
@@ -117,12 +119,7 @@ describe('screen sets', () => {
 
   const signInThrough = (store: { dispatch(action: object): unknown }) =>
     act(async () => {
-      store.dispatch({
-        type: 'LOGIN_SUCCESS',
-        userProvider: { accessToken: 'token' },
-        userObject: { _id: 'u1' },
-        cognitoUserObject: null,
-      });
+      store.dispatch(loginSucceeded(undefined, null, { _id: 'u1' }, { accessToken: 'token' }));
     });
 
   it('draws the first signed-in page once on sign-in (its first requests go once)', async () => {
@@ -158,7 +155,7 @@ describe('screen sets', () => {
     expect(await page(Routes.HOME)).toBeOnTheScreen();
 
     await act(async () => {
-      store.dispatch({ type: 'RESET_USER_DATA' });
+      store.dispatch(resetUserData());
     });
     expect(await page(Routes.LANDING)).toBeOnTheScreen();
   });
@@ -310,11 +307,7 @@ describe('push messages', () => {
     );
     await page(Routes.LANDING);
     await act(async () => {
-      store.dispatch({
-        type: 'INIT',
-        userProvider: { accessToken: 't' },
-        userObject: { _id: 'u' },
-      });
+      store.dispatch(sessionRestored({ _id: 'u' }, { accessToken: 't' }));
     });
     await page(Routes.HOME);
     await tap(message);
