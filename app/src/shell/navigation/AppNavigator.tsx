@@ -3,14 +3,15 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
 import { ToastHost } from '@/ui/components/ToastHost';
 import { HeaderLogo } from '@/ui/icons';
-import { linking } from '@/ui/navigation/linking';
+import { closeHistoryBehind, guardHistory } from '@/ui/navigation/historyFence';
+import { linkingFor, takeWaitingAddress } from '@/ui/navigation/linking';
 import { navigationRef } from '@/ui/navigation/navigationRef';
 import { navigationBecameReady } from '@/ui/navigation/pendingNavigation';
-import { singlePageStack } from '@/ui/navigation/replaceStack';
+import { singlePageStack, stackOf } from '@/ui/navigation/replaceStack';
 import {
   type RootStackParamList,
   Routes,
@@ -23,6 +24,7 @@ import { useAppSelector } from '@/core/store';
 
 import { routeAppLinksInPlace } from './appLinksInPlace';
 import { BottomTabNavbar, tabPageFor } from './BottomTabNavbar';
+import { documentTitleFor } from './documentTitles';
 import { screenFor } from './lazyScreens';
 import { usePushHandling } from './pushHandling';
 import { screenSetFor } from './screenSet';
@@ -30,6 +32,9 @@ import { type ScreenTable, ScreenTableContext } from './screenTable';
 import { useScreenViews } from './screenViews';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Before the container writes its first history entry.
+guardHistory();
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -74,10 +79,21 @@ export function AppNavigator({ screens = appScreens }: { screens?: ScreenTable }
   // pending link that the first page opens must not be reset away.
   const shownSet = useRef(screenSet);
   useLayoutEffect(() => {
-    if (shownSet.current === screenSet) return;
+    const previous = shownSet.current;
+    if (previous === screenSet) return;
     shownSet.current = screenSet;
     const current = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
     const pages = SCREEN_SETS[screenSet];
+    // The pages of the old set are gone from the browser's history too; the splash never had
+    // pages to return to, and a reload's page opens above it.
+    if (previous !== 'loading') closeHistoryBehind();
+    // An address that waited for this set (a reload, a page opened before signing in) opens
+    // in place of the set's first page.
+    const waiting = current && takeWaitingAddress(screenSet);
+    if (current && waiting) {
+      navigationRef.resetRoot(stackOf(current, waiting, pages));
+      return;
+    }
     const routes = current?.routes ?? [];
     // With none of its pages left, the stack itself starts the new set on its first page,
     // under the same key; and the first page may be there alone already. A reset would draw
@@ -93,6 +109,9 @@ export function AppNavigator({ screens = appScreens }: { screens?: ScreenTable }
     navigationRef.resetRoot(singlePageStack(current, pages[0], pages));
   }, [screenSet]);
 
+  // The initial address is read against the set shown when the container starts.
+  const linking = useMemo(() => linkingFor(screenSet), [screenSet]);
+
   usePushHandling();
   useEffect(() => routeAppLinksInPlace(), []);
 
@@ -104,7 +123,7 @@ export function AppNavigator({ screens = appScreens }: { screens?: ScreenTable }
         theme={navigationTheme}
         onReady={onReady}
         onStateChange={onStateChange}
-        documentTitle={{ formatter: () => 'Zavoni' }}
+        documentTitle={{ formatter: documentTitleFor }}
       >
         <Stack.Navigator screenOptions={{ headerShown: false, gestureEnabled: true }}>
           {SCREEN_SETS[screenSet].map((name) => (

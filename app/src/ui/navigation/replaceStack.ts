@@ -1,5 +1,6 @@
 import type { StackNavigationState } from '@react-navigation/native';
 
+import { closeHistoryBehind } from './historyFence';
 import type { AppNavigation } from './hooks';
 import type { RootStackParamList, StackRoute } from './routes';
 
@@ -30,6 +31,36 @@ export function singlePageStack<Name extends StackRoute>(
   } as Stack;
 }
 
+/**
+ * The stack as the given pages, keeping the stack's key (as above) and the key of a first page
+ * that is already there, so it is not drawn again.
+ */
+export function stackOf(
+  state: {
+    key: string;
+    routeNames: readonly string[];
+    routes: readonly { key: string; name: string }[];
+  },
+  routes: readonly { name: string; params?: object; state?: object }[],
+  routeNames: readonly string[] = state.routeNames,
+): Stack {
+  return {
+    stale: false,
+    type: 'stack',
+    key: state.key,
+    index: routes.length - 1,
+    routeNames: [...routeNames],
+    routes: routes.map((route, index) => ({
+      ...route,
+      key:
+        index === 0 && state.routes[0]?.name === route.name
+          ? state.routes[0].key
+          : `${route.name}-replaced-${++replaced}`,
+    })),
+    preloadedRoutes: [],
+  } as unknown as Stack;
+}
+
 /** Replaces the whole stack with one page (no way back to the pages before it). */
 export function replaceStack<Name extends StackRoute>(
   navigation: AppNavigation,
@@ -38,5 +69,6 @@ export function replaceStack<Name extends StackRoute>(
 ): void {
   const state = navigation.getState();
   if (!state) return;
+  closeHistoryBehind();
   navigation.reset(singlePageStack(state, name, state.routeNames, params));
 }
