@@ -206,6 +206,35 @@ describe('an address waiting for its set', () => {
     expect(stack()).toEqual([Routes.HOME_BOTTOM_TAB]);
   });
 
+  it('draws the feed below a waiting post once', async () => {
+    let mounts = 0;
+    function CountingHome() {
+      useEffect(() => {
+        mounts += 1;
+      }, []);
+      return <Text accessibilityRole="header">{Routes.HOME}</Text>;
+    }
+    const screens = {
+      ...placeholderScreens,
+      tab: (name: TabRoute) => (name === Routes.HOME ? CountingHome : placeholderScreens.tab(name)),
+    };
+    const { store } = await renderWithStore(<AppNavigator screens={screens} />, signedOut());
+    await page(Routes.LANDING);
+    stateForAddress(`/discussions/${POST}`, 'signedOut');
+    await act(async () => {
+      store.dispatch({
+        type: 'LOGIN_SUCCESS',
+        userProvider: { accessToken: 'token' },
+        userObject: { _id: 'u1' },
+        cognitoUserObject: null,
+      });
+    });
+    expect(await page(Routes.DISCUSSION_DETAILS)).toBeOnTheScreen();
+    await act(async () => navigationRef.goBack());
+    expect(await page(Routes.HOME)).toBeOnTheScreen();
+    expect(mounts).toBe(1);
+  });
+
   it('a page reloaded while the session is restored opens once it is back', async () => {
     const { store } = await renderWithStore(<AppNavigator screens={placeholderScreens} />, {
       loginData: { isLoading: true, userProvider: { accessToken: null } },

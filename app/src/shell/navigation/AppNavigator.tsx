@@ -7,6 +7,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react'
 
 import { ToastHost } from '@/ui/components/ToastHost';
 import { HeaderLogo } from '@/ui/icons';
+import type { AddressRoute } from '@/ui/navigation/addresses';
 import { closeHistoryBehind, guardHistory } from '@/ui/navigation/historyFence';
 import { linkingFor, takeWaitingAddress } from '@/ui/navigation/linking';
 import { navigationRef } from '@/ui/navigation/navigationRef';
@@ -63,6 +64,30 @@ const appScreens: ScreenTable = {
 };
 
 /**
+ * Opens the pages of an address above the first page of a new set once the stack shows it,
+ * with its own navigator's routes when it has one.
+ */
+function openOnFirstPage(routes: AddressRoute[], pages: readonly string[]) {
+  const settled = () => {
+    const first = navigationRef.getRootState()?.routes[0];
+    return first?.name === routes[0]?.name && (!routes[0]?.state || first?.state !== undefined);
+  };
+  const open = () => {
+    const state = navigationRef.getRootState();
+    if (state) navigationRef.resetRoot(stackOf(state, routes, pages));
+  };
+  if (settled()) {
+    open();
+    return;
+  }
+  const stop = navigationRef.addListener('state', () => {
+    if (!settled()) return;
+    stop();
+    open();
+  });
+}
+
+/**
  * Every full-screen page, in the set the session in the store allows. `screens` puts other
  * pages behind the routes (the navigator's own tests use placeholders).
  */
@@ -90,21 +115,20 @@ export function AppNavigator({ screens = appScreens }: { screens?: ScreenTable }
     // An address that waited for this set (a reload, a page opened before signing in) opens
     // in place of the set's first page.
     const waiting = current && takeWaitingAddress(screenSet);
+    const routes = current?.routes ?? [];
+    const restarts = !routes.some((route) => (pages as readonly string[]).includes(route.name));
     if (current && waiting) {
-      navigationRef.resetRoot(stackOf(current, waiting, pages));
+      // A stack that starts the set's first page itself is left to draw it, and the pages go
+      // on top of it once it is there: drawn again, its first requests would go twice.
+      if (restarts) openOnFirstPage(waiting, pages);
+      else navigationRef.resetRoot(stackOf(current, waiting, pages));
       return;
     }
-    const routes = current?.routes ?? [];
     // With none of its pages left, the stack itself starts the new set on its first page,
     // under the same key; and the first page may be there alone already. A reset would draw
     // it again (and its first requests would go twice).
     const alone = routes.length === 1 && routes[0]?.name === pages[0];
-    if (
-      !current ||
-      alone ||
-      !routes.some((route) => (pages as readonly string[]).includes(route.name))
-    )
-      return;
+    if (!current || alone || restarts) return;
     // Same key: the browser's history steps back over the pages of the old set.
     navigationRef.resetRoot(singlePageStack(current, pages[0], pages));
   }, [screenSet]);

@@ -31,32 +31,47 @@ export function singlePageStack<Name extends StackRoute>(
   } as Stack;
 }
 
+type Route = { key?: string; name: string; params?: object; state?: Nested };
+type Nested = { routes: readonly Route[]; index?: number; key?: string; stale?: boolean };
+
 /**
- * The stack as the given pages, keeping the stack's key (as above) and the key of a first page
- * that is already there, so it is not drawn again.
+ * A page that is already there, given the pages an address asks for under it: the same page
+ * with its key (so it is not drawn again) and, for a navigator's page, the routes it holds,
+ * showing the one asked for.
+ */
+function kept(current: Route, wanted: Route): Route {
+  const inner = current.state;
+  const pick = wanted.state?.routes.at(-1);
+  if (!inner || inner.stale !== false || !pick) return { ...wanted, key: current.key };
+  const index = inner.routes.findIndex((route) => route.name === pick.name);
+  if (index < 0) return { ...wanted, key: current.key };
+  const routes = inner.routes.map((route, at) =>
+    at === index && pick.state ? { ...route, state: pick.state } : route,
+  );
+  return { ...current, params: wanted.params, state: { ...inner, index, routes } };
+}
+
+/**
+ * The stack as the given pages, keeping the stack's key (as above) and the first page when it
+ * is already there, so it is not drawn again.
  */
 export function stackOf(
-  state: {
-    key: string;
-    routeNames: readonly string[];
-    routes: readonly { key: string; name: string }[];
-  },
-  routes: readonly { name: string; params?: object; state?: object }[],
+  state: { key: string; routeNames: readonly string[]; routes: readonly Route[] },
+  routes: readonly Route[],
   routeNames: readonly string[] = state.routeNames,
 ): Stack {
+  const first = state.routes[0];
   return {
     stale: false,
     type: 'stack',
     key: state.key,
     index: routes.length - 1,
     routeNames: [...routeNames],
-    routes: routes.map((route, index) => ({
-      ...route,
-      key:
-        index === 0 && state.routes[0]?.name === route.name
-          ? state.routes[0].key
-          : `${route.name}-replaced-${++replaced}`,
-    })),
+    routes: routes.map((route, index) =>
+      index === 0 && first?.name === route.name && first.key
+        ? kept(first, route)
+        : { ...route, key: `${route.name}-replaced-${++replaced}` },
+    ),
     preloadedRoutes: [],
   } as unknown as Stack;
 }
