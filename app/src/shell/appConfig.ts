@@ -10,12 +10,27 @@ import {
   type UserObject,
 } from '@/accounts/actions';
 
-import { Directory, type Envelope, type ErrorAnswer, User, type UserRecord } from '@/backend';
+import {
+  Directory,
+  type DirectoryRecord,
+  type Envelope,
+  failureKind,
+  isRefusedWith,
+  refusalInEnvelope,
+  User,
+  type UserRecord,
+} from '@/backend';
 
 import { brandOf } from '@/core/constants';
 import { readKeptFeed } from '@/core/keptFeed';
 import { Storage } from '@/core/storage';
-import type { AppDispatch, UserProvider } from '@/core/store';
+import {
+  type AppDispatch,
+  configFailed,
+  configInProgress,
+  configSuccess,
+  type UserProvider,
+} from '@/core/store';
 
 import { telemetry } from '@/platform/telemetry';
 
@@ -25,10 +40,7 @@ export interface UpdateRequest {
   iOSStore: string;
 }
 
-export const configInProgress = () =>
-  ({ type: 'FETCH_CONFIG_DATA_STARTED', data: 'fetchConfigDataStarted' }) as const;
-export const configSuccess = (data: unknown) => ({ type: 'GET_CONFIG_DATA', data }) as const;
-export const configFailed = () => ({ type: 'GET_CONFIG_DATA_FAIL' }) as const;
+export { configFailed, configInProgress, configSuccess };
 
 type ConfigAnswer = ReturnType<typeof Directory.requestdirectories>;
 let earlyConfig: ConfigAnswer | null = null;
@@ -46,7 +58,7 @@ export function requestAppConfig() {
     dispatch(configInProgress());
     const sent = earlyConfig ?? Directory.requestdirectories();
     earlyConfig = null; // a later call (Try again) asks afresh
-    let data: unknown;
+    let data: DirectoryRecord[] | undefined;
     try {
       data = (await sent).data;
     } catch (failure) {
@@ -54,7 +66,8 @@ export function requestAppConfig() {
       dispatch(configFailed());
       return;
     }
-    dispatch(configSuccess(data));
+    // Plain copies: the store keeps records, not the answer's own objects.
+    dispatch(configSuccess(data?.map((record) => ({ ...record }))));
   };
 }
 
@@ -118,8 +131,7 @@ const REFUSALS = [401, 403, 404];
 
 /** Whether a failed user fetch (or an answer without a record) refuses the stored session. */
 function refusesSession(failure: unknown): boolean {
-  const status = (failure as Partial<ErrorAnswer> | null | undefined)?.status;
-  return typeof status === 'number' && REFUSALS.includes(status);
+  return failureKind(failure) === 'session-refused' || isRefusedWith(failure, REFUSALS);
 }
 
 /** The user record of an answer, or the failure the answer stands for. */
@@ -127,7 +139,7 @@ function userOf(answer: Envelope<UserRecord>): UserObject {
   const user = answer?.data as UserObject | undefined;
   if (user && typeof user === 'object' && typeof user._id === 'string' && user._id) return user;
   // An envelope without a record counts as the failure its code names.
-  throw { status: answer?.meta?.code ?? null, headers: {}, data: answer };
+  throw refusalInEnvelope(answer);
 }
 
 interface UserFetch {

@@ -18,6 +18,7 @@ import {
 } from './http.ts';
 import { queryText, requiredText, text } from './input.ts';
 import { PUSH_TITLE } from './notifications.ts';
+import { memberWritten } from './realtime.ts';
 import { newId, nowIso } from './schema.ts';
 import { applyProfile } from './userRoutes.ts';
 import {
@@ -59,6 +60,7 @@ function setStatus(backend: Backend, user: User, status: number) {
   user.profileStatus = status;
   user.updatedAt = nowIso();
   saveUser(backend.db, user);
+  memberWritten(backend, user);
   return ok(userRecord(backend, user));
 }
 
@@ -94,6 +96,7 @@ async function createUser(backend: Backend, body: JsonObject) {
     applyProfile(backend, user, body);
     insertUser(backend.db, user);
   });
+  memberWritten(backend, user);
   return ok(userRecord(backend, user, community));
 }
 
