@@ -120,12 +120,13 @@ async function measure(browser, url, target, storageState, link) {
   });
   // Each request's sending and answer times (preflights included: they are round trips too).
   const timings = new Map();
-  session.on('Network.requestWillBeSent', ({ requestId, timestamp }) =>
-    timings.set(requestId, { sent: timestamp, done: Infinity }),
+  // Wall-clock seconds: the page's own clock is compared with them below.
+  session.on('Network.requestWillBeSent', ({ requestId, timestamp, wallTime }) =>
+    timings.set(requestId, { sent: wallTime, done: Infinity, toWall: wallTime - timestamp }),
   );
   session.on('Network.loadingFinished', ({ requestId, timestamp }) => {
     const timing = timings.get(requestId);
-    if (timing) timing.done = timestamp;
+    if (timing) timing.done = timestamp + timing.toWall;
   });
   await page.addInitScript(watchForText, target);
   await page.goto(url, { waitUntil: 'commit' });
@@ -137,9 +138,13 @@ async function measure(browser, url, target, storageState, link) {
   const moments = await page.evaluate(() => ({
     shown: globalThis.__shownAt,
     paint: globalThis.__paintAt,
+    shownWall: (performance.timeOrigin + globalThis.__shownAt) / 1000,
   }));
   const seen = [...requests];
-  const chain = roundTripsInSequence([...timings.values()]);
+  // Only the answers that were in before the target was drawn.
+  const chain = roundTripsInSequence(
+    [...timings.values()].filter((timing) => timing.done <= moments.shownWall),
+  );
   await context.close();
   return { ...moments, requests: seen, chain };
 }
