@@ -57,7 +57,11 @@ async function openInPlace(page: Page, path: string) {
 
 /** The colour of the page frame's top bar. */
 const frameColour = (page: Page) =>
-  page.getByTestId('top-bar').evaluate((element) => getComputedStyle(element).backgroundColor);
+  // The top page's frame: the pages below it in the stack keep theirs.
+  page
+    .getByTestId('top-bar')
+    .last()
+    .evaluate((element) => getComputedStyle(element).backgroundColor);
 
 test.beforeEach(async () => {
   await admin('reset');

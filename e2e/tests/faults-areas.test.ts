@@ -89,9 +89,9 @@ test('marketplace: a failing list stays blank; shown again, it loads', async ({ 
   );
 });
 
-/** Back to the feed after a reload of the app, which keeps the session. */
+/** Back to the feed on a fresh load of the app, which keeps the session. */
 async function reloadToFeed(page: Page) {
-  await page.reload();
+  await page.goto('/');
   await expect(heading(page, 'Feed')).toBeVisible();
 }
 
@@ -159,7 +159,8 @@ test('profile: a failing profile load keeps the spinner and the way back; opened
 }) => {
   await signIn(page, RESIDENT);
   await openAddress(page, `/discussions/${LOST_KEYS}`);
-  await expect(page.getByText('Lost keys near the gym')).toBeVisible();
+  // The feed below keeps its card of the post, hidden.
+  await expect(page.getByText('Lost keys near the gym').filter({ visible: true })).toBeVisible();
   await throughFault(
     failingGet('/user/', { status: 500 }),
     async () => {

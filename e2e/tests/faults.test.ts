@@ -157,7 +157,8 @@ test('a failing report takes the overlay away and closes the menu; a second try 
 }) => {
   await signIn(page, RESIDENT);
   await openAddress(page, `/discussions/${LOST_KEYS}`);
-  await expect(page.getByText('Lost keys near the gym')).toBeVisible();
+  // The feed below keeps its card of the post, hidden.
+  await expect(page.getByText('Lost keys near the gym').filter({ visible: true })).toBeVisible();
   const rule = await setFault({ service: 'backend', method: 'PUT', path: '/posts/', status: 500 });
   const refused = page.waitForResponse(
     (response) => response.request().method() === 'PUT' && response.status() === 500,
@@ -201,7 +202,7 @@ test('a comment written over a dropped realtime connection stays in the box, and
   }).toPass({ timeout: 60_000 });
 
   // Stored once: a fresh page shows the comment a single time.
-  await page.reload();
+  await page.goto('/');
   await expect(feed(page)).toBeVisible();
   await openRunningGroup(page);
   await expect(page.getByText(text, { exact: true })).toBeVisible();
