@@ -150,12 +150,14 @@ describe('requests', () => {
 describe('another member’s record', () => {
   const PRIVATE = ['email', 'phone', 'phoneCode', 'countryCode', 'dob', 'departureDate'];
   const ROOM = ['roomType', 'roomNumber'];
+  // No profile screen reads these of another member.
+  const OWN = ['id', 'createdAt', 'updatedAt', 'directory'];
   const cases: [string, string, string[], string[]][] = [
-    ['a resident', ROSA, [], [...PRIVATE, ...ROOM, 'notifications']],
-    ['maintenance', MASON, ROOM, [...PRIVATE, 'notifications']],
-    ['front desk', FELIX, [], [...PRIVATE, ...ROOM]],
-    ['an ADMIN', ADMIN, [...PRIVATE, ...ROOM], []],
-    ['the owner', RAVI, [...PRIVATE, ...ROOM], []],
+    ['a resident', ROSA, [], [...PRIVATE, ...ROOM, ...OWN, 'notifications']],
+    ['maintenance', MASON, ROOM, [...PRIVATE, ...OWN, 'notifications']],
+    ['front desk', FELIX, [], [...PRIVATE, ...ROOM, ...OWN]],
+    ['an ADMIN', ADMIN, [...PRIVATE, ...ROOM], OWN],
+    ['the owner', RAVI, [...PRIVATE, ...ROOM, ...OWN], []],
   ];
   for (const [who, email, shown, left] of cases) {
     it(`carries for ${who} only what profiles show them`, async () => {
@@ -163,7 +165,7 @@ describe('another member’s record', () => {
       const record = body.data as Record<string, unknown>;
       for (const member of shown) assert.notEqual(record[member], undefined, member);
       for (const member of left) assert.equal(record[member], undefined, member);
-      for (const member of ['_id', 'firstName', 'lastName', 'userType', 'directory']) {
+      for (const member of ['_id', 'firstName', 'lastName', 'userType']) {
         assert.notEqual(record[member], undefined, member);
       }
     });
