@@ -102,6 +102,17 @@ describe('reports', () => {
     assert.equal(await inFeed(ROSA, OFFER_ID, offers), true);
   });
 
+  it('cleared by an ADMIN leave a post they had not hidden at its own status', async () => {
+    const request = await create(ROSA, REQUEST);
+    assert.equal((await setStatus(MASON, request._id, 10, 'discussion')).status, 200);
+    // One report: the request is not hidden, and stays in progress.
+    assert.equal((await setStatus(MASON, request._id, 5, 'discussion')).status, 200);
+    const restored = await setStatus(ADMIN, request._id, 1, 'discussion');
+    assert.equal(restored.status, 200);
+    assert.equal(restored.body.data.status, 10);
+    assert.equal((await call(ROSA, 'GET', `/posts/${request._id}`)).body.data.status, 10);
+  });
+
   it('of a post the reporter cannot read are refused and change nothing', async () => {
     const request = await create(ROSA, REQUEST);
     const cases: [string, string, string][] = [
