@@ -50,47 +50,15 @@ export class RulesError extends Error {}
 
 type Token = { kind: 'number' | 'string' | 'name' | 'op' | 'regex'; text: string; flags?: string };
 
-const OPERATORS = [
-  '===',
-  '!==',
-  '==',
-  '!=',
-  '<=',
-  '>=',
-  '&&',
-  '||',
-  '<',
-  '>',
-  '!',
-  '+',
-  '-',
-  '*',
-  '/',
-  '%',
-  '?',
-  ':',
-];
+// Longest first, so "===" is never read as "==" and "=".
+const OPERATORS = '=== !== == != <= >= && || < > ! + - * / % ? :'.split(' ');
 
-const SNAPSHOT_METHODS = new Set([
-  'child',
-  'parent',
-  'val',
-  'exists',
-  'hasChild',
-  'hasChildren',
-  'isString',
-  'isNumber',
-  'isBoolean',
-]);
-const STRING_METHODS = new Set([
-  'contains',
-  'beginsWith',
-  'endsWith',
-  'matches',
-  'replace',
-  'toLowerCase',
-  'toUpperCase',
-]);
+const SNAPSHOT_METHODS = new Set(
+  'child parent val exists hasChild hasChildren isString isNumber isBoolean'.split(' '),
+);
+const STRING_METHODS = new Set(
+  'contains beginsWith endsWith matches replace toLowerCase toUpperCase'.split(' '),
+);
 
 function tokenise(source: string): Token[] {
   const tokens: Token[] = [];
