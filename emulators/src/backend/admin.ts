@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { transaction } from '../db.ts';
 import { FaultRuleError, parseFaultRule, type Faults } from '../faults.ts';
 import type { Backend, DemoAccount } from './context.ts';
-import { findDirectoryByKeyOrBrand } from './directories.ts';
+import { findDirectoryByKeyOrBrand, setVersion } from './directories.ts';
 import {
   ApiError,
   badRequest,
@@ -157,6 +157,15 @@ export function adminRoutes(
           linkingurl,
         );
         return ok({ delivered });
+      });
+      admin.post('/directories/version', async (request) => {
+        const body = bodyObject(request.body);
+        const version: { latestVersion?: string; minSupportedVersion?: string } = {};
+        for (const key of ['latestVersion', 'minSupportedVersion'] as const) {
+          const value = text(body, key, { max: 40 });
+          if (value !== undefined) version[key] = value;
+        }
+        return ok(setVersion(backend.db, version) ?? null);
       });
       admin.get('/faults', async () => ok(faults.list()));
       admin.post('/faults', async (request) => {
