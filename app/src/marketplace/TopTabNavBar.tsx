@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { moderateScale, verticalScale } from '@/ui/helpers';
 import type { MarketplaceTabParamList } from '@/ui/navigation/routes';
-import { brandColors, ThemeView, useTheme } from '@/ui/theme';
+import { brandColors, TextColors, ThemeView, useTheme } from '@/ui/theme';
 
 import { MarketplaceStackRoutName } from './data';
 import { AllListings, MyListings, ZavoniListings } from './Listings';
@@ -23,7 +23,7 @@ export function TopTabNavBar() {
           tabBarLabelStyle: styles.label,
           tabBarIndicatorStyle: [styles.indicator, { backgroundColor: brand }],
           tabBarActiveTintColor: '#323643',
-          tabBarInactiveTintColor: '#989aa1',
+          tabBarInactiveTintColor: TextColors.muted,
           tabBarStyle: styles.bar,
         }}
       >

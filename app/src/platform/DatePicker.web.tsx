@@ -88,8 +88,19 @@ function DateSheet({
   }
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
-      <Pressable accessibilityLabel="Close" style={styles.backdrop} onPress={onCancel} />
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onCancel}
+      aria-label={kind.label}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        style={styles.backdrop}
+        onPress={onCancel}
+      />
       <View style={styles.sheet}>
         <input
           type={kind.type}
@@ -143,7 +154,7 @@ const styles = StyleSheet.create({
   },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   action: { paddingVertical: 12, paddingHorizontal: 16 },
-  cancel: { fontSize: 16, color: '#989AA1' },
+  cancel: { fontSize: 16, color: '#62656c' },
   confirm: { fontSize: 16, fontWeight: 'bold', color: '#2175d9' },
   unavailable: { color: '#B9B9B9' },
 });

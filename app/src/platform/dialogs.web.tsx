@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
     borderTopColor: '#c8c8cc',
   },
   button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
-  buttonText: { fontSize: 16, color: '#007aff' },
+  buttonText: { fontSize: 16, color: '#0066d6' },
   cancel: { fontWeight: '600' },
   destructive: { color: '#d70015' },
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { Routes } from '@/ui/navigation/routes';
-import { Colors, postTypes } from '@/ui/theme';
+import { Colors, postTypes, TextColors } from '@/ui/theme';
 
 import { Feed } from '@/backend';
 
@@ -88,7 +88,7 @@ const EVENT_TEXT = {
 describe('AdminPosts', () => {
   it('shows "Select" in grey and no form until a type is chosen from the sheet', async () => {
     await open();
-    expect(screen.getByText('Select')).toHaveStyle({ color: '#9696bc' });
+    expect(screen.getByText('Select')).toHaveStyle({ color: TextColors.muted });
     expect(screen.queryByPlaceholderText('Add title')).toBeNull();
     await fireEvent.press(selector());
     const names = (await screen.findAllByRole('radio')).map((row) => row.props.accessibilityLabel);

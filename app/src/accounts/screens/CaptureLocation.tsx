@@ -163,6 +163,7 @@ export function CaptureLocation() {
       <ModalHOC
         items={entries}
         keyName="universityName"
+        label={strings.COMMUNITY_DIRECTORY}
         isModalVisible={sheetOpen}
         toggleModal={() => setSheetOpen((open) => !open)}
         setSelctedItem={choose}

@@ -4,7 +4,7 @@ import { CircularButton } from '@/ui/components';
 import { FloatingTextInputField, useSubmit } from '@/ui/forms';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
 import { strings } from '@/ui/texts';
-import { Colors } from '@/ui/theme';
+import { Colors, TextColors } from '@/ui/theme';
 
 /** Codes the identity service e-mails have at most this many digits. */
 export const CODE_LENGTH = 6;
@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
   },
   subheader: {
     fontSize: moderateScale(14),
-    color: Colors.manatee,
+    color: TextColors.muted,
     marginTop: verticalScale(8),
     marginBottom: verticalScale(24),
   },
@@ -98,6 +98,6 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     color: Colors.mariner,
   },
-  error: { marginTop: verticalScale(10), fontSize: moderateScale(12), color: Colors.crimson },
+  error: { marginTop: verticalScale(10), fontSize: moderateScale(12), color: TextColors.error },
   next: { marginTop: verticalScale(32) },
 });

@@ -10,7 +10,7 @@ import { moderateScale, scale, verticalScale } from '@/ui/helpers';
 import { TickDrawing } from '@/ui/icons';
 import { Routes, useAppNavigation } from '@/ui/navigation';
 import { strings } from '@/ui/texts';
-import { Colors, useTheme } from '@/ui/theme';
+import { Colors, TextColors, useTheme } from '@/ui/theme';
 
 import { settings } from '@/core/settings';
 import { useAppDispatch, useAppSelector } from '@/core/store';
@@ -189,7 +189,7 @@ export function CreateAccountStep1() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.neutral10 },
   content: { paddingHorizontal: scale(24), paddingBottom: verticalScale(32) },
-  step: { fontSize: moderateScale(12), color: Colors.manatee, marginBottom: verticalScale(6) },
+  step: { fontSize: moderateScale(12), color: TextColors.muted, marginBottom: verticalScale(6) },
   track: {
     height: verticalScale(6),
     borderRadius: scale(3),
@@ -208,7 +208,7 @@ const styles = StyleSheet.create({
     minHeight: verticalScale(18),
     marginTop: verticalScale(6),
     fontSize: moderateScale(12),
-    color: Colors.crimson,
+    color: TextColors.error,
   },
   agreement: { flexDirection: 'row', alignItems: 'flex-start', marginTop: verticalScale(12) },
   checkbox: {

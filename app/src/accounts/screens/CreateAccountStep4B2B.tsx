@@ -140,6 +140,7 @@ export function CreateAccountStep4B2B() {
         />
       </View>
       <DropBox
+        label="Room Type"
         items={roomTypes}
         visible={sheetOpen}
         setVisible={setSheetOpen}

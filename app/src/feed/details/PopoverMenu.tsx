@@ -22,7 +22,13 @@ export interface PopoverMenuProps {
 export function PopoverMenu({ visible, onClose, entries }: PopoverMenuProps) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label="Menu"
+    >
       <Pressable
         style={styles.backdrop}
         onPress={onClose}

@@ -23,7 +23,7 @@ export function FilterSheet({ visible, rows, onApply, onBackdropPress }: FilterS
   };
 
   return (
-    <BottomSheet isVisible={visible} onClose={onBackdropPress}>
+    <BottomSheet isVisible={visible} label="Filter" onClose={onBackdropPress}>
       <View style={styles.sheet}>
         <CheckBoxItems
           items={rows}

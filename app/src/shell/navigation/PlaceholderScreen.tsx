@@ -1,6 +1,8 @@
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { TextColors } from '@/ui/theme';
+
 /** Stands in for a page that is not built yet: shows the route it was opened as. */
 export function PlaceholderScreen() {
   const route = useRoute();
@@ -18,5 +20,5 @@ export function PlaceholderScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
   name: { fontSize: 18, color: '#323643' },
-  detail: { marginTop: 8, fontSize: 14, color: '#989AA1' },
+  detail: { marginTop: 8, fontSize: 14, color: TextColors.muted },
 });

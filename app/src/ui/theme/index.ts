@@ -3,8 +3,10 @@ export {
   brandColorsOrPlatform,
   Colors,
   DEFAULT_BRAND_ID,
+  TextColors,
   ThemeColors,
 } from './colors';
+export { contrastRatio, readableShade, textOn } from './contrast';
 export type { BrandColors, ColorName } from './colors';
 export { campusAssistStatus, filter, postTypes, roles, roomTypes } from './choices';
 export type { FilterRow, StatusRow, TitleRow } from './choices';
