@@ -97,8 +97,9 @@ test('every screen of a resident', async ({ page }) => {
       await audit(page, 'post menu');
       await page.keyboard.press('Escape');
     }
-    await back(page);
+    await page.goBack();
   }
+  await expect(heading(page, 'Feed')).toBeVisible();
 
   await button(page, 'Start discussion').click();
   await expect(heading(page, 'Start Discussion')).toBeVisible();
@@ -107,7 +108,7 @@ test('every screen of a resident', async ({ page }) => {
 
   await tab(page, 'Campus Assist', 'Campus Assist');
   await audit(page, 'campus assist board');
-  await page.getByRole('button', { name: 'Leaking tap' }).first().click();
+  await page.getByRole('button', { name: 'Rent due date' }).first().click();
   await expect(button(page, 'Send')).toBeVisible();
   await audit(page, 'campus assist request');
   await back(page);

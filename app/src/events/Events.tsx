@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { Agenda, type AgendaSchedule, type DateData } from 'react-native-calendars';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,7 +8,7 @@ import { dayjs } from '@/ui/format';
 import { scale, verticalScale } from '@/ui/helpers';
 import { useAppNavigation } from '@/ui/navigation';
 import { Routes } from '@/ui/navigation/routes';
-import { brandColors, Colors, useTheme } from '@/ui/theme';
+import { brandColors, Colors, pageTitle, useTheme } from '@/ui/theme';
 
 import type { PostRecord } from '@/backend';
 
@@ -101,8 +101,12 @@ export function Events() {
   );
 
   return (
-    <View style={styles.page}>
+    <View role="main" style={styles.page}>
       <View style={{ height: insets.top, backgroundColor: brand?.primaryColor }} />
+      {/* The calendar is the page's top; its name is for screen readers and the keyboard. */}
+      <Text {...pageTitle} style={styles.unseen}>
+        Events
+      </Text>
       <Agenda
         ref={agenda}
         testID="events-agenda"
@@ -149,6 +153,8 @@ export function Events() {
 }
 
 const styles = StyleSheet.create({
+  // Out of sight, still read and still focusable.
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   page: { flex: 1, backgroundColor: Colors.athensGray },
   knob: {
     width: scale(40),

@@ -1,6 +1,7 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { StyleSheet } from 'react-native';
 
+import { screenFrame } from '@/ui/components';
 import { moderateScale, verticalScale } from '@/ui/helpers';
 import type { MarketplaceTabParamList } from '@/ui/navigation/routes';
 import { brandColors, TextColors, ThemeView, useTheme } from '@/ui/theme';
@@ -18,6 +19,7 @@ export function TopTabNavBar() {
     <ThemeView title="Marketplace" showBack={false}>
       <Tabs.Navigator
         initialRouteName={MarketplaceStackRoutName.MarketplaceAllList}
+        screenLayout={screenFrame}
         screenOptions={{
           lazy: true,
           tabBarLabelStyle: styles.label,

@@ -10,7 +10,7 @@ import { CircularButton, showToast } from '@/ui/components';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
 import { Picture } from '@/ui/images';
 import { strings } from '@/ui/texts';
-import { Colors, Images, TextColors, useTheme } from '@/ui/theme';
+import { Colors, Images, pageTitle, TextColors, useTheme } from '@/ui/theme';
 
 import { APPROVED, AWAITING_APPROVAL, BRANDS, REJECTED } from '@/core/constants';
 import { type RootState, useAppDispatch, useAppSelector } from '@/core/store';
@@ -75,10 +75,10 @@ export function ApprovalScreen() {
   }
 
   return (
-    <SafeAreaView style={styles.page}>
+    <SafeAreaView role="main" style={styles.page}>
       <Picture source={Images.zavoni} contentFit="contain" label="Zavoni" style={styles.logo} />
       {texts ? (
-        <Text accessibilityRole="header" style={styles.status}>
+        <Text {...pageTitle} style={styles.status}>
           {texts.status}
         </Text>
       ) : null}

@@ -4,7 +4,7 @@ import { CircularButton } from '@/ui/components';
 import { FloatingTextInputField, useSubmit } from '@/ui/forms';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
 import { strings } from '@/ui/texts';
-import { Colors, TextColors } from '@/ui/theme';
+import { Colors, pageTitle, TextColors } from '@/ui/theme';
 
 /** Codes the identity service e-mails have at most this many digits. */
 export const CODE_LENGTH = 6;
@@ -43,11 +43,12 @@ export function CodeForm({
 
   return (
     <ScrollView
+      role="main"
       style={styles.page}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     >
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text {...pageTitle} style={styles.title}>
         {strings.ENTER_VERIFICATION_CODE}
       </Text>
       <Text style={styles.subheader}>{strings.ENTER_VERIFICATION_CODE_SUBHEADER}</Text>

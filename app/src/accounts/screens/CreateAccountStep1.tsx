@@ -10,7 +10,7 @@ import { moderateScale, scale, verticalScale } from '@/ui/helpers';
 import { TickDrawing } from '@/ui/icons';
 import { Routes, useAppNavigation } from '@/ui/navigation';
 import { strings } from '@/ui/texts';
-import { Colors, TextColors, useTheme } from '@/ui/theme';
+import { Colors, pageTitle, TextColors, useTheme } from '@/ui/theme';
 
 import { settings } from '@/core/settings';
 import { useAppDispatch, useAppSelector } from '@/core/store';
@@ -90,6 +90,7 @@ export function CreateAccountStep1() {
   const registering = signUpStatus === 'IN_PROGRESS';
   return (
     <ScrollView
+      role="main"
       style={styles.page}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
@@ -110,7 +111,7 @@ export function CreateAccountStep1() {
         />
       </View>
 
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text {...pageTitle} style={styles.title}>
         {strings.LETS_GET_STARTED}
       </Text>
       <Text style={styles.label}>{strings.EMAIL_ADDRESS}</Text>

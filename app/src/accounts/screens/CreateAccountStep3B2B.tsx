@@ -99,6 +99,7 @@ export function CreateAccountStep3B2B() {
 
   return (
     <ScrollView
+      role="main"
       style={styles.page}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"

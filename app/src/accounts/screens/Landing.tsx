@@ -26,7 +26,7 @@ export function Landing({ navigation }: { navigation?: Pick<AppNavigation, 'push
   ) => (navigation ? navigation.push(name) : pushPage(name));
 
   return (
-    <View style={styles.page}>
+    <View role="main" style={styles.page}>
       <VectorAnimation load={loadAnimation} style={StyleSheet.absoluteFill} />
       <SafeAreaView style={styles.content}>
         <Image

@@ -9,7 +9,7 @@ import { moderateScale, scale, verticalScale } from '@/ui/helpers';
 import { Picture } from '@/ui/images';
 import { Routes, useAppNavigation } from '@/ui/navigation';
 import { strings } from '@/ui/texts';
-import { Colors, Images, TextColors } from '@/ui/theme';
+import { Colors, Images, pageTitle, TextColors } from '@/ui/theme';
 
 import { useAppDispatch, useAppSelector } from '@/core/store';
 
@@ -63,11 +63,12 @@ export function SignIn() {
 
   return (
     <ScrollView
+      role="main"
       style={styles.page}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     >
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text {...pageTitle} style={styles.title}>
         {strings.WELCOME_BACK}
       </Text>
       <Picture source={Images.signin} contentFit="contain" style={styles.picture} />

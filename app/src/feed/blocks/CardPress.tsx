@@ -17,7 +17,7 @@ export interface CardPressProps {
  */
 export function CardPress({ title, label, onPress, children }: CardPressProps) {
   return title ? (
-    <Pressable focusable={false} onPress={onPress}>
+    <Pressable tabIndex={-1} onPress={onPress}>
       {children}
     </Pressable>
   ) : (

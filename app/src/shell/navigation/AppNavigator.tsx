@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
+import { screenFrame } from '@/ui/components/ScreenFrame';
 import { ToastHost } from '@/ui/components/ToastHost';
 import { HeaderLogo } from '@/ui/icons';
 import { linking } from '@/ui/navigation/linking';
@@ -106,7 +107,10 @@ export function AppNavigator({ screens = appScreens }: { screens?: ScreenTable }
         onStateChange={onStateChange}
         documentTitle={{ formatter: () => 'Zavoni' }}
       >
-        <Stack.Navigator screenOptions={{ headerShown: false, gestureEnabled: true }}>
+        <Stack.Navigator
+          screenOptions={{ headerShown: false, gestureEnabled: true }}
+          screenLayout={screenFrame}
+        >
           {SCREEN_SETS[screenSet].map((name) => (
             <Stack.Screen
               key={name}

@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { TextColors } from '@/ui/theme';
+import { pageTitle, TextColors } from '@/ui/theme';
 
 /** Stands in for a page that is not built yet: shows the route it was opened as. */
 export function PlaceholderScreen() {
@@ -9,7 +9,7 @@ export function PlaceholderScreen() {
   const postID = (route.params as { postID?: unknown } | undefined)?.postID;
   return (
     <View style={styles.page}>
-      <Text accessibilityRole="header" style={styles.name}>
+      <Text {...pageTitle} style={styles.name}>
         {route.name}
       </Text>
       {postID === undefined ? null : <Text style={styles.detail}>{`Post ${String(postID)}`}</Text>}

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
-import { brandColors, Colors, TextColors } from '@/ui/theme';
+import { brandColors, Colors, pageTitle, TextColors } from '@/ui/theme';
 
 import { BRANDS } from '@/core/constants';
 
@@ -21,7 +21,9 @@ export function AlmostThere({ level, hideDesc, theme = BRANDS.ZAVONI }: AlmostTh
   const progress = Math.min(Math.max(level / SIGN_UP_STEPS, 0), 1);
   return (
     <View style={styles.block}>
-      <Text style={styles.step}>{`${level}/${SIGN_UP_STEPS}: Sign up`}</Text>
+      <Text {...pageTitle} style={styles.step}>
+        {`${level}/${SIGN_UP_STEPS}: Sign up`}
+      </Text>
       <View
         accessible
         accessibilityLabel="Sign-up progress"

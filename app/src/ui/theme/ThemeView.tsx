@@ -13,6 +13,7 @@ import { useAppSelector } from '@/core/store';
 import { Colors } from './colors';
 import { textOn } from './contrast';
 import { Images } from './images';
+import { pageTitle } from './pageTitle';
 import { useTheme } from './ThemeProvider';
 
 export interface ThemeViewProps {
@@ -87,7 +88,7 @@ export function ThemeView({
       <View testID="top-bar" role="banner" style={[styles.topBar, { backgroundColor: brand }]}>
         {title ? (
           <Text
-            accessibilityRole="header"
+            {...pageTitle}
             numberOfLines={1}
             // White reads on the dark brands only; a light brand gets black.
             style={[styles.title, { color: textOn(brand ?? Colors.neutral10) }]}

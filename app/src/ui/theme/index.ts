@@ -17,3 +17,4 @@ export type { ThemeValue } from './ThemeProvider';
 export { ThemeView } from './ThemeView';
 export type { ThemeViewProps } from './ThemeView';
 export { PhoneFrame } from './PhoneFrame';
+export { pageTitle } from './pageTitle';
