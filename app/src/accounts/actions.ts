@@ -2,9 +2,18 @@
 // profile status, the resident details, the restored session, the push token and sign-out.
 // Screens dispatch these and watch the status values they leave in the store.
 
-import { User, type UserBody } from '@/backend';
+import { envelopeMeta, User, type UserBody } from '@/backend';
 
-import { ACCOMMODATION, AWAITING_APPROVAL, RESIDENT, STUDENT } from '@/core/constants';
+import {
+  ACCOMMODATION,
+  APPROVED,
+  AWAITING_APPROVAL,
+  PENDING_RENEWAL,
+  REJECTED,
+  RESIDENT,
+  STUDENT,
+  USER_DETAILS_PENDING,
+} from '@/core/constants';
 import { settings } from '@/core/settings';
 import { Storage } from '@/core/storage';
 import { type AppDispatch, getStore, type UserProvider } from '@/core/store';
@@ -209,29 +218,29 @@ export const performLogin =
       record = (fetched.data ?? {}) as UserObject;
     } catch (failure) {
       telemetry.log(`LOGIN-GET-USER-BY-ID-FAILING${failureText(failure)}`);
-      dispatch(loginFailure((failure as { meta?: unknown } | null | undefined)?.meta));
+      dispatch(loginFailure(envelopeMeta(failure)));
       dispatch(resetUserData());
       return;
     }
 
     const { profileStatus } = record;
     switch (profileStatus) {
-      case 10:
+      case USER_DETAILS_PENDING:
         dispatch(loginInterupted());
         dispatch(goToPreviousLeftPage(record, session, userProvider));
         break;
-      case 20:
+      case AWAITING_APPROVAL:
         void Storage.setUser({ ...userProvider, profileStatus, userID: record.id });
         dispatch(goToApprovalPendingStatus({ ...userProvider, profileStatus }, record));
         break;
-      case 40: {
+      case REJECTED: {
         const stored = { ...userProvider, profileStatus, userID: record._id };
         void Storage.setUser(stored);
         dispatch(rejected(record, stored));
         break;
       }
-      case 30:
-      case 50:
+      case APPROVED:
+      case PENDING_RENEWAL:
         crashReportUser(record);
         fcmToken(String(record.id));
         void Storage.setUser({ ...userProvider, profileStatus, userID: record.id });

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
+import { withEditedPost } from '@/posts';
+
 import { scale, verticalScale } from '@/ui/helpers';
 import { Routes, useAppNavigation, useAppRoute } from '@/ui/navigation';
 import { roles, ThemeView, type TitleRow } from '@/ui/theme';
@@ -23,7 +25,7 @@ import { Form, type RequestValues } from './RequestForm';
 const FORM_GROUPS = new Set<string>([ADMIN, FRONTDESK, RESIDENT]);
 
 /** A resident's request to one staff group, new or edited; maintenance has its own page. */
-export function StartCampusAssistDiscussion() {
+function StartCampusAssistDiscussionForm() {
   const navigation = useAppNavigation();
   const { params } = useAppRoute<typeof Routes.CA_START_DISCUSSION>();
   const postID = params?.postID;
@@ -32,10 +34,7 @@ export function StartCampusAssistDiscussion() {
   const user = useAppSelector((state) => state.loginData.userObject);
 
   const [selected, setSelected] = useState<string>(details?.discussionWith ?? '');
-  // A copy of the shared rows: a later visit starts with none ticked.
-  const [choices, setChoices] = useState<TitleRow[]>(() =>
-    roles.map((row) => ({ ...row, select: false })),
-  );
+  const [choices, setChoices] = useState<TitleRow[]>(roles);
   const [photos, setPhotos] = useState<PhotoItem[]>(() => [...(details?.photo ?? [])]);
   const [sheetVisible, setSheetVisible] = useState(false);
 
@@ -117,3 +116,9 @@ const styles = StyleSheet.create({
   page: { paddingHorizontal: scale(20), paddingVertical: verticalScale(16) },
   assistant: { marginTop: verticalScale(16) },
 });
+
+/** Opened by its address to edit a post, it loads the post first. */
+export const StartCampusAssistDiscussion = withEditedPost(
+  StartCampusAssistDiscussionForm,
+  CAMPUS_ASSIST_TITLE,
+);

@@ -94,7 +94,6 @@ export function CreateAccountStep4B2B() {
 
   return (
     <ScrollView
-      role="main"
       style={styles.page}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
@@ -142,7 +141,7 @@ export function CreateAccountStep4B2B() {
       </View>
       <DropBox
         label="Room Type"
-        items={roomTypes}
+        items={roomTypes()}
         visible={sheetOpen}
         setVisible={setSheetOpen}
         onChange={(title) => {

@@ -6,6 +6,7 @@ import { clean } from '@/ui/helpers';
 import { PagedList, usePagedList } from '@/ui/lists';
 import {
   openLink,
+  type ReloadMarker,
   Routes,
   useAppNavigation,
   useAppRoute,
@@ -24,11 +25,15 @@ import {
 } from '@/core/store';
 
 import { Cards } from './Cards';
-import { filterValue, restoreTicks } from './filters';
+import { filterValue, restoreTicks, toggleTick } from './filters';
 import { FilterSheet } from './FilterSheet';
 
 /** Reload markers of the screens that add or delete posts. */
-export const RELOAD_MARKERS = ['discussion', 'admin-b2b-post', 'post-detailsview'];
+export const RELOAD_MARKERS: readonly ReloadMarker[] = [
+  'discussion',
+  'admin-b2b-post',
+  'post-detailsview',
+];
 
 /** The community feed: every kind of post, paged in tens, with filters. */
 export function Home() {
@@ -39,6 +44,7 @@ export function Home() {
   const listRef = useRef<FlatList<PostRecord>>(null);
 
   const [sheetVisible, setSheetVisible] = useState(false);
+  const [rows, setRows] = useState(filter);
   const [applied, setApplied] = useState<FilterRow[]>([]);
   const [postType, setPostType] = useState<string | undefined>(undefined);
 
@@ -81,14 +87,14 @@ export function Home() {
   }, [pending, dispatch]);
 
   const applyFilter = () => {
-    const ticked = filter.filter((row) => row.select);
+    const ticked = rows.filter((row) => row.select);
     setApplied(ticked);
     setPostType(filterValue(ticked));
     setSheetVisible(false);
   };
 
   const onBackdropPress = () => {
-    restoreTicks(filter, applied);
+    setRows((current) => restoreTicks(current, applied));
     setSheetVisible(false);
   };
 
@@ -118,7 +124,8 @@ export function Home() {
       </View>
       <FilterSheet
         visible={sheetVisible}
-        rows={filter}
+        rows={rows}
+        onToggle={(row) => setRows((current) => toggleTick(current, row))}
         onApply={applyFilter}
         onBackdropPress={onBackdropPress}
       />
