@@ -94,6 +94,7 @@ export function CreateAccountStep4B2B() {
 
   return (
     <ScrollView
+      role="main"
       style={styles.page}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
