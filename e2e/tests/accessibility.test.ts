@@ -19,9 +19,6 @@ const ADMIN = 'admin@quellby.test';
 /** The demo data's post ids. */
 const postId = (n: number) => 'c0' + n.toString(16).padStart(22, '0');
 
-// The events calendar is drawn by a library of its own, on its way out.
-const CALENDAR = '[data-testid="events-calendar"]';
-
 async function tab(page: Page, name: string, title: string) {
   await button(page, name).click();
   await expect(heading(page, title)).toBeVisible();
@@ -120,7 +117,10 @@ test('every screen of a resident', async ({ page }) => {
   await back(page);
 
   await tab(page, 'Events', 'Events');
-  await audit(page, 'events', { exclude: [CALENDAR] });
+  await audit(page, 'events');
+  await button(page, 'Open the month').click();
+  await audit(page, 'events, month open');
+  await button(page, 'Close the month').click();
   await page
     .getByRole('button', { name: /Movie night/ })
     .first()
@@ -137,7 +137,7 @@ test('every screen of a resident', async ({ page }) => {
     await page.getByRole('tab', { name }).click();
     await audit(page, `marketplace: ${name}`);
   }
-  await page.getByRole('tab', { name: 'All Listings' }).click();
+  await page.getByRole('tab', { name: 'My Listings' }).click();
   await button(page, 'Add listing').click();
   await expect(button(page, 'Post')).toBeVisible();
   await audit(page, 'new listing');
