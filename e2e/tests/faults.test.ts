@@ -219,3 +219,27 @@ test('a refused token refresh in use signs out to the landing page once, without
   expect(await hitsOf(token.id)).toBe(1);
   await expect(feed(page)).toHaveCount(0);
 });
+
+test('a token refresh the user pool cannot answer keeps the session, and the next request asks again', async ({
+  page,
+}) => {
+  await signIn(page, RESIDENT);
+  await setFault({ service: 'backend', method: 'GET', path: '/posts/all', status: 401 });
+  const token = await setFault({
+    service: 'userPool',
+    method: 'POST',
+    path: '/oauth2/token',
+    status: 503,
+  });
+  await filterEvents(page);
+  await expect.poll(() => hitsOf(token.id)).toBe(1);
+  // Still signed in: the next first page tries the refresh again.
+  await filterEvents(page);
+  await expect.poll(() => hitsOf(token.id)).toBe(2);
+  await expect(feed(page)).toBeVisible();
+  await expect(button(page, 'Log in')).toHaveCount(0);
+
+  await clearFaults();
+  await filterEvents(page);
+  await expect(cardKinds(page).first()).toHaveText('#Events');
+});
