@@ -173,6 +173,20 @@ export function startSessionRequest(): Promise<boolean> {
   return earlyUser.then(Boolean, () => false);
 }
 
+let landedEarly = false;
+
+/**
+ * A start without a stored session ends the splash at once, before the configuration's
+ * answer: the landing page is drawn from the entry, and the version gate runs over it.
+ */
+export function landWithoutWaiting(dispatch: AppDispatch): void {
+  landedEarly = true;
+  dispatch(restoreToken());
+}
+
+/** Whether this start drew its landing page before the configuration answered. */
+export const landedBeforeConfig = () => landedEarly;
+
 /** The early user fetch, if it was made for this very session record. */
 async function takeEarlyUser(stored: UserProvider): Promise<UserFetch | null> {
   const early = earlyUser;

@@ -163,7 +163,7 @@ describe('VerifyOTP', () => {
 
   it('back also clears a sign-up status it leaves behind', async () => {
     const { store } = await render({ registrationData: { signUpStatus: 'USER_DETAILS_PEDNING' } });
-    await fireEvent.press(screen.getByRole('button', { name: 'Go Back!' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(store.getState().registrationData.signUpStatus).toBeNull();
   });
 });
