@@ -175,12 +175,7 @@ describe('an address waiting for its set', () => {
     // The address bar reads it against the set shown: not there yet, it waits.
     expect(stateForAddress(`/attendees_list/${POST}`, 'signedOut')).toBeUndefined();
     await act(async () => {
-      store.dispatch({
-        type: 'LOGIN_SUCCESS',
-        userProvider: { accessToken: 'token' },
-        userObject: { _id: 'u1' },
-        cognitoUserObject: null,
-      });
+      store.dispatch(loginSucceeded(undefined, null, { _id: 'u1' }, { accessToken: 'token' }));
     });
     expect(await page(Routes.ATTENDEES_LIST)).toBeOnTheScreen();
     expect(stack()).toEqual([Routes.HOME_BOTTOM_TAB, Routes.EVENTS_DETAILS, Routes.ATTENDEES_LIST]);
@@ -188,16 +183,11 @@ describe('an address waiting for its set', () => {
 
     // Taken once: a later sign-in starts on the feed.
     await act(async () => {
-      store.dispatch({ type: 'RESET_USER_DATA' });
+      store.dispatch(resetUserData());
     });
     await page(Routes.LANDING);
     await act(async () => {
-      store.dispatch({
-        type: 'LOGIN_SUCCESS',
-        userProvider: { accessToken: 'token' },
-        userObject: { _id: 'u1' },
-        cognitoUserObject: null,
-      });
+      store.dispatch(loginSucceeded(undefined, null, { _id: 'u1' }, { accessToken: 'token' }));
     });
     expect(await page(Routes.HOME)).toBeOnTheScreen();
     expect(stack()).toEqual([Routes.HOME_BOTTOM_TAB]);
@@ -219,12 +209,7 @@ describe('an address waiting for its set', () => {
     await page(Routes.LANDING);
     stateForAddress(`/discussions/${POST}`, 'signedOut');
     await act(async () => {
-      store.dispatch({
-        type: 'LOGIN_SUCCESS',
-        userProvider: { accessToken: 'token' },
-        userObject: { _id: 'u1' },
-        cognitoUserObject: null,
-      });
+      store.dispatch(loginSucceeded(undefined, null, { _id: 'u1' }, { accessToken: 'token' }));
     });
     expect(await page(Routes.DISCUSSION_DETAILS)).toBeOnTheScreen();
     await act(async () => navigationRef.goBack());
@@ -238,12 +223,7 @@ describe('an address waiting for its set', () => {
     } as never);
     expect(stateForAddress('/settings', 'loading')).toBeUndefined();
     await act(async () => {
-      store.dispatch({
-        type: 'LOGIN_SUCCESS',
-        userProvider: { accessToken: 'token' },
-        userObject: { _id: 'u1' },
-        cognitoUserObject: null,
-      });
+      store.dispatch(loginSucceeded(undefined, null, { _id: 'u1' }, { accessToken: 'token' }));
     });
     expect(await page(Routes.SETTINGS)).toBeOnTheScreen();
     expect(stack()).toEqual([Routes.HOME_BOTTOM_TAB, Routes.SETTINGS]);
