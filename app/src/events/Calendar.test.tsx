@@ -136,7 +136,8 @@ describe('the limits', () => {
     expect(screen.getByText('July 2029')).toBeOnTheScreen();
     expect(await pages('Next month')).toBe(35);
     expect(screen.getByText('June 2032')).toBeOnTheScreen();
-  });
+    // 45 presses, each a month drawn: on a loaded machine more than the default five seconds.
+  }, 30_000);
 });
 
 describe('closed, the week', () => {
