@@ -55,12 +55,11 @@ async function openInPlace(page: Page, path: string) {
   }, path);
 }
 
-/** The colour of the page frame's top bar. */
+/** The colour of the shown page's top bar (pages left below it may linger, hidden). */
 const frameColour = (page: Page) =>
-  // The top page's frame: the pages below it in the stack keep theirs.
   page
     .getByTestId('top-bar')
-    .last()
+    .filter({ visible: true })
     .evaluate((element) => getComputedStyle(element).backgroundColor);
 
 test.beforeEach(async () => {

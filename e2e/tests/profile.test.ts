@@ -91,8 +91,10 @@ test('"Events" switched off stays off after a reload', async ({ page }) => {
   await saved;
   await expect(events).not.toBeChecked();
 
-  // The reload keeps the settings page.
-  await page.reload();
+  // A fresh start of the app at its first address.
+  await page.goto('/');
+  await expect(heading(page, 'Feed')).toBeVisible();
+  await openSettings(page);
   await expect(page.getByRole('switch', { name: 'Events' })).not.toBeChecked();
   await expect(page.getByRole('switch', { name: 'General Feed' })).toBeChecked();
 });
