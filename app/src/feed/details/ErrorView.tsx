@@ -15,6 +15,19 @@ export function ErrorView({ permissonDenied, unknownError }: ErrorViewProps) {
   return null;
 }
 
+/**
+ * Why a post did not load: refused for its community (code 401 inside the answer's meta),
+ * gone (any other refusal by the backend: a missing post, a bad id), or no usable answer (no
+ * connection, a time-out, a server failure), which a new try may mend.
+ */
+export function failureKind(failure: unknown): 'denied' | 'gone' | 'failed' {
+  if (isPermissionDenied(failure)) return 'denied';
+  if (failure === null || typeof failure !== 'object') return 'failed';
+  // A 400 answer reaches us as its body (with its meta); others carry their status.
+  const status = 'status' in failure ? failure.status : 'meta' in failure ? 400 : undefined;
+  return typeof status === 'number' && status >= 400 && status < 500 ? 'gone' : 'failed';
+}
+
 /** Whether a failed load was refused for the community (code 401 inside the answer's meta). */
 export function isPermissionDenied(failure: unknown): boolean {
   if (failure === null || typeof failure !== 'object') return false;

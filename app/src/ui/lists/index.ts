@@ -8,3 +8,4 @@ export { PAGE_SIZE, usePagedList } from './usePagedList';
 export type { PagedList as PagedListState, PagedListOptions } from './usePagedList';
 export { useTabPress } from './useTabPress';
 export { REFRESH, WebRefresh } from './WebRefresh';
+export { type RecordLoad, useRecord } from './useRecord';
