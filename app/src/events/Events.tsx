@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dayjs } from '@/ui/format';
 import { scale, verticalScale } from '@/ui/helpers';
+import { LoadFailure, type LoadState, loadStateOf, Placeholders } from '@/ui/lists';
 import { useAppNavigation } from '@/ui/navigation';
 import { Routes } from '@/ui/navigation/routes';
 import { brandColors, Colors, useTheme } from '@/ui/theme';
@@ -39,6 +40,7 @@ export function Events() {
   const [items, setItems] = useState<AgendaItems>({});
   const [marks, setMarks] = useState<Marks>({});
   const [refreshing, setRefreshing] = useState(false);
+  const [outcome, setOutcome] = useState({ pending: true, failed: false, answered: false });
   // The agenda takes its day only when it is first drawn.
   const [initialDay] = useState(selectedDay);
   const [listStart, setListStart] = useState(selectedDay);
@@ -46,6 +48,7 @@ export function Events() {
   const load = useCallback(
     async (pulled: boolean) => {
       if (pulled) setRefreshing(true);
+      setOutcome((before) => ({ ...before, pending: true }));
       try {
         const answer = await loadEvents();
         const events = answer?.data ?? [];
@@ -54,8 +57,10 @@ export function Events() {
         setAllEvents(events);
         setItems(window);
         setMarks(sumMagic(window, timeToString(now), 'load', brand));
+        setOutcome({ pending: false, failed: false, answered: true });
       } catch {
-        // ignored: the calendar stays as it was
+        // the calendar stays as it was
+        setOutcome((before) => ({ ...before, pending: false, failed: true }));
       } finally {
         setRefreshing(false);
       }
@@ -74,6 +79,20 @@ export function Events() {
       if (Platform.OS === 'ios') agenda.current?.toggleCalendarPosition(false);
     }, []),
   );
+
+  // Back on the tab after a failed load: load again.
+  const failedRef = useRef(false);
+  useEffect(() => {
+    failedRef.current = outcome.failed;
+  });
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (failedRef.current) void loadRef.current(false);
+      }),
+    [navigation],
+  );
+  const shown: LoadState = loadStateOf({ shown: allEvents.length > 0, ...outcome });
 
   // A day chosen, by a press or by scrolling it to the top: no request, the held events only.
   const onDayChange = useCallback(
@@ -116,27 +135,33 @@ export function Events() {
         pastScrollRange={PAST_SCROLL_RANGE}
         futureScrollRange={FUTURE_SCROLL_RANGE}
         onDayPress={onDayPress}
-        renderList={(listProps) => (
-          <DayList
-            items={items}
-            start={listStart}
-            refreshing={refreshing}
-            onRefresh={() => void load(true)}
-            onOpen={openEvent}
-            onTopDay={(day) => {
-              onDayChange(day);
-              // The calendar follows the list to that day.
-              const shown = listProps.selectedDay;
-              if (shown) {
-                listProps.onDayChange?.(
-                  shown
-                    .clone()
-                    .addDays(dayjs(day).diff(dayjs(timeToString(shown.toDate())), 'day')),
-                );
-              }
-            }}
-          />
-        )}
+        renderList={(listProps) =>
+          shown === 'loading' ? (
+            <Placeholders kind="card" />
+          ) : shown === 'failed' && allEvents.length === 0 ? (
+            <LoadFailure what="the events" onRetry={() => void load(false)} />
+          ) : (
+            <DayList
+              items={items}
+              start={listStart}
+              refreshing={refreshing}
+              onRefresh={() => void load(true)}
+              onOpen={openEvent}
+              onTopDay={(day) => {
+                onDayChange(day);
+                // The calendar follows the list to that day.
+                const shown = listProps.selectedDay;
+                if (shown) {
+                  listProps.onDayChange?.(
+                    shown
+                      .clone()
+                      .addDays(dayjs(day).diff(dayjs(timeToString(shown.toDate())), 'day')),
+                  );
+                }
+              }}
+            />
+          )
+        }
         renderKnob={() => <View style={[styles.knob, { backgroundColor: brand?.primaryColor }]} />}
         showClosingKnob
         theme={{

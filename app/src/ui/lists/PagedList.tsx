@@ -1,4 +1,4 @@
-import { useFocusEffect, useScrollToTop } from '@react-navigation/native';
+import { useNavigation, useScrollToTop } from '@react-navigation/native';
 import { type ReactElement, type Ref, type RefObject, useCallback, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
@@ -52,6 +52,8 @@ export interface PagedListProps<Item> extends Passed<Item> {
    * back to the tab after a failed load loads it again.
    */
   scrollToTopOnTabPress?: boolean;
+  /** The screen loads its first page whenever it is shown, so a return needs nothing more. */
+  loadsOnFocus?: boolean;
 }
 
 /** The list every paged screen shows; `list` comes from `usePagedList`. */
@@ -66,6 +68,7 @@ export function PagedList<Item>({
   footerColor = Colors.lightGray,
   emptyText,
   scrollToTopOnTabPress = false,
+  loadsOnFocus = false,
   ListEmptyComponent,
   ListHeaderComponent,
   initialNumToRender = 15,
@@ -114,7 +117,9 @@ export function PagedList<Item>({
 
   return (
     <>
-      {scrollToTopOnTabPress ? <TabBindings listRef={ownRef} list={list} /> : null}
+      {scrollToTopOnTabPress ? (
+        <TabBindings listRef={ownRef} list={list} loadsOnFocus={loadsOnFocus} />
+      ) : null}
       <FlatList
         {...rest}
         ref={(instance) => {
@@ -159,21 +164,26 @@ function renderElement(given: FlatListProps<unknown>['ListHeaderComponent']) {
 function TabBindings<Item>({
   listRef,
   list,
+  loadsOnFocus,
 }: {
   listRef: RefObject<FlatList<Item> | null>;
   list: PagedListState<Item>;
+  loadsOnFocus: boolean;
 }) {
+  const navigation = useNavigation();
   useScrollToTop(listRef);
   const latest = useRef(list);
   useEffect(() => {
     latest.current = list;
   });
   useTabPress(useCallback(() => void latest.current.refresh(), []));
-  useFocusEffect(
-    useCallback(() => {
+  // A return to the tab, not its first showing (which loads already).
+  useEffect(() => {
+    if (loadsOnFocus) return;
+    return navigation.addListener('focus', () => {
       if (latest.current.failed) void latest.current.loadFirstPage();
-    }, []),
-  );
+    });
+  }, [navigation, loadsOnFocus]);
   return null;
 }
 
