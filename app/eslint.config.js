@@ -3,7 +3,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
-// Imports run down the layers: shell → areas → ui → backend → core → platform.
+// Imports run down the layers: shell → areas → posts → ui → backend → core → platform.
 const AREAS = [
   'accounts',
   'feed',
@@ -89,6 +89,7 @@ module.exports = defineConfig([
             ['^node:', '^@?\\w'],
             ['^@/shell'],
             [`^@/(${AREAS.join('|')})(/|$)`],
+            ['^@/posts(/|$)'],
             ['^@/ui(/|$)'],
             ['^@/backend(/|$)'],
             ['^@/core(/|$)'],
@@ -105,34 +106,38 @@ module.exports = defineConfig([
   restrict(['**/*.{ts,tsx}'], [sdkBan, httpBan, shellBan]),
   restrict(
     ['src/backend/**/*.{ts,tsx}'],
-    [sdkBan, shellBan, areaBan(AREAS), layerBan(['ui'], 'The backend is below ui.')],
+    [sdkBan, shellBan, areaBan(AREAS), layerBan(['posts', 'ui'], 'The backend is below ui.')],
   ),
   restrict(sources('core'), [
     sdkBan,
     httpBan,
     shellBan,
     areaBan(AREAS),
-    layerBan(['ui', 'backend'], 'core is below ui and backend.'),
+    layerBan(['posts', 'ui', 'backend'], 'core is below ui and backend.'),
   ]),
   // Adapters read the build settings through their own port (platform/buildSettings).
   restrict(sources('platform'), [
     httpBan,
     shellBan,
     areaBan(AREAS),
-    layerBan(['ui', 'backend', 'core'], 'Adapters are the bottom layer.'),
+    layerBan(['posts', 'ui', 'backend', 'core'], 'Adapters are the bottom layer.'),
   ]),
-  restrict(sources('ui'), [sdkBan, httpBan, shellBan, areaBan(AREAS)]),
+  restrict(sources('ui'), [
+    sdkBan,
+    httpBan,
+    shellBan,
+    areaBan(AREAS),
+    layerBan(['posts'], 'ui is below the post parts.'),
+  ]),
+  restrict(sources('posts'), [sdkBan, httpBan, shellBan, areaBan(AREAS)]),
 
-  // An area imports another area only through the feed's index.
+  // No area imports another: what several areas share lives in @/posts.
   ...AREAS.map((area) =>
     restrict(sources(area), [
       sdkBan,
       httpBan,
       shellBan,
-      areaBan(AREAS.filter((other) => other !== area && other !== 'feed')),
-      ...(area === 'feed'
-        ? []
-        : [ban(['@/feed/*'], 'Other areas use the feed through @/feed (its index) only.')]),
+      areaBan(AREAS.filter((other) => other !== area)),
     ]),
   ),
 

@@ -41,7 +41,7 @@ describe('layer rules', () => {
     expect(messages).toContain('@/platform');
   });
 
-  it('lets an area use the feed through its index only', () => {
+  it('lets an area use the shared post parts, and no other area', () => {
     const run = (source: string) =>
       spawnSync(
         process.execPath,
@@ -52,10 +52,13 @@ describe('layer rules', () => {
       (JSON.parse(run(source).stdout)[0].messages as Finding[]).filter(
         (finding) => finding.ruleId === 'no-restricted-imports',
       );
-    expect(restricted("import * as feed from '@/feed';\nexport const x = feed;\n")).toEqual([]);
+    expect(restricted("import * as posts from '@/posts';\nexport const x = posts;\n")).toEqual([]);
+    expect(restricted("import * as deep from '@/posts/blocks';\nexport const x = deep;\n")).toEqual(
+      [],
+    );
     expect(
-      messagesOf(restricted("import * as deep from '@/feed/blocks';\nexport const x = deep;\n")),
-    ).toContain('through @/feed');
+      messagesOf(restricted("import * as feed from '@/feed';\nexport const x = feed;\n")),
+    ).toContain('@/feed');
   });
 
   it('lets the adapters import their SDK', () => {

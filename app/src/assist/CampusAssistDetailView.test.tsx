@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { post } from '@/feed/blocks/testing';
+import { post } from '@/posts/blocks/testing';
 
 import { Routes } from '@/ui/navigation/routes';
 
@@ -11,7 +11,7 @@ import { menuEntries, renderScreen, signedInAs } from '@/testing/render';
 import { CampusAssistDetailView } from './CampusAssistDetailView';
 
 jest.mock('@/platform/realtime', () => {
-  const fake = jest.requireActual('@/feed/comments/testing').fakeRealtime();
+  const fake = jest.requireActual('@/posts/comments/testing').fakeRealtime();
   return { realtime: fake.realtime, fake };
 });
 jest.mock('@/platform/uuid', () => ({ newUuid: () => jest.requireActual('crypto').randomUUID() }));

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DetailFrame, MenuButton, PopUp, PostedBy, ShareChatActions, usePostDetail } from '@/feed';
+import { DetailFrame, MenuButton, PopUp, PostedBy, ShareChatActions, usePostDetail } from '@/posts';
 
 import { PCarousel } from '@/ui/components';
 import { moderateScale, verticalScale } from '@/ui/helpers';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Content, PostedBy, ShareChatActions, useCommentCount } from '@/feed';
+import { Content, PostedBy, ShareChatActions, useCommentCount } from '@/posts';
 
 import { Gallery } from '@/ui/components';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { post } from '@/feed/blocks/testing';
+import { post } from '@/posts/blocks/testing';
 
 import { PRESS_THROTTLE_MS, SHEET_OUT_MS } from '@/ui/components';
 import { Routes } from '@/ui/navigation/routes';
@@ -11,7 +11,9 @@ import { renderScreen, signedInAs } from '@/testing/render';
 
 import { DiscussionsB2B } from './DiscussionsB2B';
 
-jest.mock('@/platform/realtime', () => jest.requireActual('@/feed/blocks/testing').emptyRealtime());
+jest.mock('@/platform/realtime', () =>
+  jest.requireActual('@/posts/blocks/testing').emptyRealtime(),
+);
 
 const getAllDiscussionB2B = jest.spyOn(Feed, 'getAllDiscussionB2B');
 const updatePosts = jest.spyOn(Feed, 'updatePosts');

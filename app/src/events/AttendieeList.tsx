@@ -1,7 +1,7 @@
 import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PostedBy } from '@/feed';
+import { PostedBy } from '@/posts';
 
 import { scale, verticalScale } from '@/ui/helpers';
 import { PagedList, usePagedList } from '@/ui/lists';

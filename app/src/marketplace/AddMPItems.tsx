@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, type TextInputInstance } from 'react-native';
 
-import { returnToMarketplace } from '@/feed';
+import { returnToMarketplace } from '@/posts';
 
 import { showToast } from '@/ui/components';
 import { PostButton, PostPhotos } from '@/ui/components/PostFormParts';

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { priceText } from '@/feed';
+import { priceText } from '@/posts';
 
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
 import { PictureDrawing } from '@/ui/icons';

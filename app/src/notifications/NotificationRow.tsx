@@ -5,7 +5,7 @@ import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Swipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
-import { getIntials } from '@/feed';
+import { getIntials } from '@/posts';
 
 import { formatDateTime } from '@/ui/format';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';

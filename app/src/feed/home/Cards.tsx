@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AnnouncementBlock } from '@/feed/blocks/AnnouncementBlock';
-import { EventBlock } from '@/feed/blocks/EventBlock';
-import { MaretplaceBlock } from '@/feed/blocks/MaretplaceBlock';
+import { AnnouncementBlock } from '@/posts/blocks/AnnouncementBlock';
+import { EventBlock } from '@/posts/blocks/EventBlock';
+import { MaretplaceBlock } from '@/posts/blocks/MaretplaceBlock';
 
 import { moderateScale, verticalScale } from '@/ui/helpers';
 import { Routes, useAppNavigation } from '@/ui/navigation';

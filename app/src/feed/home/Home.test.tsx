@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { post } from '@/feed/blocks/testing';
+import { post } from '@/posts/blocks/testing';
 
 import { openLink } from '@/ui/navigation/linking';
 import { navigationBecameReady } from '@/ui/navigation/pendingNavigation';
@@ -13,7 +13,9 @@ import { renderScreen, signedIn } from '@/testing/render';
 
 import { Home } from './Home';
 
-jest.mock('@/platform/realtime', () => jest.requireActual('@/feed/blocks/testing').emptyRealtime());
+jest.mock('@/platform/realtime', () =>
+  jest.requireActual('@/posts/blocks/testing').emptyRealtime(),
+);
 
 // The backend as the channel sees it: the feed answers `feedPages`, the bell 3 unread.
 const mockAsked: string[] = [];

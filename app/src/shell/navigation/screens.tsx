@@ -17,13 +17,6 @@ import {
 import { CampusAssistDetailView, StartCampusAssistDiscussion } from '@/assist';
 import { Documents, DocumentsListView } from '@/documents';
 import { AttendieeList } from '@/events';
-import {
-  AnnouncementsDetailView,
-  ArticleDetailView,
-  DiscussionsDetailView,
-  EventsDetailView,
-  MarketPlaceDetailView,
-} from '@/feed';
 import { PdfWebView } from '@/feed/pdf/PdfWebView';
 import { AddMPItems } from '@/marketplace';
 import { AdminPosts, StartDiscussion } from '@/posting';
@@ -39,6 +32,14 @@ import {
   Settings,
   TermsAndConditions,
 } from '@/profile';
+
+import {
+  AnnouncementsDetailView,
+  ArticleDetailView,
+  DiscussionsDetailView,
+  EventsDetailView,
+  MarketPlaceDetailView,
+} from '@/posts';
 
 import {
   type MARKETPLACE_TAB_ROUTES,

@@ -1,8 +1,8 @@
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useCommentCount } from '@/feed/comments/subscription';
-import { ShareChatActions } from '@/feed/sharing';
+import { useCommentCount } from '@/posts/comments/subscription';
+import { ShareChatActions } from '@/posts/sharing';
 
 import { Gallery, PCarousel } from '@/ui/components';
 import { scale, verticalScale } from '@/ui/helpers';

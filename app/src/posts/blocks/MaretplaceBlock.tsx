@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { useCommentCount } from '@/feed/comments/subscription';
-import { ShareChatActions } from '@/feed/sharing';
+import { useCommentCount } from '@/posts/comments/subscription';
+import { ShareChatActions } from '@/posts/sharing';
 
 import { Gallery } from '@/ui/components';
 
