@@ -6,7 +6,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dayjs } from '@/ui/format';
 import { scale, verticalScale } from '@/ui/helpers';
-import { LoadFailure, type LoadState, loadStateOf, Placeholders } from '@/ui/lists';
+import {
+  FailureBanner,
+  LoadFailure,
+  type LoadState,
+  loadStateOf,
+  Placeholders,
+  useTabPress,
+  WebRefresh,
+} from '@/ui/lists';
 import { useAppNavigation } from '@/ui/navigation';
 import { Routes } from '@/ui/navigation/routes';
 import { brandColors, Colors, useTheme } from '@/ui/theme';
@@ -92,7 +100,9 @@ export function Events() {
       }),
     [navigation],
   );
-  const shown: LoadState = loadStateOf({ shown: allEvents.length > 0, ...outcome });
+  // A press on the tab while it is shown refreshes, as a pull does.
+  useTabPress(useCallback(() => void loadRef.current(true), []));
+  const loadState: LoadState = loadStateOf({ shown: allEvents.length > 0, ...outcome });
 
   // A day chosen, by a press or by scrolling it to the top: no request, the held events only.
   const onDayChange = useCallback(
@@ -136,30 +146,38 @@ export function Events() {
         futureScrollRange={FUTURE_SCROLL_RANGE}
         onDayPress={onDayPress}
         renderList={(listProps) =>
-          shown === 'loading' ? (
+          loadState === 'loading' ? (
             <Placeholders kind="card" />
-          ) : shown === 'failed' && allEvents.length === 0 ? (
+          ) : loadState === 'failed' && allEvents.length === 0 ? (
             <LoadFailure what="the events" onRetry={() => void load(false)} />
           ) : (
-            <DayList
-              items={items}
-              start={listStart}
-              refreshing={refreshing}
-              onRefresh={() => void load(true)}
-              onOpen={openEvent}
-              onTopDay={(day) => {
-                onDayChange(day);
-                // The calendar follows the list to that day.
-                const shown = listProps.selectedDay;
-                if (shown) {
-                  listProps.onDayChange?.(
-                    shown
-                      .clone()
-                      .addDays(dayjs(day).diff(dayjs(timeToString(shown.toDate())), 'day')),
-                  );
-                }
-              }}
-            />
+            <View style={styles.days}>
+              {Platform.OS === 'web' ? (
+                <WebRefresh refreshing={refreshing} onRefresh={() => void load(true)} />
+              ) : null}
+              {loadState === 'failed' ? (
+                <FailureBanner what="the events" onRetry={() => void load(true)} />
+              ) : null}
+              <DayList
+                items={items}
+                start={listStart}
+                refreshing={refreshing}
+                onRefresh={() => void load(true)}
+                onOpen={openEvent}
+                onTopDay={(day) => {
+                  onDayChange(day);
+                  // The calendar follows the list to that day.
+                  const shown = listProps.selectedDay;
+                  if (shown) {
+                    listProps.onDayChange?.(
+                      shown
+                        .clone()
+                        .addDays(dayjs(day).diff(dayjs(timeToString(shown.toDate())), 'day')),
+                    );
+                  }
+                }}
+              />
+            </View>
           )
         }
         renderKnob={() => <View style={[styles.knob, { backgroundColor: brand?.primaryColor }]} />}
@@ -175,6 +193,7 @@ export function Events() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.athensGray },
+  days: { flex: 1 },
   knob: {
     width: scale(40),
     height: verticalScale(5),
