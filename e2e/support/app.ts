@@ -70,3 +70,10 @@ export async function unreadCount(page: Page): Promise<number> {
   const label = (await bell.getAttribute('aria-label')) ?? '';
   return Number(/(\d+) unread/.exec(label)?.[1] ?? 0);
 }
+
+/** Answers the open dialog that asks `question` with the button `choice`; it closes. */
+export async function answerDialog(page: Page, question: string, choice: string) {
+  const dialog = page.getByRole('alertdialog', { name: question });
+  await dialog.getByRole('button', { name: choice, exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+}

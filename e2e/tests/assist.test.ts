@@ -88,12 +88,19 @@ test('a resident’s request to the front desk runs from raised to completed', a
   );
   await button(page, 'Post').click();
   const body = await (await created).json();
-  expect(body.data.discussion).toMatchObject({ title: TITLE, discussionWith: 'FRONTDESK' });
+  expect(body.data.discussion).toMatchObject({
+    title: TITLE,
+    discussionWith: 'FRONTDESK',
+    availabilityRoomNumber: 'Studio, 1204 A',
+  });
   expect(body.data.discussion.photo).toHaveLength(1);
 
   // Back on the board: the new request, without a status button while it is new.
   await expect(page.getByRole('button', { name: TITLE })).toBeVisible();
   await expect(page.getByText('#FRONTDESK').first()).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: TITLE }).getByText('Room#: Studio, 1204 A'),
+  ).toBeVisible();
 
   // The front desk finds it on its board, opens it and answers.
   const desk = await personOn(browser, FRONTDESK);

@@ -6,7 +6,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { button, signIn, startEachTestFromDemoData } from '../support/app';
 
 const RESIDENT = 'resident@quellby.test'; // Rosa Diaz
-// Today's two events: the board games night was created first, though it starts later.
+// Today's two events: the board games night was created first, but the movie night starts earlier.
 const BOARD_GAMES = 'Board games night';
 const MOVIE_NIGHT = 'Movie night';
 
@@ -33,12 +33,12 @@ test('the demo resident picks a day, attends one of its events and is among its 
   await expect(button(page, /^today .* 2 events, selected$/).first()).toBeVisible();
   expect(asked).toBe(0);
 
-  // The day's events in the order they were created.
+  // The day's events by start time.
   const cards = page.getByRole('button', { name: /, TODAY$/ });
-  await expect(cards.first()).toHaveAccessibleName(new RegExp(`^${BOARD_GAMES}, `));
-  await expect(cards.nth(1)).toHaveAccessibleName(new RegExp(`^${MOVIE_NIGHT}, `));
+  await expect(cards.first()).toHaveAccessibleName(new RegExp(`^${MOVIE_NIGHT}, `));
+  await expect(cards.nth(1)).toHaveAccessibleName(new RegExp(`^${BOARD_GAMES}, `));
 
-  await cards.first().click();
+  await cards.nth(1).click();
   await expect(page.getByRole('heading', { name: 'Events' })).toBeVisible();
   await expect(page.getByText(BOARD_GAMES).last()).toBeVisible();
   await button(page, 'Attend').click();

@@ -10,11 +10,11 @@ import { Colors } from '@/ui/theme';
 
 import { postContent, type PostRecord } from '@/backend';
 
-import { POST, RESIDENT } from '@/core/constants';
+import { POST } from '@/core/constants';
 import { useUserRoles } from '@/core/store';
 
 import type { SelectedRequest } from './data';
-import { getTagColor } from './status';
+import { getTagColor, mayMoveRequest } from './status';
 import { StatusButton } from './StatusButton';
 import { TimeAndRoom, timeAndRoomOf } from './TimeAndRoom';
 
@@ -42,9 +42,9 @@ export const CardsHOC = memo(function CardsHOC({
   const openDetail = () =>
     navigation.navigate(Routes.CA_DISCUSSION_DETAILS, { postID: circleFeed._id });
 
-  const resident = role === RESIDENT;
-  // A resident sees the status once staff have taken the request up, and cannot change it.
-  const showStatus = !resident || status !== POST.JUST_POSTED;
+  const movable = mayMoveRequest(role, discussionWith);
+  // Residents and students see the status once staff have taken the request up.
+  const showStatus = movable || status !== POST.JUST_POSTED;
   const openSheet = () =>
     setStatusUpdateModal({
       visible: true,
@@ -70,7 +70,7 @@ export const CardsHOC = memo(function CardsHOC({
           shareNavigation={Routes.CA_DISCUSSION_DETAILS}
         />
         {showStatus ? (
-          <StatusButton status={status} onPress={resident ? undefined : openSheet} />
+          <StatusButton status={status} onPress={movable ? openSheet : undefined} />
         ) : null}
       </View>
     </View>

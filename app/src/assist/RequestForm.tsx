@@ -55,7 +55,13 @@ export function Form({ defaults, discussionWith, photos, setPhotos, postID, onSe
 
   const { busy, submit } = useSubmit(async (values: RequestValues) => {
     await sendRequest(
-      { title: values.title, description: values.description, discussionWith, photo: photos },
+      {
+        title: values.title,
+        description: values.description,
+        availabilityRoomNumber: values.availabilityRoomNumber,
+        discussionWith,
+        photo: photos,
+      },
       postID,
     );
     onSent();

@@ -37,13 +37,22 @@ export function withStatus(list: PostRecord[], id: string, status: number): Post
 export interface RequestFields {
   title: string;
   description: string;
+  availabilityRoomNumber: string;
   discussionWith: string;
   photo: readonly PhotoItem[];
 }
 
-/** The body of a new or edited request; the room number is not sent. */
-export function requestBody({ title, description, discussionWith, photo }: RequestFields) {
-  return clean({ postType: 'discussion', title, description, discussionWith, photo: [...photo] });
+/** The body of a new or edited request; the room travels so that staff know where to go. */
+export function requestBody(fields: RequestFields) {
+  const { title, description, availabilityRoomNumber, discussionWith, photo } = fields;
+  return clean({
+    postType: 'discussion',
+    title,
+    description,
+    availabilityRoomNumber,
+    discussionWith,
+    photo: [...photo],
+  });
 }
 
 /** Creates the request, or updates it when it has an id. */

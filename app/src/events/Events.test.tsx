@@ -60,13 +60,13 @@ const cardTitles = () =>
     .queryAllByRole('button', { name: /night|Brunch/ })
     .map((card) => card.props.accessibilityLabel);
 
-test('asks once for every event and lists today’s in the order they were created', async () => {
+test('asks once for every event and lists today’s by start time', async () => {
   await showEvents();
   await waitFor(() => expect(screen.getByText('Quiz night')).toBeOnTheScreen());
   expect(mockAsked).toEqual(['/posts/all?postType=events']);
   expect(cardTitles().slice(0, 2)).toEqual([
-    expect.stringMatching(/^Quiz night, .* AT .*, TODAY$/),
-    expect.stringMatching(/^Movie night, .*, TODAY$/),
+    expect.stringMatching(/^Movie night, .* AT .*, TODAY$/),
+    expect.stringMatching(/^Quiz night, .*, TODAY$/),
   ]);
 });
 

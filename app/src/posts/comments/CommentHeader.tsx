@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { confirmDelete } from '@/ui/components/confirmDelete';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
 import { Colors } from '@/ui/theme';
 
@@ -9,6 +10,8 @@ import { LinkedText } from '../blocks/LinkedText';
 import { PostedBy } from '../blocks/PostedBy';
 import type { Comment } from './record';
 
+export const DELETE_COMMENT_QUESTION = 'Delete this comment?';
+
 export interface CommentHeaderProps {
   comment: Comment;
   onReplyPress: () => void;
@@ -17,7 +20,8 @@ export interface CommentHeaderProps {
 
 /**
  * One comment: its author and age, the controls the viewer may use, then the text. Authors
- * delete their own comments; others reply to them; an ADMIN may also delete anyone's.
+ * delete their own comments; others reply to them; an ADMIN may also delete anyone's. A
+ * deletion is asked about first.
  */
 export function CommentHeader({ comment, onReplyPress, onDelete }: CommentHeaderProps) {
   const own = useIsCurrentUser(comment.user?._id);
@@ -47,7 +51,7 @@ export function CommentHeader({ comment, onReplyPress, onDelete }: CommentHeader
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Delete comment by ${name}`}
-            onPress={() => onDelete(comment.key)}
+            onPress={() => confirmDelete(DELETE_COMMENT_QUESTION, () => onDelete(comment.key))}
             hitSlop={8}
             style={styles.control}
           >

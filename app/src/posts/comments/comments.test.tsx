@@ -8,7 +8,7 @@ import { Notification } from '@/backend';
 
 import type { RootState } from '@/core/store';
 
-import { renderScreen, signedIn } from '@/testing/render';
+import { renderScreen, signedIn, watchAlerts } from '@/testing/render';
 
 import { CommentsBox } from './CommentsBox';
 import { CommentView } from './CommentView';
@@ -101,7 +101,10 @@ const showThread = (postID: string, state = as('RESIDENT'), createdByUserId?: st
     },
   );
 
+const alerts = watchAlerts();
+
 beforeEach(() => {
+  alerts.alert.mockClear();
   notify.mockReset();
   notify.mockResolvedValue({ meta: { code: 200 } } as never);
 });
@@ -134,8 +137,35 @@ describe('comment controls by author and role', () => {
     expect(!!remove).toBe(expected.delete);
     if (remove) {
       await fireEvent.press(remove);
+      await alerts.answer('Delete this comment?', 'Delete');
       expect(onDelete).toHaveBeenCalledWith('-k1');
     }
+  });
+
+  it('asks before deleting a comment: Cancel keeps it, Delete deletes it', async () => {
+    const onDelete = jest.fn();
+    await renderScreen(
+      Routes.DISCUSSION_DETAILS,
+      () => (
+        <CommentView
+          comments={[comment('-k1', 'viewer', 'Hi all')]}
+          setComment={jest.fn()}
+          setTaggedUsers={jest.fn()}
+          onDelete={onDelete}
+        />
+      ),
+      { state: as('RESIDENT') },
+    );
+    await fireEvent.press(screen.getByRole('button', { name: /^Delete comment/ }));
+    expect(alerts.alert).toHaveBeenCalledWith('Delete this comment?', '', [
+      expect.objectContaining({ text: 'Cancel', style: 'cancel' }),
+      expect.objectContaining({ text: 'Delete', style: 'destructive' }),
+    ]);
+    await alerts.answer('Delete this comment?', 'Cancel');
+    expect(onDelete).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByRole('button', { name: /^Delete comment/ }));
+    await alerts.answer('Delete this comment?', 'Delete');
+    expect(onDelete).toHaveBeenCalledWith('-k1');
   });
 
   it('shows nothing, not even the heading, without comments', async () => {

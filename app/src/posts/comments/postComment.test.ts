@@ -45,20 +45,25 @@ beforeEach(() => {
 });
 
 describe('posting a comment', () => {
-  it('does nothing for the empty text', async () => {
+  it.each([
+    ['the empty text', ''],
+    ['blanks', '   '],
+    ['line breaks and tabs', '\n\t \n'],
+    ['no-break spaces', '\u00a0\u00a0'],
+  ])('does nothing for %s', async (_, comment) => {
     const onPosted = jest.fn();
-    await postComment(post({ comment: '', onPosted }));
+    await postComment(post({ comment, onPosted }));
     expect(pushKey).not.toHaveBeenCalled();
     expect(set).not.toHaveBeenCalled();
     expect(notify).not.toHaveBeenCalled();
     expect(onPosted).not.toHaveBeenCalled();
   });
 
-  it('posts a text of blanks as it is', async () => {
-    await postComment(post({ comment: '   ' }));
+  it('posts a text with blanks around it as it is, untrimmed', async () => {
+    await postComment(post({ comment: '  On my way \n' }));
     expect(set).toHaveBeenCalledWith(
       '/posts/p1/-Nkey1',
-      expect.objectContaining({ comment: '   ' }),
+      expect.objectContaining({ comment: '  On my way \n' }),
     );
   });
 

@@ -55,8 +55,8 @@ export interface CommentPost {
  */
 export function postComment(post: CommentPost): Promise<void> {
   const { postID, comment, taggedUsers, userObject } = post;
-  // Only the empty text is refused; blanks are a comment.
-  if (comment === '') return Promise.resolve();
+  // A comment needs something to read: blanks alone would store nothing and still notify.
+  if (!hasText(comment)) return Promise.resolve();
   const path = commentPath(postID);
   const key = realtime.pushKey(path);
   const notice: CommentNotice = {
@@ -80,6 +80,11 @@ export function postComment(post: CommentPost): Promise<void> {
   return realtime.set(`${path}/${key}`, record).then(post.onPosted, () => {
     // A failed write shows nothing; the text stays for another try.
   });
+}
+
+/** Whether a comment has at least one character that is not a blank. */
+function hasText(comment: string): boolean {
+  return comment.trim() !== '';
 }
 
 /** What a reply starts with: the tag of the comment's author. */

@@ -90,7 +90,7 @@ export function DetailFrame({
   return <ThemeView title={title}>{content}</ThemeView>;
 }
 
-/** "announcement" → "Announcement"; nothing for a deep link, which carries no kind. */
+/** "announcement" → "Announcement"; nothing for no kind. */
 export function capitalised(text: unknown): string | undefined {
   if (typeof text !== 'string' || text === '') return undefined;
   return text.charAt(0).toUpperCase() + text.slice(1);

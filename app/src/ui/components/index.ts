@@ -6,6 +6,7 @@ export type { AlmostThereProps } from './AlmostThere';
 export { BottomSheet, SHEET_IN_MS, SHEET_OUT_MS } from './BottomSheet';
 export type { BottomSheetProps } from './BottomSheet';
 export { capitaliseWords, CheckBoxItems } from './CheckBoxItems';
+export { confirmDelete } from './confirmDelete';
 export type { CheckBoxItemsProps, ChoiceItem } from './CheckBoxItems';
 export { CircularButton, PRESS_THROTTLE_MS } from './CircularButton';
 export type { CircularButtonProps } from './CircularButton';
