@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
+import { useDraft } from '@/ui/forms';
 import { scale, verticalScale } from '@/ui/helpers';
 import { Routes, useAppNavigation, useAppRoute } from '@/ui/navigation';
 import { roles, ThemeView, type TitleRow } from '@/ui/theme';
@@ -43,7 +44,7 @@ export function StartCampusAssistDiscussion() {
     setPhotos([]);
   };
 
-  const defaults: RequestValues = editing
+  const opened: RequestValues = editing
     ? {
         title: details?.title ?? '',
         availabilityRoomNumber: details?.availabilityRoomNumber ?? '',
@@ -54,6 +55,25 @@ export function StartCampusAssistDiscussion() {
         availabilityRoomNumber: roomOf(textOf(user?.roomType), textOf(user?.roomNumber)),
         description: '',
       };
+
+  // The draft holds the group with the fields, once something was typed; a restored one draws
+  // the form afresh from it.
+  const [typed, setTyped] = useState<RequestValues>(opened);
+  const [restored, setRestored] = useState<RequestValues | null>(null);
+  const openedDraft = { ...opened, group: details?.discussionWith ?? '' };
+  const draft = useDraft<RequestDraft>(
+    `request:${postID ?? 'new'}`,
+    // A group chosen with nothing typed is no draft.
+    JSON.stringify({ ...opened, ...typed }) === JSON.stringify(opened)
+      ? openedDraft
+      : { ...opened, ...typed, group: selected },
+    openedDraft,
+    ({ group, ...values }) => {
+      setSelected(group);
+      setChoices((rows) => rows.map((row) => ({ ...row, select: row.title === group })));
+      setRestored(values);
+    },
+  );
 
   const selector = (
     <GroupSelector
@@ -89,18 +109,25 @@ export function StartCampusAssistDiscussion() {
         {selector}
         {FORM_GROUPS.has(selected) ? (
           <Form
-            defaults={defaults}
+            key={restored ? 'restored' : 'opened'}
+            defaults={restored ?? opened}
+            onValues={setTyped}
             discussionWith={selected}
             photos={photos}
             setPhotos={setPhotos}
             postID={postID}
-            onSent={() => returnToBoard(navigation, REQUEST_SENT_MARKER)}
+            onSent={() => {
+              draft.clear();
+              returnToBoard(navigation, REQUEST_SENT_MARKER);
+            }}
           />
         ) : null}
       </KeyboardAwareScrollView>
     </ThemeView>
   );
 }
+
+type RequestDraft = RequestValues & { group: string };
 
 /** "Studio, 1204 A" from the user record; empty when it has neither. */
 export function roomOf(roomType?: string, roomNumber?: string): string {

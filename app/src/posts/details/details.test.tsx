@@ -156,6 +156,25 @@ describe('loading a post', () => {
     expect(getFeedbyId).toHaveBeenLastCalledWith('other');
   });
 
+  it('keeps a comment typed and not sent for the same post when it is opened again', async () => {
+    const first = await open(Routes.DISCUSSION_DETAILS, DiscussionsDetailView, post('discussion'));
+    await fireEvent.changeText(
+      screen.getByPlaceholderText('Type your comment here'),
+      'Count me in',
+    );
+    await first.unmount();
+    await open(Routes.DISCUSSION_DETAILS, DiscussionsDetailView, post('discussion'));
+    await waitFor(() =>
+      expect(screen.getByPlaceholderText('Type your comment here').props.value).toBe('Count me in'),
+    );
+    await screen.unmount();
+    await open(Routes.DISCUSSION_DETAILS, DiscussionsDetailView, {
+      ...post('discussion'),
+      _id: 'p2',
+    });
+    expect(screen.getByPlaceholderText('Type your comment here').props.value).toBe('');
+  });
+
   it('shows the comments stored under the post', async () => {
     await fake.add('/posts/discussion-1', '-c1', {
       comment: 'Me too',

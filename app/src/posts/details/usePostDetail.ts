@@ -8,7 +8,7 @@ import { type Envelope, Feed, type PostRecord } from '@/backend';
 
 import { realtime } from '@/platform/realtime';
 
-import { commentPath, type TaggedUser, useComments } from '../comments';
+import { commentPath, useComments, useCommentText } from '../comments';
 import { failureKind } from './ErrorView';
 
 export const REPORT_THANKS =
@@ -53,8 +53,7 @@ export function usePostActions(postID: string, post: PostRecord | undefined) {
   const navigation = useAppNavigation();
   const [busy, setBusy] = useState(false);
   const [showPopOver, setShowPopover] = useState(false);
-  const [comment, setComment] = useState('');
-  const [taggedUsers, setTaggedUsers] = useState<TaggedUser[]>([]);
+  const { comment, setComment, taggedUsers, setTaggedUsers } = useCommentText(postID);
 
   const finish = useCallback(() => {
     setBusy(false);
