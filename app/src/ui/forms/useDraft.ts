@@ -10,8 +10,6 @@ import { useAppSelector } from '@/core/store';
 import { dialogs } from '@/platform/dialogs';
 
 export const DISCARD_QUESTION = 'Discard changes?';
-// Long enough not to write on every key, short enough that a reload right after typing keeps it.
-const SAVE_AFTER_MS = 300;
 
 export interface Draft {
   /** The text differs from what the composer opened with and has not been sent. */
@@ -65,25 +63,15 @@ export function useDraft<Value>(
   const text = JSON.stringify(value);
   const unsent = loaded && !same(value, opened) && text !== sentText;
 
-  // The save waiting for its timer; run at once when the composer goes away.
-  const pending = useRef<(() => void) | null>(null);
+  // Saved at every change: a reload or a closed app right after a key keeps it.
   useEffect(() => {
-    if (!loaded) return;
+    if (!loaded || text === sent.current) return;
     const typed: Value = JSON.parse(text);
-    const save = () => {
-      pending.current = null;
-      if (text === sent.current) return;
-      if (same(typed, latest.current.opened)) void Drafts.remove(user, composer);
-      else void Drafts.set(user, composer, typed);
-    };
-    pending.current = save;
-    const timer = setTimeout(save, SAVE_AFTER_MS);
-    return () => clearTimeout(timer);
+    if (same(typed, latest.current.opened)) void Drafts.remove(user, composer);
+    else void Drafts.set(user, composer, typed);
   }, [loaded, text, user, composer]);
-  useEffect(() => () => pending.current?.(), []);
 
   const clear = useCallback(() => {
-    pending.current = null;
     sent.current = JSON.stringify(latest.current.value);
     setSentText(sent.current);
     void Drafts.remove(user, composer);
