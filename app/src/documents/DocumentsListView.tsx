@@ -15,7 +15,7 @@ import { useAppSelector } from '@/core/store';
 
 import { files } from '@/platform/files';
 
-import { fileOf, loadDocuments } from './data';
+import { fileOf, loadDocuments, loadSections } from './data';
 import { Icon } from './Icon';
 
 type Params = { id?: string; name?: string };
@@ -29,9 +29,10 @@ export function DocumentsListView() {
   const { record, state, reload } = useRecord(id ?? '', loadDocuments);
   const documents: DocumentRecord[] = record ?? [];
   const { opening, open } = useOpening();
+  const title = useSectionName(id, name);
 
   return (
-    <ThemeView title={name ?? ''} showBack>
+    <ThemeView title={title} showBack>
       <FlatList
         data={documents}
         keyExtractor={(document) => document._id}
@@ -56,6 +57,19 @@ export function DocumentsListView() {
       />
     </ThemeView>
   );
+}
+
+/**
+ * The section's name: handed on by the sections page, or found among the sections when the
+ * page is opened by its address.
+ */
+function useSectionName(id: string | undefined, handed: string | undefined): string {
+  // A failed look-up leaves the title empty; the list itself says whether it loaded.
+  const { record: sections } = useRecord(
+    handed === undefined && id ? 'sections' : undefined,
+    loadSections,
+  );
+  return handed ?? sections?.find((item) => item._id === id)?.name ?? '';
 }
 
 /**

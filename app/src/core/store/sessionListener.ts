@@ -3,7 +3,7 @@ import { createListenerMiddleware } from '@reduxjs/toolkit';
 import { Drafts } from '@/core/drafts';
 import { Storage } from '@/core/storage';
 
-import { RESET_USER_DATA } from './actionTypes';
+import { resetUserData } from './actions';
 
 /**
  * The reset is the one way a session ends (sign-out, a refused restore, a failed user fetch),
@@ -14,7 +14,7 @@ import { RESET_USER_DATA } from './actionTypes';
 export const sessionListener = createListenerMiddleware();
 
 sessionListener.startListening({
-  predicate: (action) => action.type === RESET_USER_DATA,
+  actionCreator: resetUserData,
   effect: async () => {
     await Promise.all([Storage.reset(), Drafts.clearAll()]);
   },

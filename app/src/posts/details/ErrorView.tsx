@@ -1,5 +1,7 @@
 import { EmptyComponent } from '@/ui/components';
 
+import { envelopeCode, failureKind, failureStatus } from '@/backend';
+
 export const NO_ACCESS_TEXT = 'You currently do not have access to this community!';
 export const NOT_AVAILABLE_TEXT = 'The content you are looking for is no longer available!';
 
@@ -20,20 +22,13 @@ export function ErrorView({ permissonDenied, unknownError }: ErrorViewProps) {
  * gone (any other refusal by the backend: a missing post, a bad id), or no usable answer (no
  * connection, a time-out, a server failure), which a new try may mend.
  */
-export function failureKind(failure: unknown): 'denied' | 'gone' | 'failed' {
+export function postLoadFailure(failure: unknown): 'denied' | 'gone' | 'failed' {
   if (isPermissionDenied(failure)) return 'denied';
-  if (failure === null || typeof failure !== 'object') return 'failed';
-  // A 400 answer reaches us as its body (with its meta); others carry their status.
-  const status = 'status' in failure ? failure.status : 'meta' in failure ? 400 : undefined;
-  return typeof status === 'number' && status >= 400 && status < 500 ? 'gone' : 'failed';
+  const status = failureKind(failure) === 'server-refusal' ? failureStatus(failure) : null;
+  return status !== null && status >= 400 && status < 500 ? 'gone' : 'failed';
 }
 
 /** Whether a failed load was refused for the community (code 401 inside the answer's meta). */
 export function isPermissionDenied(failure: unknown): boolean {
-  if (failure === null || typeof failure !== 'object') return false;
-  // A 400 answer reaches us as its body; any other failure answer wraps it in `data`.
-  const body =
-    'data' in failure && 'status' in failure ? (failure as { data: unknown }).data : failure;
-  const meta = (body as { meta?: { code?: unknown } } | null)?.meta;
-  return meta?.code === 401;
+  return envelopeCode(failure) === 401;
 }

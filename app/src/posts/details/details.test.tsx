@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Routes, type StackRoute } from '@/ui/navigation/routes';
 
-import { Feed, MarketPlace, type PostRecord } from '@/backend';
+import { Feed, MarketPlace, noAnswer, type PostRecord, serverRefusal, timedOut } from '@/backend';
 
 import type { RootState } from '@/core/store';
 
@@ -97,21 +97,22 @@ describe('loading a post', () => {
   it.each([
     [
       'code 401 inside a refused answer',
-      { status: 403, headers: {}, data: { meta: { code: 401 } } },
+      serverRefusal(403, { meta: { code: 401 } }),
       'You currently do not have access to this community!',
     ],
     [
-      'code 401 inside a 400 body',
-      { meta: { code: 401 } },
+      'code 401 inside a 400 answer',
+      serverRefusal(400, { meta: { code: 401 } }),
       'You currently do not have access to this community!',
     ],
     [
       'a missing post',
-      { status: 404, headers: {}, data: { meta: { code: 404 } } },
+      serverRefusal(404, { meta: { code: 404 } }),
       'The content you are looking for is no longer available!',
     ],
-    ['no answer at all', 'Network Error', "Couldn't load this post."],
-    ['a server failure', { status: 503, headers: {}, data: {} }, "Couldn't load this post."],
+    ['no answer at all', noAnswer('Network Error'), "Couldn't load this post."],
+    ['a time-out', timedOut('timeout of 30000ms exceeded'), "Couldn't load this post."],
+    ['a server failure', serverRefusal(503, {}), "Couldn't load this post."],
     [
       'an answer without a post',
       undefined,
@@ -129,7 +130,7 @@ describe('loading a post', () => {
   });
 
   it('"Try again" after a failed load asks again and shows the post', async () => {
-    getFeedbyId.mockRejectedValueOnce('Network Error');
+    getFeedbyId.mockRejectedValueOnce(noAnswer('Network Error'));
     getFeedbyId.mockResolvedValueOnce({ ...OK, data: post('discussion') });
     await renderScreen(Routes.DISCUSSION_DETAILS, DiscussionsDetailView, {
       state: as('RESIDENT'),

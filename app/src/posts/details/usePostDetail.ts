@@ -2,19 +2,19 @@ import { useCallback, useState } from 'react';
 
 import { showToast } from '@/ui/components';
 import { useRecord } from '@/ui/lists';
-import { type AppNavigation, Routes, useAppNavigation } from '@/ui/navigation';
+import { type AppNavigation, type ReloadMarker, Routes, useAppNavigation } from '@/ui/navigation';
 
 import { type Envelope, Feed, type PostRecord } from '@/backend';
 
 import { realtime } from '@/platform/realtime';
 
 import { commentPath, useComments, useCommentText } from '../comments';
-import { failureKind } from './ErrorView';
+import { postLoadFailure } from './ErrorView';
 
 export const REPORT_THANKS =
   'Thank you for reporting, we will ensure to block this post until reviewed by an Admin!';
 /** The feed reloads its first page when it is given this marker. */
-export const POST_DETAIL_MARKER = 'post-detailsview';
+export const POST_DETAIL_MARKER: ReloadMarker = 'post-detailsview';
 const REPORT_TOAST_DELAY_MS = 1000;
 
 const succeeded = (answer: Envelope | undefined) => answer?.meta?.code === 200;
@@ -35,7 +35,7 @@ export function returnToFeed(navigation: AppNavigation): void {
 export function usePostData(postID: string, load: (id: string) => Promise<Envelope<PostRecord>>) {
   const loaded = useRecord(postID, async (id) => (await load(id))?.data);
   const comments = useComments(postID);
-  const kind = loaded.state === 'failed' ? failureKind(loaded.failure) : undefined;
+  const kind = loaded.state === 'failed' ? postLoadFailure(loaded.failure) : undefined;
   return {
     post: loaded.record,
     setPost: loaded.setRecord,
