@@ -1,5 +1,5 @@
-import { useRef } from 'react';
-import { useForm } from 'react-hook-form';
+import { useEffect, useRef } from 'react';
+import { useForm, useWatch } from 'react-hook-form';
 import { StyleSheet, Text, type TextInputInstance, View } from 'react-native';
 
 import { CircularButton } from '@/ui/components';
@@ -7,7 +7,7 @@ import { ImagePickerHOC } from '@/ui/components/ImagePickerHOC';
 import { TextBox, useErrorKeys, useSubmit } from '@/ui/forms';
 import { scale, verticalScale } from '@/ui/helpers';
 import { strings, t } from '@/ui/texts';
-import { Colors } from '@/ui/theme';
+import { Colors, TextColors } from '@/ui/theme';
 
 import type { PhotoItem } from '@/backend';
 
@@ -40,15 +40,30 @@ export interface FormProps {
   /** The request being edited. */
   postID?: string;
   onSent: () => void;
+  /** Hears every change of the fields (for the draft). */
+  onValues?: (values: RequestValues) => void;
 }
 
 /** Title, room and description of a request, its photos and the send button. */
-export function Form({ defaults, discussionWith, photos, setPhotos, postID, onSent }: FormProps) {
+export function Form({
+  defaults,
+  discussionWith,
+  photos,
+  setPhotos,
+  postID,
+  onSent,
+  onValues,
+}: FormProps) {
   const { control, handleSubmit } = useForm<RequestValues>({
     defaultValues: defaults,
     mode: 'onSubmit',
     reValidateMode: 'onChange',
   });
+  const values = useWatch({ control }) as RequestValues;
+  const text = JSON.stringify(values);
+  useEffect(() => {
+    onValues?.(JSON.parse(text) as RequestValues);
+  }, [text, onValues]);
   const { errKeys, onChangeText, markErrors } = useErrorKeys();
   const roomRef = useRef<TextInputInstance>(null);
   const descriptionRef = useRef<TextInputInstance>(null);
@@ -158,8 +173,8 @@ const styles = StyleSheet.create({
     fontWeight: '500',
     color: Colors.tuna,
   },
-  star: { color: Colors.crimson },
-  message: { color: Colors.crimson, fontSize: 14 },
+  star: { color: TextColors.error },
+  message: { color: TextColors.error, fontSize: 14 },
   photos: { marginTop: verticalScale(8) },
   button: { minWidth: scale(150), marginTop: verticalScale(16) },
 });

@@ -5,7 +5,7 @@ import { confirmDelete, Loader, Seperator } from '@/ui/components';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
 import { ForwardDrawing } from '@/ui/icons';
 import { Routes, useAppNavigation } from '@/ui/navigation';
-import { Colors, ThemeView, useTheme } from '@/ui/theme';
+import { Colors, TextColors, ThemeView, useTheme } from '@/ui/theme';
 
 import { forgetKeptFeed } from '@/core/keptFeed';
 import { useAppDispatch } from '@/core/store';
@@ -153,7 +153,7 @@ const styles = StyleSheet.create({
   version: {
     marginTop: verticalScale(24),
     fontSize: moderateScale(13),
-    color: Colors.manatee,
+    color: TextColors.muted,
     textAlign: 'center',
   },
 });
