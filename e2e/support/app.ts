@@ -8,6 +8,9 @@ import { admin, latestCode } from './services';
 export const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
 
+/** The first shown match: pages the stack leaves below the shown one may linger, hidden. */
+export const shown = (locator: Locator) => locator.filter({ visible: true }).first();
+
 /** A heading by its whole name. */
 export const heading = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true });
@@ -69,4 +72,11 @@ export async function unreadCount(page: Page): Promise<number> {
   await expect(bell).toBeVisible();
   const label = (await bell.getAttribute('aria-label')) ?? '';
   return Number(/(\d+) unread/.exec(label)?.[1] ?? 0);
+}
+
+/** Answers the open dialog that asks `question` with the button `choice`; it closes. */
+export async function answerDialog(page: Page, question: string, choice: string) {
+  const dialog = page.getByRole('alertdialog', { name: question });
+  await dialog.getByRole('button', { name: choice, exact: true }).click();
+  await expect(dialog).toHaveCount(0);
 }

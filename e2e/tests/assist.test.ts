@@ -53,7 +53,7 @@ async function setStatus(page: Page, from: string, choice: string, after: string
 
 /** The resident's fresh look at the request: the card's and the detail's status. */
 async function residentSees(page: Page, status: string) {
-  await page.reload();
+  await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Feed' })).toBeVisible();
   await openBoard(page);
   const card = page.getByRole('button', { name: TITLE });
@@ -88,12 +88,19 @@ test('a resident’s request to the front desk runs from raised to completed', a
   );
   await button(page, 'Post').click();
   const body = await (await created).json();
-  expect(body.data.discussion).toMatchObject({ title: TITLE, discussionWith: 'FRONTDESK' });
+  expect(body.data.discussion).toMatchObject({
+    title: TITLE,
+    discussionWith: 'FRONTDESK',
+    availabilityRoomNumber: 'Studio, 1204 A',
+  });
   expect(body.data.discussion.photo).toHaveLength(1);
 
   // Back on the board: the new request, without a status button while it is new.
   await expect(page.getByRole('button', { name: TITLE })).toBeVisible();
   await expect(page.getByText('#FRONTDESK').first()).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: TITLE }).getByText('Room#: Studio, 1204 A'),
+  ).toBeVisible();
 
   // The front desk finds it on its board, opens it and answers.
   const desk = await personOn(browser, FRONTDESK);
@@ -111,8 +118,8 @@ test('a resident’s request to the front desk runs from raised to completed', a
   expect((await notified).status()).toBe(200);
   await expect(desk.getByText('We will come by this afternoon.')).toBeVisible();
 
-  // After a reload the resident's bell counts the comment.
-  await page.reload();
+  // On a fresh load of the app the resident's bell counts the comment.
+  await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Feed' })).toBeVisible();
   await expect.poll(() => unreadCount(page)).toBeGreaterThan(unreadBefore);
 

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { expect, type Page, test } from '@playwright/test';
 
-import { button, signIn, startEachTestFromDemoData } from '../support/app';
+import { answerDialog, button, signIn, startEachTestFromDemoData } from '../support/app';
 
 const RESIDENT = 'resident@quellby.test'; // Rosa Diaz
 const OPERATOR = 'offers@zavoni.test';
@@ -88,7 +88,9 @@ test('the demo resident lists an item with a photo and a price, finds it in both
   await expect(sold.getByText('Sold out')).toBeVisible();
 });
 
-test('the demo resident lists an item for free', async ({ page }) => {
+test('the demo resident lists an item for free, and deletes it after saying so twice', async ({
+  page,
+}) => {
   await signIn(page, RESIDENT);
   await openMarketplace(page);
   await openTab(page, 'My Listings');
@@ -102,6 +104,21 @@ test('the demo resident lists an item for free', async ({ page }) => {
   const card = button(page, 'Plant Pots, Free');
   await expect(card).toBeVisible();
   await expect(card.getByText('Free', { exact: true })).toBeVisible();
+
+  // A deletion asks first: Cancel keeps the listing, Delete removes it.
+  await card.click();
+  await expect(page.getByText('Three terracotta pots', { exact: true })).toBeVisible();
+  await button(page, 'Menu').click();
+  await page.getByRole('menuitem', { name: 'Delete' }).click();
+  await answerDialog(page, 'Delete this listing?', 'Cancel');
+  await expect(page.getByText('Three terracotta pots', { exact: true })).toBeVisible();
+  await button(page, 'Menu').click();
+  await page.getByRole('menuitem', { name: 'Delete' }).click();
+  const deleted = page.waitForResponse((response) => response.request().method() === 'DELETE');
+  await answerDialog(page, 'Delete this listing?', 'Delete');
+  expect((await deleted).status()).toBe(200);
+  await expect(page.getByRole('tab', { name: 'My Listings', selected: true })).toBeVisible();
+  await expect(card).toHaveCount(0);
 });
 
 test('the operator adds special offers only, and publishes one with its offer line', async ({

@@ -25,6 +25,7 @@ function dayText(date: Date): string {
 }
 
 const PRODUCT_YELLOW = 'rgb(255, 216, 85)';
+const DESTRUCTIVE_RED = 'rgb(215, 0, 21)';
 
 startEachTestFromDemoData();
 
@@ -90,7 +91,8 @@ test('"Events" switched off stays off after a reload', async ({ page }) => {
   await saved;
   await expect(events).not.toBeChecked();
 
-  await page.reload();
+  // A fresh start of the app at its first address.
+  await page.goto('/');
   await expect(heading(page, 'Feed')).toBeVisible();
   await openSettings(page);
   await expect(page.getByRole('switch', { name: 'Events' })).not.toBeChecked();
@@ -156,9 +158,16 @@ test('a fresh account deletes itself, lands on the landing page and starts over'
   await openSettings(page);
 
   await button(page, 'Delete Account').click();
-  const dialog = page.getByRole('alertdialog', { name: 'Are sure you want tod delete ?' });
+  const dialog = page.getByRole('alertdialog', {
+    name: 'Are you sure you want to delete your account?',
+  });
   await expect(dialog).toBeVisible();
-  await expect(dialog.getByText('Delete user')).toBeVisible();
+  // Delete is drawn as the destructive action.
+  expect(
+    await dialog
+      .getByText('Delete', { exact: true })
+      .evaluate((element) => getComputedStyle(element).color),
+  ).toBe(DESTRUCTIVE_RED);
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await expect(dialog).toBeHidden();
   await expect(heading(page, 'Settings')).toBeVisible();

@@ -8,6 +8,7 @@ import { dirname, join } from 'node:path';
 
 import { type Browser, expect, type Page, test } from '@playwright/test';
 
+import { answerDialog } from '../support/app';
 import { testPorts, urls } from '../support/ports';
 import { admin, latestCode } from '../support/services';
 
@@ -164,10 +165,12 @@ test('two residents comment on each other’s posts and delete their own; a thir
 
   // Each deletes their own comment; it goes for the other too.
   await button(ravi, 'Delete comment by Ravi Kumar').last().click();
+  await answerDialog(ravi, 'Delete this comment?', 'Delete');
   await expect(ravi.getByText(RAVIS_COMMENT)).toHaveCount(0);
   await expect(page.getByText(RAVIS_COMMENT)).toHaveCount(0);
   await openAddress(page, `/discussions/${LOST_KEYS}`);
   await expect(page.getByText(ROSAS_COMMENT).last()).toBeVisible();
   await button(page, 'Delete comment by Rosa Diaz').last().click();
+  await answerDialog(page, 'Delete this comment?', 'Delete');
   await expect(page.getByText(ROSAS_COMMENT)).toHaveCount(0);
 });

@@ -28,13 +28,13 @@ const as = (userType: string, _id = 'viewer') =>
     directory: { _id: 'dir-1', directoryType: 'ACCOMMODATION' },
   });
 
-const request = (status: number, author = 'author') =>
+const request = (status: number, author = 'author', discussionWith = 'MAINTENANCE') =>
   post(
     'discussion',
     {
       title: 'Heater',
       description: 'See https://example.com/heater for the model.',
-      discussionWith: 'MAINTENANCE',
+      discussionWith,
       availabilityRoomNumber: 'Studio, 1204 A',
     },
     {
@@ -69,22 +69,23 @@ describe('the request detail', () => {
     expect(screen.queryByText('#Discussion')).toBeNull();
   });
 
-  // [who, author?, status, status button, menu]
+  // [who, author?, status, status button, menu, group addressed]
   test.each([
-    ['RESIDENT', true, 1, 'Start', ['Edit', 'Delete']],
-    ['RESIDENT', true, 20, 'Completed', ['Delete']],
-    ['RESIDENT', false, 10, 'In Progress', ['Report']],
-    ['ADMIN', false, 20, null, ['Delete', 'Report']],
-    ['FRONTDESK', false, 10, null, ['Report']],
-    ['MAINTENANCE', false, 1, null, ['Report']],
+    ['RESIDENT', true, 1, 'Start', ['Edit', 'Delete'], 'MAINTENANCE'],
+    ['RESIDENT', true, 20, 'Completed', ['Delete'], 'MAINTENANCE'],
+    ['RESIDENT', false, 10, 'In Progress', ['Report'], 'MAINTENANCE'],
+    ['STUDENT', true, 10, 'In Progress', ['Edit', 'Delete'], 'ADMIN'],
+    ['ADMIN', false, 20, null, ['Delete', 'Report'], 'MAINTENANCE'],
+    ['FRONTDESK', false, 10, null, ['Report'], 'FRONTDESK'],
+    ['MAINTENANCE', false, 1, null, ['Report'], 'MAINTENANCE'],
   ] as const)(
     'a %s (author: %s) at status %s sees %s and %j',
-    async (role, own, status, button, menu) => {
-      await open(request(status, own ? 'viewer' : 'author'), as(role));
+    async (role, own, status, button, menu, group) => {
+      await open(request(status, own ? 'viewer' : 'author', group), as(role));
       for (const name of ['Start', 'In Progress', 'Completed']) {
         const shown = screen.queryByRole('button', { name });
         expect(!!shown).toBe(name === button);
-        // The resident's button only shows the status.
+        // The resident's and the student's button only shows the status.
         if (shown) expect(shown).toBeDisabled();
       }
       expect(await menuEntries()).toEqual(menu);

@@ -10,11 +10,11 @@ import { Colors } from '@/ui/theme';
 
 import { Feed, postContent, type PostRecord } from '@/backend';
 
-import { RESIDENT } from '@/core/constants';
 import { useAppSelector, useIsCurrentUser, useUserRoles } from '@/core/store';
 
 import { CAMPUS_ASSIST_TITLE } from './DiscussionsB2B';
 import { returnToBoard } from './navigation';
+import { mayMoveRequest } from './status';
 import { StatusButton } from './StatusButton';
 import { TimeAndRoom, timeAndRoomOf } from './TimeAndRoom';
 
@@ -102,8 +102,10 @@ function RequestHead({
           postID={post._id}
           shareNavigation={Routes.CA_DISCUSSION_DETAILS}
         />
-        {/* Residents follow the status here; staff change it on the board. */}
-        {role === RESIDENT ? <StatusButton status={post.status} /> : null}
+        {/* Residents and students follow the status here; staff change it on the board. */}
+        {mayMoveRequest(role, content?.discussionWith) ? null : (
+          <StatusButton status={post.status} />
+        )}
       </View>
     </View>
   );

@@ -1,20 +1,20 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Content, PostedBy, ShareChatActions, useCommentCount } from '@/posts';
+import { CardPress, Content, PostedBy, ShareChatActions, useCommentCount } from '@/posts';
 
 import { Gallery } from '@/ui/components';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
 import { Routes, useAppNavigation } from '@/ui/navigation';
-import { Colors } from '@/ui/theme';
+import { Colors, readableShade } from '@/ui/theme';
 
 import { postContent, type PostRecord } from '@/backend';
 
-import { POST, RESIDENT } from '@/core/constants';
+import { POST } from '@/core/constants';
 import { useUserRoles } from '@/core/store';
 
 import type { SelectedRequest } from './data';
-import { getTagColor } from './status';
+import { getTagColor, mayMoveRequest } from './status';
 import { StatusButton } from './StatusButton';
 import { TimeAndRoom, timeAndRoomOf } from './TimeAndRoom';
 
@@ -42,9 +42,9 @@ export const CardsHOC = memo(function CardsHOC({
   const openDetail = () =>
     navigation.navigate(Routes.CA_DISCUSSION_DETAILS, { postID: circleFeed._id });
 
-  const resident = role === RESIDENT;
-  // A resident sees the status once staff have taken the request up, and cannot change it.
-  const showStatus = !resident || status !== POST.JUST_POSTED;
+  const movable = mayMoveRequest(role, discussionWith);
+  // Residents and students see the status once staff have taken the request up.
+  const showStatus = movable || status !== POST.JUST_POSTED;
   const openSheet = () =>
     setStatusUpdateModal({
       visible: true,
@@ -56,7 +56,7 @@ export const CardsHOC = memo(function CardsHOC({
       <View style={styles.top}>
         <PostedBy createdBy={circleFeed.createdBy} createdAt={circleFeed.createdAt} />
         {discussionWith ? (
-          <Text style={[styles.tag, { color: getTagColor(discussionWith) }]}>
+          <Text style={[styles.tag, { color: readableShade(getTagColor(discussionWith)) }]}>
             {`#${discussionWith}`}
           </Text>
         ) : null}
@@ -70,7 +70,7 @@ export const CardsHOC = memo(function CardsHOC({
           shareNavigation={Routes.CA_DISCUSSION_DETAILS}
         />
         {showStatus ? (
-          <StatusButton status={status} onPress={resident ? undefined : openSheet} />
+          <StatusButton status={status} onPress={movable ? openSheet : undefined} />
         ) : null}
       </View>
     </View>
@@ -82,19 +82,15 @@ export function CardContent({ item, onPress }: { item: PostRecord; onPress: () =
   const content = postContent(item);
   const photos = content?.photo ?? [];
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={content?.title || 'Request'}
-      onPress={onPress}
-    >
-      <Content title={content?.title} description={content?.description} />
+    <CardPress title={content?.title} label="Request" onPress={onPress}>
+      <Content title={content?.title} description={content?.description} onPress={onPress} />
       <TimeAndRoom {...timeAndRoomOf(content)} />
       {photos.length > 0 ? (
         <View style={styles.photos}>
           <Gallery images={photos} />
         </View>
       ) : null}
-    </Pressable>
+    </CardPress>
   );
 }
 

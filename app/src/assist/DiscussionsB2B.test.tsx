@@ -4,6 +4,7 @@ import { post } from '@/posts/blocks/testing';
 
 import { PRESS_THROTTLE_MS, SHEET_OUT_MS } from '@/ui/components';
 import { Routes } from '@/ui/navigation/routes';
+import { readableShade } from '@/ui/theme';
 
 import { Feed, type PostRecord } from '@/backend';
 
@@ -20,10 +21,10 @@ const updatePosts = jest.spyOn(Feed, 'updatePosts');
 
 const as = (userType: string) => signedInAs(userType);
 
-const request = (status: number, extra: Partial<PostRecord> = {}) =>
+const request = (status: number, extra: Partial<PostRecord> = {}, discussionWith = 'FRONTDESK') =>
   post(
     'discussion',
-    { title: 'Broken blind', discussionWith: 'FRONTDESK' },
+    { title: 'Broken blind', discussionWith },
     { status: status as PostRecord['status'], ...extra },
   );
 
@@ -50,7 +51,7 @@ describe('the board', () => {
     answerWith([request(1)]);
     await showBoard();
     expect(await screen.findByText('Broken blind')).toBeOnTheScreen();
-    expect(screen.getByText('#FRONTDESK')).toHaveStyle({ color: '#8cd7b6' });
+    expect(screen.getByText('#FRONTDESK')).toHaveStyle({ color: readableShade('#8cd7b6') });
     expect(getAllDiscussionB2B).toHaveBeenCalledWith({ skip: 0, limit: 10 });
   });
 
@@ -110,26 +111,34 @@ describe('the board', () => {
 });
 
 describe('the card’s status button', () => {
-  // [role, status, text shown or null, opens the sheet]
+  // [role, group addressed, status, text shown or null, opens the sheet]
   test.each([
-    ['RESIDENT', 1, null, false],
-    ['RESIDENT', 10, 'In Progress', false],
-    ['RESIDENT', 20, 'Completed', false],
-    ['FRONTDESK', 1, 'Start', true],
-    ['MAINTENANCE', 10, 'In Progress', true],
-    ['ADMIN', 20, 'Completed', true],
-  ] as const)('a %s at status %s sees %s', async (role, status, text, opens) => {
-    answerWith([request(status)]);
-    await showBoard(role);
-    await screen.findByText('Broken blind');
-    const names = ['Start', 'In Progress', 'Completed'];
-    for (const name of names) {
-      expect(!!screen.queryByRole('button', { name })).toBe(name === text);
-    }
-    if (!text) return;
-    await fireEvent.press(screen.getByRole('button', { name: text }));
-    expect(!!screen.queryByRole('button', { name: 'Apply' })).toBe(opens);
-  });
+    ['RESIDENT', 'FRONTDESK', 1, null, false],
+    ['RESIDENT', 'FRONTDESK', 10, 'In Progress', false],
+    ['RESIDENT', 'FRONTDESK', 20, 'Completed', false],
+    // The backend refuses a student's change: a student follows the status as a resident does.
+    ['STUDENT', 'ADMIN', 1, null, false],
+    ['STUDENT', 'ADMIN', 10, 'In Progress', false],
+    ['FRONTDESK', 'FRONTDESK', 1, 'Start', true],
+    ['MAINTENANCE', 'MAINTENANCE', 10, 'In Progress', true],
+    // Only the addressed group and ADMINs may move a request.
+    ['MAINTENANCE', 'FRONTDESK', 10, 'In Progress', false],
+    ['ADMIN', 'FRONTDESK', 20, 'Completed', true],
+  ] as const)(
+    'a %s on a request to %s at status %s sees %s',
+    async (role, group, status, text, opens) => {
+      answerWith([request(status, {}, group)]);
+      await showBoard(role);
+      await screen.findByText('Broken blind');
+      const names = ['Start', 'In Progress', 'Completed'];
+      for (const name of names) {
+        expect(!!screen.queryByRole('button', { name })).toBe(name === text);
+      }
+      if (!text) return;
+      await fireEvent.press(screen.getByRole('button', { name: text }));
+      expect(!!screen.queryByRole('button', { name: 'Apply' })).toBe(opens);
+    },
+  );
 
   test('in progress is drawn in the community’s brand', async () => {
     answerWith([request(10)]);
@@ -142,7 +151,7 @@ describe('the card’s status button', () => {
 
 describe('the status sheet', () => {
   async function openSheet(status: number) {
-    answerWith([request(status)]);
+    answerWith([request(status, {}, 'MAINTENANCE')]);
     await showBoard('MAINTENANCE');
     const texts = { 1: 'Start', 10: 'In Progress', 20: 'Completed' } as Record<number, string>;
     await fireEvent.press(await screen.findByRole('button', { name: texts[status] }));
@@ -180,12 +189,15 @@ describe('the status sheet', () => {
     },
   );
 
-  test('a failed change keeps the sheet open with the choice', async () => {
-    updatePosts.mockRejectedValue(new Error('offline'));
+  test('a refused change says so and keeps the sheet open with the choice', async () => {
+    updatePosts.mockRejectedValue(new Error('refused'));
     await openSheet(10);
     await fireEvent.press(row('COMPLETED'));
     await fireEvent.press(apply());
     await waitFor(() => expect(updatePosts).toHaveBeenCalled());
+    expect(
+      await screen.findByText('Something went wrong! Please try again later.'),
+    ).toBeOnTheScreen();
     expect(apply()).toBeOnTheScreen();
     expect(row('COMPLETED')).toBeChecked();
     expect(screen.getByRole('button', { name: 'In Progress' })).toBeOnTheScreen();

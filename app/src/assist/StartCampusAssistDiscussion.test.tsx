@@ -127,7 +127,7 @@ describe('the form', () => {
     expect(create).not.toHaveBeenCalled();
   });
 
-  test('sends title, description, group and an empty photo list, never the room, then returns', async () => {
+  test('sends title, room, description, group and an empty photo list, then returns', async () => {
     create.mockResolvedValue({ meta: { code: 200 } });
     const { navigation } = await open();
     await choose('FRONTDESK');
@@ -140,6 +140,7 @@ describe('the form', () => {
       postType: 'discussion',
       title: 'Blind',
       description: DESCRIPTION,
+      availabilityRoomNumber: 'Studio, 1204 A',
       discussionWith: 'FRONTDESK',
       photo: [],
     });
@@ -159,13 +160,16 @@ describe('the form', () => {
         discussionWith: 'FRONTDESK',
         title: 'Blind',
         description: DESCRIPTION,
-        availabilityRoomNumber: 'Studio, 1204 A',
+        availabilityRoomNumber: 'Twodio, 0802 B',
         photo,
       },
     });
     await fireEvent.press(screen.getByRole('button', { name: 'FRONTDESK' }));
     expect(screen.queryByRole('radio', { name: 'Admin' })).toBeNull();
     expect(field('What Does Your Issue Relate To?')).toHaveProp('value', 'Blind');
+    // The request's own room, not the one on the user's record.
+    expect(field('Room Number')).toHaveProp('value', 'Twodio, 0802 B');
+    await fireEvent.changeText(field('Room Number'), 'Twodio, 0803 B');
     await fireEvent.press(post());
     await waitFor(() => expect(update).toHaveBeenCalled());
     expect(update).toHaveBeenCalledWith(
@@ -173,6 +177,7 @@ describe('the form', () => {
         postType: 'discussion',
         title: 'Blind',
         description: DESCRIPTION,
+        availabilityRoomNumber: 'Twodio, 0803 B',
         discussionWith: 'FRONTDESK',
         photo,
       },

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BottomSheet, CheckBoxItems, CircularButton } from '@/ui/components';
+import { BottomSheet, CheckBoxItems, CircularButton, showToast } from '@/ui/components';
 import { scale, verticalScale } from '@/ui/helpers';
+import { strings } from '@/ui/texts';
 import { campusAssistStatus, Colors } from '@/ui/theme';
 
 import { POST } from '@/core/constants';
@@ -44,7 +45,9 @@ export function StatusUpdateModal({
     try {
       await updateRequestStatus(selectedItem, chosen);
     } catch {
-      setBusy(false); // the sheet stays open with the choice for another try
+      // The sheet stays open with the choice for another try.
+      setBusy(false);
+      showToast(strings.SOMETHING_WENT_WRONG, 'long');
       return;
     }
     setBusy(false);
@@ -60,7 +63,7 @@ export function StatusUpdateModal({
     });
 
   return (
-    <BottomSheet isVisible={visible} onClose={onBackdrop}>
+    <BottomSheet isVisible={visible} label="Status" onClose={onBackdrop}>
       <View style={styles.panel}>
         <CheckBoxItems
           items={rows}

@@ -1,14 +1,17 @@
 import { clean } from '@/ui/helpers';
-import { Routes } from '@/ui/navigation';
+import { type ReloadMarker, Routes } from '@/ui/navigation';
 
 import { Feed, type PhotoItem, type PostBody, type PostRecord, type Query } from '@/backend';
 
 // Campus Assist's loaders and writes over the feed service.
 
 /** The board reloads its first page, and scrolls to the top, when it is given one of these. */
-export const BOARD_RELOAD_MARKERS = ['discussion', Routes.CA_DISCUSSION_DETAILS] as const;
+export const BOARD_RELOAD_MARKERS: readonly ReloadMarker[] = [
+  'discussion',
+  Routes.CA_DISCUSSION_DETAILS,
+];
 /** What the form hands the board after a send. */
-export const REQUEST_SENT_MARKER = 'discussion';
+export const REQUEST_SENT_MARKER: ReloadMarker = 'discussion';
 
 export const loadRequests = ({ skip, limit }: { skip: number; limit: number }) =>
   Feed.getAllDiscussionB2B(clean({ skip, limit }) as Query);
@@ -37,13 +40,22 @@ export function withStatus(list: PostRecord[], id: string, status: number): Post
 export interface RequestFields {
   title: string;
   description: string;
+  availabilityRoomNumber: string;
   discussionWith: string;
   photo: readonly PhotoItem[];
 }
 
-/** The body of a new or edited request; the room number is not sent. */
-export function requestBody({ title, description, discussionWith, photo }: RequestFields) {
-  return clean({ postType: 'discussion', title, description, discussionWith, photo: [...photo] });
+/** The body of a new or edited request; the room travels so that staff know where to go. */
+export function requestBody(fields: RequestFields) {
+  const { title, description, availabilityRoomNumber, discussionWith, photo } = fields;
+  return clean({
+    postType: 'discussion',
+    title,
+    description,
+    availabilityRoomNumber,
+    discussionWith,
+    photo: [...photo],
+  });
 }
 
 /** Creates the request, or updates it when it has an id. */

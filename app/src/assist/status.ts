@@ -1,7 +1,7 @@
 import { strings } from '@/ui/texts';
-import { brandColorsOrPlatform, Colors } from '@/ui/theme';
+import { brandColorsOrPlatform, Colors, TextColors } from '@/ui/theme';
 
-import { POST } from '@/core/constants';
+import { ADMIN, FRONTDESK, MAINTENANCE, POST } from '@/core/constants';
 
 // A request's status drives its button: the texts and colours of 1 stand in for anything unknown.
 
@@ -33,9 +33,9 @@ export function getColor(status: number | undefined, brandId?: string): string {
     case POST.ON_GOING:
       return brandColorsOrPlatform(brandId).primaryButtonTextColor;
     case POST.CLOSED:
-      return Colors.mountainMedow;
+      return TextColors.done;
     default:
-      return Colors.manatee;
+      return TextColors.muted;
   }
 }
 
@@ -51,4 +51,13 @@ export function getTagColor(discussionWith: string | undefined): string {
   return discussionWith && Object.hasOwn(STAFF_TAG_COLORS, discussionWith)
     ? STAFF_TAG_COLORS[discussionWith]
     : STAFF_TAG_COLORS.RESIDENT;
+}
+
+/**
+ * Whether the signed-in role may move a request on, as the backend decides it: ADMINs, and the
+ * staff group the request is addressed to. Everyone else only sees its status.
+ */
+export function mayMoveRequest(role: string | undefined, discussionWith: string | undefined) {
+  if (role === ADMIN) return true;
+  return (role === FRONTDESK || role === MAINTENANCE) && role === discussionWith;
 }

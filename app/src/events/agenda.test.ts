@@ -54,11 +54,13 @@ describe('getItems', () => {
     expect(Object.values(getItems(NOW, [])).every((list) => list.length === 0)).toBe(true);
   });
 
-  test('events of one day come in the order they were created, not of their start', () => {
-    const late = event('late start, created first', at(5, 16, 21), at(5, 1, 9));
-    const early = event('early start, created last', at(5, 16, 8), at(5, 10, 9));
-    const items = getItems(NOW, [early, late]);
-    expect(ids(items, '2030-05-16')).toEqual([late._id, early._id]);
+  test('events of one day come by start time, then in the order they were created', () => {
+    const games = event('board games at 9 PM, created first', at(5, 16, 21), at(5, 1, 9));
+    const movie = event('movie at 7 PM, created last', at(5, 16, 19), at(5, 10, 9));
+    const quizLater = event('quiz at 7 PM, created second', at(5, 16, 19), at(5, 5, 9));
+    const brunch = event('brunch at 10 AM', at(5, 16, 10), at(5, 12, 9));
+    const items = getItems(NOW, [games, movie, quizLater, brunch]);
+    expect(ids(items, '2030-05-16')).toEqual([brunch._id, quizLater._id, movie._id, games._id]);
   });
 
   test('lists copies, leaving the held events as they were', () => {

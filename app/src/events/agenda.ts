@@ -25,11 +25,16 @@ export const getMaxDate = (now: DateInput = Date.now()) =>
 
 export type AgendaItems = Record<string, PostRecord[]>;
 
-const createdTime = (post: PostRecord) => dayjs(post.createdAt).valueOf() || 0;
+const timeOf = (date: string | undefined) => dayjs(date).valueOf() || 0;
+
+/** Earlier start first; events that start together in the order they were created. */
+const byStartThenCreation = (a: PostRecord, b: PostRecord) =>
+  timeOf(a.events?.startDate) - timeOf(b.events?.startDate) ||
+  timeOf(a.createdAt) - timeOf(b.createdAt);
 
 /**
  * The 91 calendar days around `reference`'s local day, each with copies of the events that
- * start on it, earliest created first. Days are counted on the calendar, not in steps of 24
+ * start on it, by start time and then by creation. Days are counted on the calendar, not in steps of 24
  * hours, so a day of 23 or 25 hours (a daylight-saving change) is neither stepped over nor
  * met twice.
  */
@@ -45,9 +50,7 @@ export function getItems(reference: DateInput, events: readonly PostRecord[]): A
   const items: AgendaItems = {};
   for (let offset = -DAYS_BEFORE; offset <= DAYS_AFTER; offset += 1) {
     const key = referenceDay.add(offset, 'day').format('YYYY-MM-DD');
-    items[key] = (byDay.get(key) ?? [])
-      .map((event) => ({ ...event }))
-      .sort((a, b) => createdTime(a) - createdTime(b));
+    items[key] = (byDay.get(key) ?? []).map((event) => ({ ...event })).sort(byStartThenCreation);
   }
   return items;
 }

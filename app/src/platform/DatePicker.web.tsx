@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DatePickerMode, DatePickerProps } from './DatePicker';
+import { PhoneColumn } from './PhoneColumn';
 
 /** "YYYY-MM-DD" of a day in local time, the form of a date field's value, min and max. */
 function fieldValue(date: Date): string {
@@ -88,33 +89,46 @@ function DateSheet({
   }
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
-      <Pressable accessibilityLabel="Close" style={styles.backdrop} onPress={onCancel} />
-      <View style={styles.sheet}>
-        <input
-          type={kind.type}
-          aria-label={kind.label}
-          value={text}
-          min={min}
-          max={max}
-          onChange={(event) => setText(event.currentTarget.value)}
-          style={field}
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onCancel}
+      aria-label={kind.label}
+    >
+      <PhoneColumn>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          style={styles.backdrop}
+          onPress={onCancel}
         />
-        <View style={styles.actions}>
-          <Pressable accessibilityRole="button" onPress={onCancel} style={styles.action}>
-            <Text style={styles.cancel}>Cancel</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ disabled: !allowed }}
-            disabled={!allowed}
-            onPress={confirm}
-            style={styles.action}
-          >
-            <Text style={[styles.confirm, !allowed && styles.unavailable]}>Confirm</Text>
-          </Pressable>
+        <View style={styles.sheet}>
+          <input
+            type={kind.type}
+            aria-label={kind.label}
+            value={text}
+            min={min}
+            max={max}
+            onChange={(event) => setText(event.currentTarget.value)}
+            style={field}
+          />
+          <View style={styles.actions}>
+            <Pressable accessibilityRole="button" onPress={onCancel} style={styles.action}>
+              <Text style={styles.cancel}>Cancel</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ disabled: !allowed }}
+              disabled={!allowed}
+              onPress={confirm}
+              style={styles.action}
+            >
+              <Text style={[styles.confirm, !allowed && styles.unavailable]}>Confirm</Text>
+            </Pressable>
+          </View>
         </View>
-      </View>
+      </PhoneColumn>
     </Modal>
   );
 }
@@ -143,7 +157,7 @@ const styles = StyleSheet.create({
   },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   action: { paddingVertical: 12, paddingHorizontal: 16 },
-  cancel: { fontSize: 16, color: '#989AA1' },
+  cancel: { fontSize: 16, color: '#62656c' },
   confirm: { fontSize: 16, fontWeight: 'bold', color: '#2175d9' },
   unavailable: { color: '#B9B9B9' },
 });

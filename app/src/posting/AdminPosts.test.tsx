@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
+import { nextWholeHour } from '@/ui/format';
 import { Routes } from '@/ui/navigation/routes';
-import { Colors } from '@/ui/theme';
+import { Colors, TextColors } from '@/ui/theme';
 
 import { Feed } from '@/backend';
 
@@ -24,6 +25,8 @@ jest.mock('@/platform/photoPicker', () => ({
 }));
 
 const NOW = new Date('2030-03-01T09:00:00.000Z');
+/** A new event's start: the whole hour after the form opened. */
+const FIRST_START = nextWholeHour(NOW).toISOString();
 const OK = { meta: { code: 200 }, data: {} };
 const FAILED = 'Something went wrong! Please try again later!';
 const red = { borderColor: Colors.crimson };
@@ -88,7 +91,7 @@ const EVENT_TEXT = {
 describe('AdminPosts', () => {
   it('shows "Select" in grey and no form until a type is chosen from the sheet', async () => {
     await open();
-    expect(screen.getByText('Select')).toHaveStyle({ color: '#9696bc' });
+    expect(screen.getByText('Select')).toHaveStyle({ color: TextColors.muted });
     expect(screen.queryByPlaceholderText('Add title')).toBeNull();
     await fireEvent.press(selector());
     const names = (await screen.findAllByRole('radio')).map((row) => row.props.accessibilityLabel);
@@ -184,8 +187,8 @@ describe('AdminPosts', () => {
         photo: [],
         price: '0',
         isFree: true,
-        startDate: NOW.toISOString(),
-        startTime: NOW.toISOString(),
+        startDate: FIRST_START,
+        startTime: FIRST_START,
       },
     ],
     [
@@ -202,8 +205,8 @@ describe('AdminPosts', () => {
         photo: [],
         price: '12.50',
         isFree: false,
-        startDate: NOW.toISOString(),
-        startTime: NOW.toISOString(),
+        startDate: FIRST_START,
+        startTime: FIRST_START,
       },
     ],
   ])('sends %s', async (_, type, typed, free, body) => {
@@ -247,6 +250,53 @@ describe('AdminPosts', () => {
     expect(upload.mock.calls[0][0]).toMatchObject({
       startDate: saturday.toISOString(),
       startTime: saturday.toISOString(),
+    });
+  });
+
+  it('a new event cannot start in the past: the picker offers no earlier day, a passed start is refused', async () => {
+    await open();
+    await choose('EVENTS');
+    await fill({ ...EVENT_TEXT, $0: '5' });
+    await fireEvent.press(screen.getByRole('button', { name: /^Date & Time/ }));
+    expect(screen.getByTestId('date-picker').props.minimumDate).toBeLessThanOrEqual(Date.now());
+    expect(screen.getByTestId('date-picker').props.minimumDate).toBeGreaterThan(
+      Date.now() - 60_000,
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    // The form stays open past the start it began with.
+    await act(async () => jest.advanceTimersByTime(2 * 60 * 60 * 1000));
+    await post();
+    expect(upload).not.toHaveBeenCalled();
+    expect(screen.getByText('An event cannot start in the past.')).toBeOnTheScreen();
+    // A later start is taken, and the message goes.
+    await fireEvent.press(screen.getByRole('button', { name: /^Date & Time/ }));
+    const later = new Date(Date.now() + 24 * 60 * 60 * 1000);
+    await fireEvent(await screen.findByTestId('date-picker'), 'change', {
+      nativeEvent: { timestamp: later.getTime(), utcOffset: 0 },
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    expect(screen.queryByText('An event cannot start in the past.')).toBeNull();
+    await post();
+    expect(upload.mock.calls[0][0]).toMatchObject({ startDate: later.toISOString() });
+  });
+
+  it('an edited event keeps a start that has passed', async () => {
+    await open({
+      postID: 'ev-0',
+      postType: 'events',
+      details: {
+        title: 'Quiz',
+        description: 'Teams',
+        location: 'Hall',
+        startDate: '2030-02-01T18:00:00.000Z',
+        isFree: true,
+      },
+    });
+    await fill({ 'Add title': 'Quiz night' });
+    await post();
+    expect(update.mock.calls[0][0]).toMatchObject({
+      title: 'Quiz night',
+      startDate: '2030-02-01T18:00:00.000Z',
     });
   });
 

@@ -1,12 +1,14 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { withEditedPost } from '@/posts';
+
 import { BottomSheet, CheckBoxItems, Loader } from '@/ui/components';
 import { useSubmit } from '@/ui/forms';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
 import { useAppNavigation, useAppRoute } from '@/ui/navigation';
 import type { Routes } from '@/ui/navigation/routes';
-import { Colors, postTypes, ThemeView, type TitleRow } from '@/ui/theme';
+import { Colors, postTypes, TextColors, ThemeView, type TitleRow } from '@/ui/theme';
 
 import { KeyboardAwareScrollView } from '@/platform/KeyboardViews';
 
@@ -19,7 +21,7 @@ export const STAFF_POST_FAILED = 'Something went wrong! Please try again later!'
 const TYPES = new Set(postTypes().map((row) => row.title));
 
 /** A staff member publishes an announcement, article, event or job, or edits one of theirs. */
-export function AdminPosts() {
+function AdminPostsForm() {
   const navigation = useAppNavigation();
   const { params } = useAppRoute<typeof Routes.FEED_ADMIN_POSTS>();
   const postID = params?.postID;
@@ -83,7 +85,12 @@ export function AdminPosts() {
           />
         ) : null}
       </KeyboardAwareScrollView>
-      <BottomSheet isVisible={sheetOpen} onClose={() => setSheetOpen(false)} swipeToClose>
+      <BottomSheet
+        isVisible={sheetOpen}
+        label="Post type"
+        onClose={() => setSheetOpen(false)}
+        swipeToClose
+      >
         <CheckBoxItems
           items={choices}
           name="title"
@@ -107,6 +114,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: scale(16),
     paddingVertical: verticalScale(14),
   },
-  placeholder: { color: '#9696bc', fontSize: moderateScale(18) },
+  placeholder: { color: TextColors.muted, fontSize: moderateScale(18) },
   selected: { color: Colors.black, fontSize: moderateScale(18) },
 });
+
+/** Opened by its address to edit a post, it loads the post first. */
+export const AdminPosts = withEditedPost(AdminPostsForm, 'Post');

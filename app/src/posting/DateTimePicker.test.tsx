@@ -24,7 +24,7 @@ async function choose(date: Date) {
 
 describe('DateTimePicker', () => {
   it.each([
-    ['the default format', undefined, '01 Mar 2030 14:30 PM'],
+    ['the default format, 12-hour', undefined, '01 Mar 2030 2:30 PM'],
     ['a given format', 'DD/MM/YYYY', '01/03/2030'],
   ])('shows the date in %s', async (_, format, shown) => {
     await open({ format });

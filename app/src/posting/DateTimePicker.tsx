@@ -1,13 +1,11 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { dayjs } from '@/ui/format';
+import { DAY_TIME_FORMAT, dayjs } from '@/ui/format';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
 import { Colors } from '@/ui/theme';
 
 import { DatePicker, type DatePickerMode } from '@/platform/DatePicker';
-
-export const DATE_TIME_FORMAT = 'DD MMM YYYY HH:mm A';
 
 export interface DateTimePickerProps {
   title: string;
@@ -31,7 +29,7 @@ function DateTimePickerBox({
   onDateChange,
   isVisible = true,
   mode = 'datetime',
-  format = DATE_TIME_FORMAT,
+  format = DAY_TIME_FORMAT,
   required,
   minimumDate,
   maximumDate,

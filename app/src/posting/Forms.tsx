@@ -1,8 +1,9 @@
 import { useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { StyleSheet, type TextInputInstance, View } from 'react-native';
+import { StyleSheet, Text, type TextInputInstance, View } from 'react-native';
 
 import { PostButton, PostPhotos } from '@/ui/components/PostFormParts';
+import { nextWholeHour } from '@/ui/format';
 import {
   DescriptionBox,
   FieldLabel,
@@ -11,15 +12,16 @@ import {
   TextBox,
   useErrorKeys,
 } from '@/ui/forms';
-import { scale } from '@/ui/helpers';
-import { Colors } from '@/ui/theme';
+import { moderateScale, scale } from '@/ui/helpers';
+import { Colors, TextColors } from '@/ui/theme';
 
 import type { PhotoItem, PostBody, PostContent } from '@/backend';
 
-import { eventMaySend, EVENTS, staffPostBody, type StaffPostForm } from './bodies';
+import { eventMaySend, EVENTS, hasPassed, staffPostBody, type StaffPostForm } from './bodies';
 import { DateTimePicker } from './DateTimePicker';
 
 export const DESCRIPTION_LENGTH = 500;
+export const START_IN_PAST = 'An event cannot start in the past.';
 
 export interface FormsProps {
   /** The selected type as the selector shows it ("ANNOUNCEMENT", "EVENTS", ...). */
@@ -44,10 +46,19 @@ export function Forms({ type, details, photos, setPhotos, busy, send }: FormsPro
   const isEvent = type === EVENTS;
 
   const { errKeys, setErrKeys, clearError, onChangeText, markErrors } = useErrorKeys();
-  const [start, setStart] = useState(() => {
+  const [initialStart] = useState(() => {
     const given = details?.startDate ? new Date(details.startDate) : null;
-    return given && !Number.isNaN(given.getTime()) ? given : new Date();
+    // A new event starts at the next whole hour: "now" would be past by the time it is sent.
+    return given && !Number.isNaN(given.getTime()) ? given : nextWholeHour();
   });
+  const [start, setStartValue] = useState(initialStart);
+  const [startInPast, setStartInPast] = useState(false);
+  // The picker offers nothing before the form was opened (held, so the picker is not redrawn).
+  const [pickerFloor] = useState(() => new Date());
+  const setStart = (chosen: Date) => {
+    setStartValue(chosen);
+    setStartInPast(false);
+  };
   const [isFree, setIsFree] = useState(details?.isFree ?? false);
   const [heldPrice, setHeldPrice] = useState<PostContent['price']>(details?.price ?? 0);
   const descRef = useRef<TextInputInstance>(null);
@@ -88,6 +99,12 @@ export function Forms({ type, details, photos, setPhotos, busy, send }: FormsPro
   };
 
   const onSubmit = handleSubmit((values) => {
+    // An edited event may keep a start that has passed; a new or moved start lies ahead.
+    const keptStart = details?.startDate !== undefined && start === initialStart;
+    if (isEvent && !keptStart && hasPassed(start)) {
+      setStartInPast(true);
+      return;
+    }
     // A paid event needs a price above 0; without one nothing is sent and nothing said.
     if (isEvent && !eventMaySend(values, isFree)) return;
     send(staffPostBody(type, values, photos, { start, isFree }));
@@ -150,7 +167,13 @@ export function Forms({ type, details, photos, setPhotos, busy, send }: FormsPro
             controlledOnchangeText={onChangeText}
             currentRef={locationRef}
           />
-          <DateTimePicker title="Date & Time" date={start} onDateChange={setStart} />
+          <DateTimePicker
+            title="Date & Time"
+            date={start}
+            onDateChange={setStart}
+            minimumDate={pickerFloor}
+          />
+          {startInPast ? <Text style={styles.message}>{START_IN_PAST}</Text> : null}
           <FreePriceField
             name="price"
             control={control}
@@ -168,5 +191,6 @@ export function Forms({ type, details, photos, setPhotos, busy, send }: FormsPro
 
 const styles = StyleSheet.create({
   error: { borderColor: Colors.crimson },
+  message: { color: TextColors.error, fontSize: moderateScale(14) },
   postButton: { minWidth: scale(200) },
 });

@@ -81,3 +81,8 @@ export function staffPostBody(
 export function eventMaySend(values: StaffPostForm, isFree: boolean): boolean {
   return isFree || isPositivePrice(values.price);
 }
+
+/** Whether a start lies before `now`. */
+export function hasPassed(start: Date, now: Date = new Date()): boolean {
+  return start.getTime() < now.getTime();
+}

@@ -118,9 +118,9 @@ describe('Settings', () => {
   it('asks before deleting; "Cancel" sends nothing', async () => {
     await open();
     await fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
-    expect(alert).toHaveBeenCalledWith('Are sure you want tod delete ?', 'Delete user', [
+    expect(alert).toHaveBeenCalledWith('Are you sure you want to delete your account?', '', [
       expect.objectContaining({ text: 'Cancel', style: 'cancel' }),
-      expect.objectContaining({ text: 'Delete' }),
+      expect.objectContaining({ text: 'Delete', style: 'destructive' }),
     ]);
     await pressInAlert('Cancel');
     await act(async () => undefined);

@@ -1,16 +1,16 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { Loader, Seperator } from '@/ui/components';
+import { confirmDelete, Loader, Seperator } from '@/ui/components';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
 import { ForwardDrawing } from '@/ui/icons';
 import { Routes, useAppNavigation } from '@/ui/navigation';
-import { Colors, ThemeView, useTheme } from '@/ui/theme';
+import { Colors, TextColors, ThemeView, useTheme } from '@/ui/theme';
 
+import { forgetKeptFeed } from '@/core/keptFeed';
 import { useAppDispatch } from '@/core/store';
 
 import { device } from '@/platform/device';
-import { dialogs } from '@/platform/dialogs';
 
 import { deleteAccount, type PreferenceKey, updatePreference } from './data';
 import { accountActions } from './session';
@@ -23,6 +23,8 @@ export const PREFERENCES: readonly [string, PreferenceKey][] = [
   ['Discussions', 'discussion'],
   ['Marketplace', 'marketplace'],
 ];
+
+export const DELETE_ACCOUNT_QUESTION = 'Are you sure you want to delete your account?';
 
 /** Notification preferences, account deletion, help, policies, sign-out and the version. */
 export function Settings() {
@@ -50,20 +52,17 @@ export function Settings() {
   }
 
   function confirmDeletion() {
-    dialogs.alert('Are sure you want tod delete ?', 'Delete user', [
-      { text: 'Cancel', style: 'cancel' },
-      {
-        text: 'Delete',
-        onPress: () => {
-          deleteAccount(String(user.id ?? ''))
-            .then((deleted) => {
-              if (deleted) void signOut();
-            })
-            // Ignored: the user stays signed in.
-            .catch(() => undefined);
-        },
-      },
-    ]);
+    confirmDelete(DELETE_ACCOUNT_QUESTION, () => {
+      deleteAccount(String(user.id ?? ''))
+        .then((deleted) => {
+          if (!deleted) return;
+          // The account is gone even if the sign-out does not finish: so is its kept feed.
+          void forgetKeptFeed();
+          void signOut();
+        })
+        // Ignored: the user stays signed in.
+        .catch(() => undefined);
+    });
   }
 
   const track = { true: colors?.primaryColor ?? Colors.tuna, false: Colors.athensGray };
@@ -154,7 +153,7 @@ const styles = StyleSheet.create({
   version: {
     marginTop: verticalScale(24),
     fontSize: moderateScale(13),
-    color: Colors.manatee,
+    color: TextColors.muted,
     textAlign: 'center',
   },
 });

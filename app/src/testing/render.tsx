@@ -7,8 +7,9 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { type ComponentType, type ReactElement, type ReactNode, useEffect } from 'react';
+import { Alert } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -190,4 +191,23 @@ export async function menuEntries(): Promise<string[]> {
   await fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
   const entries = await screen.findAllByRole('menuitem');
   return entries.map((entry) => entry.props.accessibilityLabel);
+}
+
+/**
+ * Watches the system alerts the screens raise: `asked` lists their titles, `answer` presses a
+ * button of the last alert with that title.
+ */
+export function watchAlerts() {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  return {
+    alert,
+    asked: () => alert.mock.calls.map(([title]) => title),
+    async answer(title: string, choice: string) {
+      const call = alert.mock.calls.findLast(([asked]) => asked === title);
+      if (!call) throw new Error(`No alert asked "${title}"`);
+      const button = call[2]?.find((candidate) => candidate.text === choice);
+      if (!button) throw new Error(`The alert "${title}" has no "${choice}"`);
+      await act(async () => button.onPress?.());
+    },
+  };
 }

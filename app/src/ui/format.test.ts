@@ -1,10 +1,12 @@
 import {
   formatDateTime,
   formatDay,
+  formatDayTime,
   formatMonthDay,
   formatMonthDayTime,
   formatShortTime,
   formatTime,
+  nextWholeHour,
   timeSince,
 } from './format';
 
@@ -19,8 +21,34 @@ describe('date formats', () => {
     ['lll', formatDateTime, 'May 7, 2024 6:30 PM'],
     ['MMM DD', formatMonthDay, 'May 07'],
     ['MMM DD, h:mm A', formatMonthDayTime, 'May 07, 6:30 PM'],
+    ['DD MMM YYYY h:mm A', formatDayTime, '07 May 2024 6:30 PM'],
   ])('%s', (_, format, expected) => {
     expect(format(evening)).toBe(expected);
+  });
+
+  // Wherever AM or PM is shown, the hour is on the 12-hour clock.
+  test.each([
+    [0, 5, '12:05 AM', 'May 7, 2024 12:05 AM', '07 May 2024 12:05 AM'],
+    [9, 0, '9:00 AM', 'May 7, 2024 9:00 AM', '07 May 2024 9:00 AM'],
+    [11, 59, '11:59 AM', 'May 7, 2024 11:59 AM', '07 May 2024 11:59 AM'],
+    [12, 0, '12:00 PM', 'May 7, 2024 12:00 PM', '07 May 2024 12:00 PM'],
+    [17, 59, '5:59 PM', 'May 7, 2024 5:59 PM', '07 May 2024 5:59 PM'],
+    [23, 30, '11:30 PM', 'May 7, 2024 11:30 PM', '07 May 2024 11:30 PM'],
+  ])('%i:%i reads %s', (hours, minutes, time, dateTime, dayTime) => {
+    const at = new Date(2024, 4, 7, hours, minutes);
+    expect(formatTime(at)).toBe(time);
+    expect(formatShortTime(at)).toBe(time);
+    expect(formatMonthDayTime(at)).toBe(`May 07, ${time}`);
+    expect(formatDateTime(at)).toBe(dateTime);
+    expect(formatDayTime(at)).toBe(dayTime);
+  });
+
+  test.each([
+    [new Date(2024, 4, 7, 18, 30, 45), new Date(2024, 4, 7, 19, 0)],
+    [new Date(2024, 4, 7, 18, 0, 0), new Date(2024, 4, 7, 19, 0)],
+    [new Date(2024, 4, 7, 23, 10), new Date(2024, 4, 8, 0, 0)],
+  ])('the next whole hour after %s is %s', (now, next) => {
+    expect(nextWholeHour(now)).toEqual(next);
   });
 
   test('a server time stamp is shown in the local zone', () => {

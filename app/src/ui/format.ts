@@ -16,6 +16,12 @@ type DateInput = string | number | Date | dayjs.Dayjs;
 /** "14 May 2001". */
 export const formatDay = (date: DateInput) => dayjs(date).format('DD MMM YYYY');
 
+/** Day, month and 12-hour time, as date boxes show it: "14 May 2001 6:30 PM". */
+export const DAY_TIME_FORMAT = 'DD MMM YYYY h:mm A';
+
+/** "14 May 2001 6:30 PM". */
+export const formatDayTime = (date: DateInput) => dayjs(date).format(DAY_TIME_FORMAT);
+
 /** "6:30 PM". */
 export const formatTime = (date: DateInput) => dayjs(date).format('h:mm A');
 
@@ -35,6 +41,10 @@ export const formatMonthDayTime = (date: DateInput) => dayjs(date).format('MMM D
 export function timeSince(date: DateInput, now: DateInput = dayjs()): string {
   return dayjs(date).startOf('minute').from(dayjs(now));
 }
+
+/** The next whole hour after `now`: where a new event's start begins, never in the past. */
+export const nextWholeHour = (now: DateInput = dayjs()): Date =>
+  dayjs(now).add(1, 'hour').startOf('hour').toDate();
 
 /** The start of today, the bound of the date pickers. */
 export const today = (): Date => dayjs().startOf('day').toDate();

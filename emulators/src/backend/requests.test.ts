@@ -18,7 +18,7 @@ const FELIX = 'frontdesk@quellby.test';
 const MASON = 'maintenance@quellby.test';
 const AMELIA = 'admin@quellby.test';
 
-async function raise(discussionWith: string, title = 'Broken blind') {
+async function raise(discussionWith: string, title = 'Broken blind', room?: string) {
   const answer = await t.call('POST', '/posts', {
     token: t.as(ROSA),
     body: {
@@ -27,6 +27,7 @@ async function raise(discussionWith: string, title = 'Broken blind') {
       description: 'The blind in my room does not roll down any more.',
       photo: [],
       discussionWith,
+      ...(room === undefined ? {} : { availabilityRoomNumber: room }),
     },
   });
   assert.equal(answer.status, 200, JSON.stringify(answer.body));
@@ -63,6 +64,23 @@ describe('who sees a new request', () => {
       [MASON]: false,
       [AMELIA]: true,
     });
+  });
+});
+
+describe('the room of a request', () => {
+  const roomOf = async (email: string, id: string) =>
+    (await t.call('GET', `/posts/${id}`, { token: t.as(email) })).body.data.discussion
+      .availabilityRoomNumber;
+
+  it('is stored as sent, shown to the addressed staff and changed by an edit', async () => {
+    const id = await raise('FRONTDESK', 'Blind', 'Studio, 1204 A');
+    assert.equal(await roomOf(FELIX, id), 'Studio, 1204 A');
+    const edited = await t.call('PUT', `/posts/${id}`, {
+      token: t.as(ROSA),
+      body: { postType: 'discussion', availabilityRoomNumber: 'Studio, 1205 A' },
+    });
+    assert.equal(edited.status, 200, JSON.stringify(edited.body));
+    assert.equal(await roomOf(ROSA, id), 'Studio, 1205 A');
   });
 });
 

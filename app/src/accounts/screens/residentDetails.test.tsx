@@ -94,15 +94,18 @@ describe('CreateAccountStep3B2B', () => {
     expect(field('Enter University/College')).toHaveStyle(red);
   });
 
-  it('offers no day after today for the date of birth, and opens at the last day chosen', async () => {
+  it('offers no day from today on for the date of birth, opens years back, then at the last day chosen', async () => {
     await render();
     expect(
       within(screen.getByRole('button', { name: strings.DOB })).getByText('Select DOB'),
     ).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: strings.DOB }));
-    const latest = (await screen.findByTestId('date-picker')).props.maximumDate as number;
-    expect(latest).toBeGreaterThanOrEqual(Date.now());
-    expect(latest).toBeLessThanOrEqual(dayjs().endOf('day').valueOf());
+    const picker = await screen.findByTestId('date-picker');
+    const latest = picker.props.maximumDate as number;
+    expect(latest).toBeLessThan(dayjs().startOf('day').valueOf());
+    expect(latest).toBeGreaterThanOrEqual(dayjs().subtract(1, 'day').startOf('day').valueOf());
+    // Not today: the year of an eighteen-year-old.
+    expect(dayjs(picker.props.date as number).year()).toBe(dayjs().year() - 18);
 
     await pickDay(new Date(1999, 11, 31));
     await fireEvent.press(screen.getByRole('button', { name: strings.DOB }));
@@ -111,6 +114,20 @@ describe('CreateAccountStep3B2B', () => {
     );
     await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.queryByTestId('date-picker')).not.toBeOnTheScreen();
+  });
+
+  it.each([
+    ['today', () => dayjs().hour(9).toDate()],
+    ['a day ahead', () => dayjs().add(1, 'day').toDate()],
+  ])('refuses a date of birth of %s with a red frame', async (_, day) => {
+    const { navigation } = await render();
+    await fillIn();
+    await fireEvent.press(screen.getByRole('button', { name: strings.DOB }));
+    await pickDay(day());
+    await pressNext();
+    expect(navigation.getCurrentRoute()?.name).toBe(Routes.CREATE_ACCOUNT_STEP_3);
+    expect(screen.getByRole('button', { name: strings.DOB })).toHaveStyle(red);
+    expect(field('First name')).not.toHaveStyle(red);
   });
 
   it('takes at most 20 characters for a name and a mobile number', async () => {

@@ -1,13 +1,16 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { confirmDelete } from '@/ui/components/confirmDelete';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
-import { Colors } from '@/ui/theme';
+import { Colors, TextColors } from '@/ui/theme';
 
 import { useIsCurrentUser, useUserRoles } from '@/core/store';
 
 import { LinkedText } from '../blocks/LinkedText';
 import { PostedBy } from '../blocks/PostedBy';
 import type { Comment } from './record';
+
+export const DELETE_COMMENT_QUESTION = 'Delete this comment?';
 
 export interface CommentHeaderProps {
   comment: Comment;
@@ -17,7 +20,8 @@ export interface CommentHeaderProps {
 
 /**
  * One comment: its author and age, the controls the viewer may use, then the text. Authors
- * delete their own comments; others reply to them; an ADMIN may also delete anyone's.
+ * delete their own comments; others reply to them; an ADMIN may also delete anyone's. A
+ * deletion is asked about first.
  */
 export function CommentHeader({ comment, onReplyPress, onDelete }: CommentHeaderProps) {
   const own = useIsCurrentUser(comment.user?._id);
@@ -47,7 +51,7 @@ export function CommentHeader({ comment, onReplyPress, onDelete }: CommentHeader
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Delete comment by ${name}`}
-            onPress={() => onDelete(comment.key)}
+            onPress={() => confirmDelete(DELETE_COMMENT_QUESTION, () => onDelete(comment.key))}
             hitSlop={8}
             style={styles.control}
           >
@@ -65,8 +69,8 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center' },
   author: { flex: 1 },
   control: { marginLeft: scale(12), paddingVertical: verticalScale(4) },
-  controlText: { fontSize: moderateScale(13), fontWeight: '600', color: Colors.manatee },
-  delete: { color: Colors.crimson },
+  controlText: { fontSize: moderateScale(13), fontWeight: '600', color: TextColors.muted },
+  delete: { color: TextColors.error },
   text: {
     marginTop: verticalScale(6),
     fontSize: moderateScale(14),

@@ -8,7 +8,7 @@ import { Notification } from '@/backend';
 
 import type { RootState } from '@/core/store';
 
-import { renderScreen, signedIn } from '@/testing/render';
+import { renderScreen, signedIn, watchAlerts } from '@/testing/render';
 
 import { CommentsBox } from './CommentsBox';
 import { CommentView } from './CommentView';
@@ -101,7 +101,10 @@ const showThread = (postID: string, state = as('RESIDENT'), createdByUserId?: st
     },
   );
 
+const alerts = watchAlerts();
+
 beforeEach(() => {
+  alerts.alert.mockClear();
   notify.mockReset();
   notify.mockResolvedValue({ meta: { code: 200 } } as never);
 });
@@ -134,8 +137,35 @@ describe('comment controls by author and role', () => {
     expect(!!remove).toBe(expected.delete);
     if (remove) {
       await fireEvent.press(remove);
+      await alerts.answer('Delete this comment?', 'Delete');
       expect(onDelete).toHaveBeenCalledWith('-k1');
     }
+  });
+
+  it('asks before deleting a comment: Cancel keeps it, Delete deletes it', async () => {
+    const onDelete = jest.fn();
+    await renderScreen(
+      Routes.DISCUSSION_DETAILS,
+      () => (
+        <CommentView
+          comments={[comment('-k1', 'viewer', 'Hi all')]}
+          setComment={jest.fn()}
+          setTaggedUsers={jest.fn()}
+          onDelete={onDelete}
+        />
+      ),
+      { state: as('RESIDENT') },
+    );
+    await fireEvent.press(screen.getByRole('button', { name: /^Delete comment/ }));
+    expect(alerts.alert).toHaveBeenCalledWith('Delete this comment?', '', [
+      expect.objectContaining({ text: 'Cancel', style: 'cancel' }),
+      expect.objectContaining({ text: 'Delete', style: 'destructive' }),
+    ]);
+    await alerts.answer('Delete this comment?', 'Cancel');
+    expect(onDelete).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByRole('button', { name: /^Delete comment/ }));
+    await alerts.answer('Delete this comment?', 'Delete');
+    expect(onDelete).toHaveBeenCalledWith('-k1');
   });
 
   it('shows nothing, not even the heading, without comments', async () => {
@@ -186,10 +216,7 @@ describe('a thread', () => {
   it('posts the typed text, empties the box, and ignores a press on an empty box', async () => {
     await showThread('p-post');
     await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
-    expect(fake.realtime.set).not.toHaveBeenCalledWith(
-      expect.stringMatching('^/posts/p-post'),
-      expect.anything(),
-    );
+    expect(fake.realtime.update).not.toHaveBeenCalled();
 
     await fireEvent.changeText(
       screen.getByPlaceholderText('Type your comment here'),
@@ -223,23 +250,26 @@ describe('a thread', () => {
     expect(notify).toHaveBeenCalledWith(
       expect.objectContaining({ notificationType: 'commentTag', receiver: ['jane'] }),
     );
-    const stored = (fake.realtime.set as jest.Mock).mock.calls.at(-1)[1];
+    const write = (fake.realtime.update as jest.Mock).mock.calls.at(-1)[1];
+    const stored = Object.entries(write).find(([path]) => path.startsWith('posts/'))?.[1] as {
+      taggedUserList: unknown;
+    };
     expect(stored.taggedUserList).toEqual([{ id: 'jane', name: 'Jane Doe' }]);
   });
 
   it('keeps the text in the box when the write fails', async () => {
     await showThread('p-fail');
-    (fake.realtime.set as jest.Mock).mockRejectedValueOnce(new Error('permission denied'));
+    (fake.realtime.update as jest.Mock).mockRejectedValueOnce(new Error('permission denied'));
     await fireEvent.changeText(screen.getByPlaceholderText('Type your comment here'), 'Try again');
     await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
-    await waitFor(() => expect(fake.realtime.set).toHaveBeenCalled());
+    await waitFor(() => expect(fake.realtime.update).toHaveBeenCalled());
     expect(screen.getByPlaceholderText('Type your comment here').props.value).toBe('Try again');
   });
 
   it('a press while the write waits for the connection writes nothing more; after it, one can send again', async () => {
     await showThread('p-slow');
     let settle: () => void = () => undefined;
-    (fake.realtime.set as jest.Mock).mockImplementationOnce(
+    (fake.realtime.update as jest.Mock).mockImplementationOnce(
       () => new Promise<void>((resolve) => (settle = resolve)),
     );
     const box = screen.getByPlaceholderText('Type your comment here');
@@ -247,8 +277,8 @@ describe('a thread', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
     const writes = () =>
-      (fake.realtime.set as jest.Mock).mock.calls.filter(([path]) =>
-        String(path).startsWith('/posts/p-slow/'),
+      (fake.realtime.update as jest.Mock).mock.calls.filter(([, values]) =>
+        Object.keys(values).some((path) => path.startsWith('posts/p-slow/')),
       );
     expect(writes()).toHaveLength(1);
     expect(box.props.value).toBe('Count me in');

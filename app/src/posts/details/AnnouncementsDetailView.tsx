@@ -22,12 +22,15 @@ export function announcementHead(post: PostRecord, detail: PostDetail, routeName
   );
 }
 
-/** An announcement, a job or an article, titled by the kind the card gave. */
+/**
+ * An announcement, a job or an article, titled by the kind the card gave; a link or a
+ * notification gives none, so the loaded post's own kind titles it.
+ */
 export function AnnouncementsDetailView() {
   const params = useRoute().params as { postType?: string } | undefined;
   return (
     <FeedPostDetail
-      title={capitalised(params?.postType)}
+      title={(post) => capitalised(params?.postType) ?? capitalised(post?.postType)}
       editRoute={Routes.FEED_ADMIN_POSTS}
       renderBlock={announcementHead}
     />

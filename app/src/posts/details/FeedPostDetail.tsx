@@ -10,8 +10,8 @@ import { PopUp } from './PopUp';
 import { type PostDetail, usePostDetail } from './usePostDetail';
 
 export interface FeedPostDetailProps {
-  /** The page title; undefined shows none. */
-  title?: string;
+  /** The page title, or how the loaded post gives it; undefined shows none. */
+  title?: string | ((post: PostRecord | undefined) => string | undefined);
   /** Where "Edit" leads. */
   editRoute: string;
   /** The post's head, in detail mode. */
@@ -36,7 +36,7 @@ export function FeedPostDetail({
   const isMyPost = useIsCurrentUser(post?.createdBy?._id);
   return (
     <DetailFrame
-      title={title}
+      title={typeof title === 'function' ? title(post) : title}
       postID={postID}
       detail={detail}
       discussionWith={withDiscussion ? post?.discussion?.discussionWith : undefined}

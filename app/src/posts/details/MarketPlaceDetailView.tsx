@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { PCarousel, showToast } from '@/ui/components';
+import { confirmDelete, PCarousel, showToast } from '@/ui/components';
 import { scale, verticalScale } from '@/ui/helpers';
 import {
   type AppNavigation,
@@ -20,6 +20,7 @@ import { MarketPlaceMenu } from './MarketPlaceMenu';
 import { returnToFeed, usePostDetail } from './usePostDetail';
 
 export const ITEMS_SOLD = 'Items are now sold!';
+export const DELETE_LISTING_QUESTION = 'Delete this listing?';
 
 /**
  * Back to the marketplace tab, on the list the listing was opened from. `popTo`: a plain
@@ -58,6 +59,12 @@ export function MarketPlaceDetailView() {
   }
 
   function deleteItem() {
+    // The menu goes first: the question is drawn over the page, not under the menu.
+    setShowPopover(false);
+    confirmDelete(DELETE_LISTING_QUESTION, deleteListing);
+  }
+
+  function deleteListing() {
     setLoading(true);
     MarketPlace.delete(postID).then((answer) => {
       if (detail.succeeded(answer)) {

@@ -2,11 +2,11 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Routes, type StackRoute } from '@/ui/navigation/routes';
 
-import { Feed, MarketPlace, type PostRecord } from '@/backend';
+import { Feed, MarketPlace, noAnswer, type PostRecord, serverRefusal } from '@/backend';
 
 import type { RootState } from '@/core/store';
 
-import { menuEntries, renderScreen, signedInAs, stackOf } from '@/testing/render';
+import { menuEntries, renderScreen, signedInAs, stackOf, watchAlerts } from '@/testing/render';
 
 import { post } from '../blocks/testing';
 import type { FakeRealtime } from '../comments/testing';
@@ -62,6 +62,8 @@ async function open(
 const pages = (navigation: { getRootState: () => { routes: { name: string }[] } | undefined }) =>
   navigation.getRootState()?.routes.map((route) => route.name);
 
+const alerts = watchAlerts();
+
 beforeEach(() => {
   jest.clearAllMocks();
   getFeedbyId.mockReset();
@@ -79,30 +81,38 @@ describe('loading a post', () => {
     expect(screen.getByPlaceholderText('Type your comment here')).toBeTruthy();
   });
 
-  it('shows no title for a deep link, which carries no kind', async () => {
-    await open(Routes.JOBS_DETAILS, AnnouncementsDetailView, post('job'));
-    expect(screen.queryByText('Job')).toBeNull();
-  });
+  // A link or a notification carries only the id: the loaded post's kind titles the page.
+  it.each([
+    [Routes.ANNOUNCEMET_DETAILS, 'announcement', 'Announcement'],
+    [Routes.JOBS_DETAILS, 'job', 'Job'],
+    [Routes.ARTICLE_DETAILS, 'article', 'Article'],
+  ] as const)(
+    'opened from a link, %s is titled %s by the loaded post',
+    async (route, kind, title) => {
+      await open(route, AnnouncementsDetailView, post(kind));
+      expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
+    },
+  );
 
   it.each([
     [
       'code 401 inside a refused answer',
-      { status: 403, headers: {}, data: { meta: { code: 401 } } },
+      serverRefusal(403, { meta: { code: 401 } }),
       'You currently do not have access to this community!',
     ],
     [
-      'code 401 inside a 400 body',
-      { meta: { code: 401 } },
+      'code 401 inside a 400 answer',
+      serverRefusal(400, { meta: { code: 401 } }),
       'You currently do not have access to this community!',
     ],
     [
       'a missing post',
-      { status: 404, headers: {}, data: { meta: { code: 404 } } },
+      serverRefusal(404, { meta: { code: 404 } }),
       'The content you are looking for is no longer available!',
     ],
     [
       'no answer at all',
-      'Network Error',
+      noAnswer('Network Error'),
       'The content you are looking for is no longer available!',
     ],
   ])('on %s shows the right text and no comment box', async (_, failure, text) => {
@@ -295,6 +305,19 @@ describe('the marketplace listing', () => {
     expect(pages(navigation)).toEqual([Routes.HOME_BOTTOM_TAB]);
   });
 
+  it('asks before deleting a listing: Cancel keeps it and sends nothing', async () => {
+    await open(Routes.MARKETPLACE_DETAILS, MarketPlaceDetailView, listing({}, mine));
+    await menuEntries();
+    await fireEvent.press(screen.getByRole('menuitem', { name: 'Delete' }));
+    expect(alerts.asked()).toEqual(['Delete this listing?']);
+    // The menu is closed under the question.
+    expect(screen.queryByRole('menuitem')).toBeNull();
+    await alerts.answer('Delete this listing?', 'Cancel');
+    expect(deleteListing).not.toHaveBeenCalled();
+    expect(fake.realtime.remove).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Menu' })).toBeOnTheScreen();
+  });
+
   it.each([
     ['from the feed: back to the feed', { isFeedPage: true }, { screen: Routes.HOME }],
     [
@@ -314,6 +337,7 @@ describe('the marketplace listing', () => {
     );
     await menuEntries();
     await fireEvent.press(screen.getByRole('menuitem', { name: 'Delete' }));
+    await alerts.answer('Delete this listing?', 'Delete');
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe(Routes.HOME_BOTTOM_TAB));
     expect(deleteListing).toHaveBeenCalledWith('marketplace-1');
     expect(fake.realtime.remove).toHaveBeenCalledWith('/posts/marketplace-1');

@@ -11,11 +11,15 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { PhoneColumn } from '@/platform/PhoneColumn';
+
 export const SHEET_IN_MS = 500;
 export const SHEET_OUT_MS = 300;
 
 export interface BottomSheetProps {
   isVisible: boolean;
+  /** The sheet's name, read out when it opens. */
+  label: string;
   /** Called on a touch of the backdrop, the back button, or a downward swipe. */
   onClose: () => void;
   /** A downward swipe on the sheet closes it too. */
@@ -37,6 +41,7 @@ const SWIPE_CLOSE_DISTANCE = 80;
  */
 export function BottomSheet({
   isVisible,
+  label,
   onClose,
   swipeToClose = false,
   children,
@@ -98,23 +103,26 @@ export function BottomSheet({
       animationType="none"
       statusBarTranslucent
       onRequestClose={onClose}
+      aria-label={label}
     >
-      <View style={styles.fill}>
-        <Animated.View style={[styles.backdrop, { opacity: backdropOpacity }]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            style={styles.fill}
-            onPress={onClose}
-          />
-        </Animated.View>
-        <Animated.View
-          style={[styles.sheet, style, { opacity: fade, transform: [{ translateY }] }]}
-          {...(swipeToClose ? swipe.panHandlers : null)}
-        >
-          {children}
-        </Animated.View>
-      </View>
+      <PhoneColumn>
+        <View style={styles.fill}>
+          <Animated.View style={[styles.backdrop, { opacity: backdropOpacity }]}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              style={styles.fill}
+              onPress={onClose}
+            />
+          </Animated.View>
+          <Animated.View
+            style={[styles.sheet, style, { opacity: fade, transform: [{ translateY }] }]}
+            {...(swipeToClose ? swipe.panHandlers : null)}
+          >
+            {children}
+          </Animated.View>
+        </View>
+      </PhoneColumn>
     </Modal>
   );
 }

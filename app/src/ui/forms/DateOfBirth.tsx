@@ -16,8 +16,17 @@ export interface DateOfBirthProps<Values extends FieldValues> {
 }
 
 const FIELD = 'dob';
+/** Where the picker opens before a choice: the age of most who sign up, not today. */
+export const DOB_PICKER_OPENS_YEARS_BACK = 18;
 
-/** The required date of birth: no day after today, stored as an ISO 8601 UTC timestamp. */
+/** Whether a date of birth lies before today (a birthday of today or later is no birth date). */
+export function isPastBirthDate(value: unknown, now: Date = new Date()): boolean {
+  if (typeof value !== 'string' || value === '') return false;
+  const date = dayjs(value);
+  return date.isValid() && date.isBefore(dayjs(now).startOf('day'));
+}
+
+/** The required date of birth: a day before today, stored as an ISO 8601 UTC timestamp. */
 export function DateOfBirth<Values extends FieldValues>({
   control,
   errKeys,
@@ -25,15 +34,17 @@ export function DateOfBirth<Values extends FieldValues>({
   label,
 }: DateOfBirthProps<Values>) {
   const [open, setOpen] = useState(false);
-  // The picker opens at the last chosen day, today at first.
-  const [shownDate, setShownDate] = useState(() => new Date());
+  // The picker opens at the last chosen day; at first some years back, where birthdays lie.
+  const [shownDate, setShownDate] = useState(() =>
+    dayjs().subtract(DOB_PICKER_OPENS_YEARS_BACK, 'year').toDate(),
+  );
   const [chosen, setChosen] = useState(false);
 
   return (
     <Controller
       name={FIELD as Path<Values>}
       control={control}
-      rules={{ required: true }}
+      rules={{ required: true, validate: (value) => isPastBirthDate(value) }}
       render={({ field }) => (
         <>
           <DateBox
@@ -46,7 +57,7 @@ export function DateOfBirth<Values extends FieldValues>({
           <DatePicker
             visible={open}
             value={shownDate}
-            maximumDate={dayjs().endOf('day').toDate()}
+            maximumDate={dayjs().subtract(1, 'day').endOf('day').toDate()}
             onConfirm={(date) => {
               setOpen(false);
               setShownDate(date);
