@@ -7,7 +7,9 @@ import { GateOverLanding, Splash, SplashPicture } from '@/shell/splash';
 import { runStartTasks } from '@/shell/startup';
 
 import { Landing } from '@/accounts/screens/Landing';
+import { KeptFeedPage } from '@/feed/kept/KeptFeedPage';
 
+import { useKeptFeed } from '@/core/keptFeed';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 
 import { DialogHost } from '@/platform/dialogs';
@@ -21,10 +23,11 @@ import { NotificationBanner } from '@/platform/NotificationBanner';
  */
 function FirstPage() {
   const screenSet = useAppSelector((state) => screenSetFor(state.loginData));
+  const kept = useKeptFeed();
   if (screenSet === 'loading') return <Splash />;
   if (screenSet === 'signedOut') return <Landing />;
-  // Signed in: the splash's look stays until the navigator and the feed are in.
-  return <SplashPicture />;
+  // Signed in: the feed as last shown, or the splash's look, until the navigator is in.
+  return kept ? <KeptFeedPage feed={kept} /> : <SplashPicture />;
 }
 
 /** The navigator (or the first page before it), the banner and dialogs, the start tasks once. */

@@ -38,7 +38,7 @@ export function ApprovalScreen() {
   async function finishSignOut() {
     const userId = String(store.getState().loginData.userObject?._id ?? '');
     await dispatch(handleSignOut(userId));
-    const signOutData = store.getState().loginData.signOutData as { status?: boolean } | undefined;
+    const { signOutData } = store.getState().loginData;
     if (signOutData?.status !== true) return;
     setSigningOut(false);
     dispatch(resetUserData());
