@@ -118,19 +118,32 @@ describe('Links', () => {
   const pdf = [{ path: { Location: 'https://files.test/menu.pdf' } }];
 
   test.each([
-    ['a PDF', { pdf }, ['PDF https://files.test/menu.pdf']],
+    ['a PDF', { pdf }, ['PDF menu.pdf']],
     ['a website', { website: 'zavoni.test' }, ['Website zavoni.test']],
-    [
-      'both',
-      { pdf, website: 'zavoni.test' },
-      ['PDF https://files.test/menu.pdf', 'Website zavoni.test'],
-    ],
+    ['both', { pdf, website: 'zavoni.test' }, ['PDF menu.pdf', 'Website zavoni.test']],
     ['neither', {}, []],
   ])('with %s shows its entries', async (_, props, names) => {
     await show(<Links {...props} />);
     expect(screen.queryAllByRole('link').map((link) => link.props.accessibilityLabel)).toEqual(
       names,
     );
+  });
+
+  // [stored, shown]
+  test.each([
+    [
+      { pdf: [{ path: { Location: 'http://127.0.0.1:9400/files/posts/welcome-guide.pdf' } }] },
+      'welcome-guide.pdf',
+    ],
+    [
+      { pdf: [{ path: { Location: 'https://files.test/house%20rules.pdf?v=2' } }] },
+      'house rules.pdf',
+    ],
+    [{ website: 'quellby.example.com/bbq' }, 'quellby.example.com'],
+    [{ website: 'https://www.zavoni.test/events?id=4' }, 'www.zavoni.test'],
+  ])('shows the file name or the host of %j: %s', async (props, shown) => {
+    await show(<Links {...props} />);
+    expect(screen.getByText(shown)).toBeOnTheScreen();
   });
 
   test('the PDF opens on the PDF page', async () => {
