@@ -244,14 +244,25 @@ describe('EventBlock', () => {
     });
 
   test.each([
-    ['paid', { isFree: false, price: '15' }, '15'],
+    ['paid', { isFree: false, price: '15' }, '$15'],
     ['free', { isFree: true }, 'Free'],
-  ])('a %s event card shows date, time and price', async (_, extra, price) => {
+  ])('a %s event card shows date, time and price as listings do', async (_, extra, price) => {
     await show(<EventBlock _item={event(extra)} />);
     expect(screen.getByText('07 May 2024')).toBeOnTheScreen();
     expect(screen.getByText('At 6:30 PM')).toBeOnTheScreen();
     expect(screen.getByText(price)).toBeOnTheScreen();
     expect(screen.queryByText('Common room')).toBeNull();
+  });
+
+  // Each fact stands behind the drawing of its kind.
+  test.each([
+    ['card', false, ['date', 'time', 'price']],
+    ['detail screen', true, ['date', 'time', 'price', 'place']],
+  ])('the %s draws an icon of its own for each fact', async (_, isDetailPage, kinds) => {
+    await show(<EventBlock _item={event()} isDetailPage={isDetailPage} />);
+    expect(screen.queryAllByTestId(/^event-.*-icon$/).map((icon) => icon.props.testID)).toEqual(
+      kinds.map((kind) => `event-${kind}-icon`),
+    );
   });
 
   test('after a successful attend the button becomes the attendee pill with the new count', async () => {
