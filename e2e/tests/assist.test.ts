@@ -27,8 +27,11 @@ async function openBoard(page: Page) {
   await expect(page.getByRole('heading', { name: 'Campus Assist' })).toBeVisible();
 }
 
+/** Chooses a staff group by the name the selector shows ("Front desk"). */
 async function chooseGroup(page: Page, group: string) {
-  await page.getByRole('button', { name: /^Start conversation with$|^[A-Z]+$/ }).click();
+  await page
+    .getByRole('button', { name: /^(Start conversation with|Admin|Front desk|Maintenance)$/ })
+    .click();
   await page.getByRole('radio', { name: group, exact: true }).click();
   await expect(page.getByRole('radio', { name: group, exact: true })).toHaveCount(0);
 }
@@ -74,7 +77,7 @@ test('a resident’s request to the front desk runs from raised to completed', a
   const unreadBefore = await unreadCount(page);
   await openBoard(page);
   await button(page, 'Start discussion').click();
-  await chooseGroup(page, 'FRONTDESK');
+  await chooseGroup(page, 'Front desk');
 
   await expect(page.getByLabel('Room Number')).toHaveValue('Studio, 1204 A');
   await page.getByLabel('What Does Your Issue Relate To?').fill(TITLE);
@@ -144,7 +147,7 @@ test('choosing the maintenance group shows the maintenance assistant instead of 
   await signIn(page, RESIDENT);
   await openBoard(page);
   await button(page, 'Start discussion').click();
-  await chooseGroup(page, 'MAINTENANCE');
+  await chooseGroup(page, 'Maintenance');
   const assistant = page.frameLocator('iframe[title="Maintenance assistant"]');
   await expect(assistant.getByText('Tell us what needs fixing')).toBeVisible();
   await expect(button(page, 'Post')).toHaveCount(0);

@@ -7,10 +7,9 @@ import {
   type PathValue,
   type RegisterOptions,
 } from 'react-hook-form';
-import { StyleSheet, type TextInputInstance } from 'react-native';
+import { type TextInputInstance } from 'react-native';
 
 import { verticalScale } from '@/ui/helpers';
-import { Colors } from '@/ui/theme';
 
 import { FloatingTextInputField } from './FloatingTextInputField';
 
@@ -79,16 +78,12 @@ export function TextBox<Values extends FieldValues, Name extends FieldPath<Value
           autoCapitalize={autoCapitalize ? 'words' : 'none'}
           multiline={multiline}
           maxLength={maxLength}
-          customTextInputStyle={[
-            multiline && { textAlignVertical: 'top', minHeight: verticalScale(minHeight) },
-            inError && styles.error,
-          ]}
+          inError={inError}
+          customTextInputStyle={
+            multiline && { textAlignVertical: 'top', minHeight: verticalScale(minHeight) }
+          }
         />
       )}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  error: { borderColor: Colors.crimson },
-});
