@@ -51,17 +51,6 @@ const SDKS = [
 const ban = (group, message) => ({ group, message });
 const sdkBan = ban(SDKS, 'Platform SDKs are reached through their adapter in @/platform.');
 const httpBan = ban(['axios', 'axios/*'], 'HTTP goes through the channel in @/backend.');
-const shellBan = ban(['@/shell', '@/shell/*'], 'Only index.ts composes the app from @/shell.');
-const areaBan = (areas) =>
-  ban(
-    areas.flatMap((area) => [`@/${area}`, `@/${area}/*`]),
-    'Shared layers do not import an area.',
-  );
-const layerBan = (layers, message) =>
-  ban(
-    layers.flatMap((layer) => [`@/${layer}`, `@/${layer}/*`]),
-    message,
-  );
 
 const restrict = (files, groups) => ({
   files,
@@ -70,11 +59,38 @@ const restrict = (files, groups) => ({
 
 const sources = (folder) => [`src/${folder}/**/*.{ts,tsx}`];
 const tests = ['**/*.test.{ts,tsx}', 'src/testing/**', 'test/**'];
-const shellImports = (files) => ({ files, ignores: tests });
+
+// The layers top-down: a folder imports only from the layers below it. The zones are
+// matched on the resolved file, so `../feed/home/Home` is refused where `@/feed` is.
+const BELOW_AREAS = ['posts', 'ui', 'backend', 'core', 'platform'];
+const folder = (name) => `./src/${name}`;
+const zone = (target, from, message) => ({
+  target: target.map(folder),
+  from: from.map(folder),
+  message,
+});
+const layerZones = [
+  zone([...AREAS, ...BELOW_AREAS], ['shell'], 'Only index.ts composes the app from @/shell.'),
+  zone(BELOW_AREAS, AREAS, 'Shared layers do not import an area.'),
+  ...AREAS.map((area) =>
+    zone(
+      [area],
+      AREAS.filter((other) => other !== area),
+      'No area imports another: what several areas share lives in @/posts.',
+    ),
+  ),
+  zone(['ui'], ['posts'], 'ui is below the post parts.'),
+  zone(['backend'], ['posts', 'ui'], 'The backend is below ui.'),
+  zone(['core'], ['posts', 'ui', 'backend'], 'core is below ui and backend.'),
+  // Adapters read the build settings through their own port (platform/buildSettings).
+  zone(['platform'], ['posts', 'ui', 'backend', 'core'], 'Adapters are the bottom layer.'),
+];
 
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'web-build/*', '.expo/*', 'coverage/*', 'test/lint-fixtures/**'] },
+  // The config files run in Node.
+  { files: ['*.config.js'], languageOptions: { globals: { __dirname: 'readonly' } } },
 
   // Import order by layer: packages, then the app's layers top-down, then the folder's own.
   {
@@ -102,50 +118,18 @@ module.exports = defineConfig([
     },
   },
 
-  // Everywhere: no SDK outside the adapters, no HTTP outside the backend, no shell below it.
-  restrict(['**/*.{ts,tsx}'], [sdkBan, httpBan, shellBan]),
-  restrict(
-    ['src/backend/**/*.{ts,tsx}'],
-    [sdkBan, shellBan, areaBan(AREAS), layerBan(['posts', 'ui'], 'The backend is below ui.')],
-  ),
-  restrict(sources('core'), [
-    sdkBan,
-    httpBan,
-    shellBan,
-    areaBan(AREAS),
-    layerBan(['posts', 'ui', 'backend'], 'core is below ui and backend.'),
-  ]),
-  // Adapters read the build settings through their own port (platform/buildSettings).
-  restrict(sources('platform'), [
-    httpBan,
-    shellBan,
-    areaBan(AREAS),
-    layerBan(['posts', 'ui', 'backend', 'core'], 'Adapters are the bottom layer.'),
-  ]),
-  restrict(sources('ui'), [
-    sdkBan,
-    httpBan,
-    shellBan,
-    areaBan(AREAS),
-    layerBan(['posts'], 'ui is below the post parts.'),
-  ]),
-  restrict(sources('posts'), [sdkBan, httpBan, shellBan, areaBan(AREAS)]),
+  // Everywhere: no SDK outside the adapters, no HTTP outside the backend.
+  restrict(['**/*.{ts,tsx}'], [sdkBan, httpBan]),
+  restrict(['src/backend/**/*.{ts,tsx}'], [sdkBan]),
+  restrict(sources('platform'), [httpBan]),
 
-  // No area imports another: what several areas share lives in @/posts.
-  ...AREAS.map((area) =>
-    restrict(sources(area), [
-      sdkBan,
-      httpBan,
-      shellBan,
-      areaBan(AREAS.filter((other) => other !== area)),
-    ]),
-  ),
-
-  // The shell, index.ts and tests compose: they may import the shell.
+  // Every layer and area imports only down, whichever way the path is written.
   {
-    ...shellImports(['src/shell/**/*.{ts,tsx}', 'index.ts']),
-    rules: { 'no-restricted-imports': ['error', { patterns: [sdkBan, httpBan] }] },
+    files: ['**/*.{ts,tsx}'],
+    ignores: tests,
+    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones }] },
   },
+
   // Tests may reach any layer (they stand in for a platform SDK at the adapter boundary).
   { files: tests, rules: { 'no-restricted-imports': 'off' } },
 ]);

@@ -4,7 +4,16 @@
 
 import { User, type UserBody } from '@/backend';
 
-import { ACCOMMODATION, AWAITING_APPROVAL, RESIDENT, STUDENT } from '@/core/constants';
+import {
+  ACCOMMODATION,
+  APPROVED,
+  AWAITING_APPROVAL,
+  PENDING_RENEWAL,
+  REJECTED,
+  RESIDENT,
+  STUDENT,
+  USER_DETAILS_PENDING,
+} from '@/core/constants';
 import { settings } from '@/core/settings';
 import { Storage } from '@/core/storage';
 import { type AppDispatch, getStore, type UserProvider } from '@/core/store';
@@ -216,22 +225,22 @@ export const performLogin =
 
     const { profileStatus } = record;
     switch (profileStatus) {
-      case 10:
+      case USER_DETAILS_PENDING:
         dispatch(loginInterupted());
         dispatch(goToPreviousLeftPage(record, session, userProvider));
         break;
-      case 20:
+      case AWAITING_APPROVAL:
         void Storage.setUser({ ...userProvider, profileStatus, userID: record.id });
         dispatch(goToApprovalPendingStatus({ ...userProvider, profileStatus }, record));
         break;
-      case 40: {
+      case REJECTED: {
         const stored = { ...userProvider, profileStatus, userID: record._id };
         void Storage.setUser(stored);
         dispatch(rejected(record, stored));
         break;
       }
-      case 30:
-      case 50:
+      case APPROVED:
+      case PENDING_RENEWAL:
         crashReportUser(record);
         fcmToken(String(record.id));
         void Storage.setUser({ ...userProvider, profileStatus, userID: record.id });

@@ -32,10 +32,7 @@ export function StartCampusAssistDiscussion() {
   const user = useAppSelector((state) => state.loginData.userObject);
 
   const [selected, setSelected] = useState<string>(details?.discussionWith ?? '');
-  // A copy of the shared rows: a later visit starts with none ticked.
-  const [choices, setChoices] = useState<TitleRow[]>(() =>
-    roles.map((row) => ({ ...row, select: false })),
-  );
+  const [choices, setChoices] = useState<TitleRow[]>(roles);
   const [photos, setPhotos] = useState<PhotoItem[]>(() => [...(details?.photo ?? [])]);
   const [sheetVisible, setSheetVisible] = useState(false);
 

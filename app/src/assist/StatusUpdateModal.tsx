@@ -37,7 +37,7 @@ export function StatusUpdateModal({
     setChosen(selectedItem.status);
   }
 
-  const rows = campusAssistStatus.map((row) => ({ ...row, select: row.status === chosen }));
+  const rows = campusAssistStatus().map((row) => ({ ...row, select: row.status === chosen }));
 
   const apply = async () => {
     if (busy) return;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 
 import { nextWholeHour } from '@/ui/format';
 import { Routes } from '@/ui/navigation/routes';
-import { Colors, postTypes } from '@/ui/theme';
+import { Colors } from '@/ui/theme';
 
 import { Feed } from '@/backend';
 
@@ -426,11 +426,18 @@ describe('AdminPosts', () => {
     await act(async () => finish(OK));
   });
 
-  it('unticks every type when the screen is left', async () => {
+  it('opened anew, has no type ticked, whatever was ticked when it was left', async () => {
+    const checked = async () => {
+      await fireEvent.press(selector());
+      return (await screen.findAllByRole('radio'))
+        .filter((row) => row.props.accessibilityState?.checked)
+        .map((row) => row.props.accessibilityLabel);
+    };
     const { unmount } = await open();
     await choose('ARTICLE');
-    expect(postTypes.find((row) => row.title === 'ARTICLE')?.select).toBe(true);
+    expect(await checked()).toEqual(['ARTICLE']);
     await act(async () => unmount());
-    expect(postTypes.every((row) => !row.select)).toBe(true);
+    await open();
+    expect(await checked()).toEqual([]);
   });
 });

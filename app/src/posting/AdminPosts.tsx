@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { BottomSheet, CheckBoxItems, Loader } from '@/ui/components';
@@ -16,7 +16,7 @@ import { returnHome, sendStaffPost, STAFF_POST_MARKER } from './data';
 import { Forms } from './Forms';
 
 export const STAFF_POST_FAILED = 'Something went wrong! Please try again later!';
-const TYPES = new Set(postTypes.map((row) => row.title));
+const TYPES = new Set(postTypes().map((row) => row.title));
 
 /** A staff member publishes an announcement, article, event or job, or edits one of theirs. */
 export function AdminPosts() {
@@ -27,23 +27,14 @@ export function AdminPosts() {
   const editing = !!postID;
 
   const [selected, setSelected] = useState(() => params?.postType?.toUpperCase() ?? '');
-  const [choices, setChoices] = useState<readonly TitleRow[]>(() => [...postTypes]);
+  const [choices, setChoices] = useState<readonly TitleRow[]>(postTypes);
   const [photos, setPhotos] = useState<PhotoItem[]>(details?.photo ?? []);
   const [sheetOpen, setSheetOpen] = useState(false);
   // The overlay stays after a successful send, until the feed has taken over.
   const [sent, setSent] = useState(false);
 
-  // Leaving the screen unticks every type: the rows are shared.
-  useEffect(
-    () => () => {
-      for (const row of postTypes) row.select = false;
-    },
-    [],
-  );
-
   const selectFilter = (item: TitleRow) => {
-    for (const row of postTypes) row.select = row.id === item.id;
-    setChoices([...postTypes]);
+    setChoices((rows) => rows.map((row) => ({ ...row, select: row.id === item.id })));
     setSelected(item.title);
     setPhotos([]);
   };

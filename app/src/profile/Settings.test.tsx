@@ -5,7 +5,6 @@ import { handleSignOut, resetUserData, updateUserObject } from '@/accounts/actio
 
 import { Routes } from '@/ui/navigation/routes';
 import { strings } from '@/ui/texts';
-import { filter } from '@/ui/theme';
 
 import { User } from '@/backend';
 
@@ -158,12 +157,10 @@ describe('Settings', () => {
     expect(store.getState().loginData.userProvider?.accessToken).toBe('access-token');
   });
 
-  it('"Logout" clears the feed filter ticks and ends the session', async () => {
-    filter[1].select = true;
+  it('"Logout" ends the session', async () => {
     const { store } = await open();
     await fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
     await act(async () => undefined);
-    expect(filter.every((row) => !row.select)).toBe(true);
     expect(store.getState().loginData.userProvider).toEqual({ accessToken: null });
   });
 

@@ -4,7 +4,7 @@ import { useStore } from 'react-redux';
 
 import { showToast } from '@/ui/components';
 import { strings } from '@/ui/texts';
-import { filter, useTheme } from '@/ui/theme';
+import { useTheme } from '@/ui/theme';
 
 import { BRANDS } from '@/core/constants';
 import { type RootState, useAppDispatch } from '@/core/store';
@@ -12,11 +12,6 @@ import { type RootState, useAppDispatch } from '@/core/store';
 import { identity } from '@/platform/identity';
 
 import { accountActions } from './session';
-
-// The next session starts with no feed filter chosen.
-function clearFilterTicks() {
-  for (const row of filter) row.select = false;
-}
 
 /**
  * The settings' sign-out: the identity client signs out; its "signOut" event (heard only
@@ -62,11 +57,11 @@ export function useSignOut() {
   const signOut = useCallback(async () => {
     setSigningOut(true);
     try {
+      // The feed's filter ticks go with its page: the next session draws it with none.
       await identity.signOut();
-      clearFilterTicks();
     } catch {
       // Once more, without waiting; only its failure has something left to show.
-      identity.signOut().then(clearFilterTicks, failed);
+      identity.signOut().catch(failed);
     }
   }, [failed]);
 

@@ -13,7 +13,7 @@ import { Alert } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { PlaceholderScreen } from '@/shell/navigation/PlaceholderScreen';
+import { PlaceholderScreen } from '@/shell/navigation/testing/PlaceholderScreen';
 
 import { ToastHost } from '@/ui/components/ToastHost';
 import {

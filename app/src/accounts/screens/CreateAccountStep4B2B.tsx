@@ -140,7 +140,7 @@ export function CreateAccountStep4B2B() {
         />
       </View>
       <DropBox
-        items={roomTypes}
+        items={roomTypes()}
         visible={sheetOpen}
         setVisible={setSheetOpen}
         onChange={(title) => {

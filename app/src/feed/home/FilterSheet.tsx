@@ -1,4 +1,3 @@
-import { useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BottomSheet, CheckBoxItems, CircularButton } from '@/ui/components';
@@ -8,20 +7,20 @@ import { Colors, type FilterRow } from '@/ui/theme';
 
 export interface FilterSheetProps {
   visible: boolean;
-  rows: FilterRow[];
+  rows: readonly FilterRow[];
+  onToggle: (row: FilterRow) => void;
   onApply: () => void;
   onBackdropPress: () => void;
 }
 
 /** The feed's filter rows over a backdrop, with "Apply" below them. */
-export function FilterSheet({ visible, rows, onApply, onBackdropPress }: FilterSheetProps) {
-  // The ticks live in the shared rows themselves; a tap flips one and redraws.
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const selectFilters = (row: FilterRow) => {
-    row.select = !row.select;
-    redraw();
-  };
-
+export function FilterSheet({
+  visible,
+  rows,
+  onToggle,
+  onApply,
+  onBackdropPress,
+}: FilterSheetProps) {
   return (
     <BottomSheet isVisible={visible} onClose={onBackdropPress}>
       <View style={styles.sheet}>
@@ -30,7 +29,7 @@ export function FilterSheet({ visible, rows, onApply, onBackdropPress }: FilterS
           name="filterType"
           type="multiselect"
           hasApplyBtn
-          callback={selectFilters}
+          callback={onToggle}
         />
         <View style={styles.apply}>
           <CircularButton text={t('APPLY')} onPress={onApply} />

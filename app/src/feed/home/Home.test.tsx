@@ -5,7 +5,6 @@ import { post } from '@/posts/blocks/testing';
 import { openLink } from '@/ui/navigation/linking';
 import { navigationBecameReady } from '@/ui/navigation/pendingNavigation';
 import { Routes } from '@/ui/navigation/routes';
-import { filter } from '@/ui/theme';
 
 import type { PostRecord } from '@/backend/records';
 
@@ -37,11 +36,19 @@ jest.mock('@/ui/navigation/linking', () => ({
 beforeEach(() => {
   mockAsked.length = 0;
   mockFeedPage = () => [];
-  for (const row of filter) row.select = false;
 });
 
 const showHome = (params?: Record<string, unknown>, state = signedIn()) =>
   renderScreen(Routes.HOME_BOTTOM_TAB, Home, { params, state });
+
+/** The rows ticked in the filter sheet, opened to read them. */
+async function tickedRows() {
+  await fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
+  return screen
+    .getAllByRole('checkbox')
+    .filter((box) => box.props.accessibilityState?.checked)
+    .map((box) => box.props.accessibilityLabel);
+}
 
 /** The query of each feed request, in order. */
 const queries = () => mockAsked.map((url) => url.slice(url.indexOf('?') + 1));
@@ -129,7 +136,7 @@ describe('Home', () => {
     await fireEvent.press(screen.getByRole('checkbox', { name: 'Job' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
 
-    expect(filter.filter((row) => row.select).map((row) => row.filterType)).toEqual(['Article']);
+    expect(await tickedRows()).toEqual(['Article']);
     expect(queries()).toEqual(['skip=0&limit=10', 'skip=0&limit=10&postType=article']);
   });
 
@@ -138,7 +145,19 @@ describe('Home', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
     await fireEvent.press(screen.getByRole('checkbox', { name: 'Job' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    expect(filter.some((row) => row.select)).toBe(false);
+    expect(await tickedRows()).toEqual([]);
+  });
+
+  test('a feed drawn anew starts with no filter ticked, whatever the last one applied', async () => {
+    const first = await showHome();
+    await fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Article' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
+    expect(await tickedRows()).toEqual(['Article']);
+    await act(async () => first.unmount());
+
+    await showHome();
+    expect(await tickedRows()).toEqual([]);
   });
 
   test.each([

@@ -24,7 +24,7 @@ import {
 } from '@/core/store';
 
 import { Cards } from './Cards';
-import { filterValue, restoreTicks } from './filters';
+import { filterValue, restoreTicks, toggleTick } from './filters';
 import { FilterSheet } from './FilterSheet';
 
 /** Reload markers of the screens that add or delete posts. */
@@ -39,6 +39,7 @@ export function Home() {
   const listRef = useRef<FlatList<PostRecord>>(null);
 
   const [sheetVisible, setSheetVisible] = useState(false);
+  const [rows, setRows] = useState(filter);
   const [applied, setApplied] = useState<FilterRow[]>([]);
   const [postType, setPostType] = useState<string | undefined>(undefined);
 
@@ -81,14 +82,14 @@ export function Home() {
   }, [pending, dispatch]);
 
   const applyFilter = () => {
-    const ticked = filter.filter((row) => row.select);
+    const ticked = rows.filter((row) => row.select);
     setApplied(ticked);
     setPostType(filterValue(ticked));
     setSheetVisible(false);
   };
 
   const onBackdropPress = () => {
-    restoreTicks(filter, applied);
+    setRows((current) => restoreTicks(current, applied));
     setSheetVisible(false);
   };
 
@@ -118,7 +119,8 @@ export function Home() {
       </View>
       <FilterSheet
         visible={sheetVisible}
-        rows={filter}
+        rows={rows}
+        onToggle={(row) => setRows((current) => toggleTick(current, row))}
         onApply={applyFilter}
         onBackdropPress={onBackdropPress}
       />

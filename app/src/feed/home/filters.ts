@@ -5,8 +5,16 @@ export function filterValue(rows: readonly FilterRow[]): string {
   return rows.map((row) => row.filterType.toLowerCase()).join(',');
 }
 
-/** Ticks exactly the applied rows again (none when nothing was applied), in place. */
-export function restoreTicks(rows: FilterRow[], applied: readonly FilterRow[]): void {
+/** The rows with exactly the applied ones ticked again (none when nothing was applied). */
+export function restoreTicks(
+  rows: readonly FilterRow[],
+  applied: readonly FilterRow[],
+): FilterRow[] {
   const kept = new Set(applied.map((row) => row.id));
-  for (const row of rows) row.select = kept.has(row.id);
+  return rows.map((row) => ({ ...row, select: kept.has(row.id) }));
+}
+
+/** The rows with one tick flipped. */
+export function toggleTick(rows: readonly FilterRow[], flipped: FilterRow): FilterRow[] {
+  return rows.map((row) => (row.id === flipped.id ? { ...row, select: !row.select } : row));
 }

@@ -4,7 +4,7 @@ import { Splash } from '@/shell/splash';
 
 import { Landing } from '@/accounts/screens/Landing';
 
-import { type RouteName, Routes } from '@/ui/navigation/routes';
+import { type RouteName, Routes, type StackRoute } from '@/ui/navigation/routes';
 
 import { loadOnce, type Once } from '@/platform/loadOnce';
 
@@ -67,7 +67,9 @@ function deferred<T>(part: Once<T>, pick: (part: T) => ComponentType<any>): Comp
   return DeferredPage;
 }
 
-export function screenFor(name: RouteName): ComponentType<any> {
+export function screenFor(
+  name: Exclude<StackRoute, typeof Routes.HOME_BOTTOM_TAB>,
+): ComponentType<any> {
   const first = firstPages[name];
   if (first) return first;
   let page = stackPages.get(name);

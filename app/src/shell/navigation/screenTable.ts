@@ -1,12 +1,12 @@
 import { type ComponentType, createContext } from 'react';
 
-import type { RouteName, TAB_ROUTES } from '@/ui/navigation/routes';
+import type { StackRoute, TAB_ROUTES } from '@/ui/navigation/routes';
 
 export type TabRoute = (typeof TAB_ROUTES)[number];
 
 /** Which page stands behind each route. */
 export interface ScreenTable {
-  stack(name: RouteName): ComponentType<any>;
+  stack(name: StackRoute): ComponentType<any>;
   tab(name: TabRoute): ComponentType<any>;
 }
 

@@ -41,27 +41,20 @@ import {
   MarketPlaceDetailView,
 } from '@/posts';
 
-import {
-  type MARKETPLACE_TAB_ROUTES,
-  type RouteName,
-  Routes,
-  type TAB_ROUTES,
-} from '@/ui/navigation/routes';
-
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { Routes, type StackRoute } from '@/ui/navigation/routes';
 
 // The profile pages store the user record and sign out through the accounts' actions.
 provideAccountActions({ handleSignOut, resetUserData, updateUserObject });
 
-type StackRoute = Exclude<
-  RouteName,
-  (typeof TAB_ROUTES)[number] | (typeof MARKETPLACE_TAB_ROUTES)[number]
+/** The stack routes whose page loads with this part. */
+export type PartRoute = Exclude<
+  StackRoute,
+  typeof Routes.HOME_BOTTOM_TAB | typeof Routes.NOTIFICATION
 >;
 
-// The page behind each stack route; placeholders stand in until a page exists. The tab bar
-// comes with the feed, the notifications page alone, each in a part of its own (see
-// lazyScreens.tsx).
-export const stackScreens: Partial<Record<StackRoute, ComponentType<any>>> = {
+// The page behind each stack route but two: the tab bar comes with the feed, the
+// notifications page alone, each in a part of its own (see lazyScreens.tsx).
+export const stackScreens: Record<PartRoute, ComponentType<any>> = {
   [Routes.SPLASH]: Splash,
   [Routes.LANDING]: Landing,
   [Routes.SIGNIN]: SignIn,
@@ -98,6 +91,6 @@ export const stackScreens: Partial<Record<StackRoute, ComponentType<any>>> = {
   [Routes.FEED_ADMIN_POSTS]: AdminPosts,
 };
 
-export function screenFor(name: RouteName): ComponentType<any> {
-  return stackScreens[name as StackRoute] ?? PlaceholderScreen;
+export function screenFor(name: PartRoute): ComponentType<any> {
+  return stackScreens[name];
 }

@@ -7,7 +7,7 @@ import { Explore } from '@/profile';
 
 import { Routes, type TAB_ROUTES } from '@/ui/navigation/routes';
 
-// The page behind each bottom tab but the feed, which comes with the tab bar (feedScreens.ts).
+// The page behind each bottom tab but the feed, which comes with the tab bar (BottomTabNavbar.tsx).
 export const tabScreens: Record<
   Exclude<(typeof TAB_ROUTES)[number], typeof Routes.HOME>,
   ComponentType

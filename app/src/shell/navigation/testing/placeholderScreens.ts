@@ -3,9 +3,9 @@ import { Splash } from '@/shell/splash';
 import { Routes } from '@/ui/navigation/routes';
 
 import { BottomTabNavbar } from '../BottomTabNavbar';
-import { PlaceholderMarketplace } from '../MarketplaceTabs';
-import { PlaceholderScreen } from '../PlaceholderScreen';
 import type { ScreenTable } from '../screenTable';
+import { PlaceholderMarketplace } from './PlaceholderMarketplace';
+import { PlaceholderScreen } from './PlaceholderScreen';
 
 /**
  * The navigator with a placeholder behind every page but its own (splash, tab bar, marketplace

@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-/** Stands in for a page that is not built yet: shows the route it was opened as. */
+/** Stands in for a page in the navigator's tests: shows the route it was opened as. */
 export function PlaceholderScreen() {
   const route = useRoute();
   const postID = (route.params as { postID?: unknown } | undefined)?.postID;

@@ -4,10 +4,9 @@ import { type MarketplaceTabParamList, Routes } from '@/ui/navigation/routes';
 
 import { PlaceholderScreen } from './PlaceholderScreen';
 
-/** The top-tab navigator of the marketplace tab. */
-export const MarketplaceTabs = createMaterialTopTabNavigator<MarketplaceTabParamList>();
+const MarketplaceTabs = createMaterialTopTabNavigator<MarketplaceTabParamList>();
 
-/** The marketplace tab until its lists are built: the three top tabs, each a placeholder. */
+/** The marketplace tab for the navigator's own tests: the three top tabs, each a placeholder. */
 export function PlaceholderMarketplace() {
   return (
     <MarketplaceTabs.Navigator>
