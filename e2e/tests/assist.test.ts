@@ -141,6 +141,26 @@ test('a resident’s request to the front desk runs from raised to completed', a
   await expect(page.getByRole('menuitem', { name: 'Edit' })).toHaveCount(0);
 });
 
+test('a request sent empty is marked in red, also in the field that takes the focus', async ({
+  page,
+}) => {
+  await signIn(page, RESIDENT);
+  await openBoard(page);
+  await button(page, 'Start discussion').click();
+  await chooseGroup(page, 'Admin');
+  await expect(button(page, 'Admin')).toBeVisible();
+  await button(page, 'Post').click();
+  const title = page.getByLabel('What Does Your Issue Relate To?');
+  // The form moves the focus to its first invalid field.
+  await expect(title).toBeFocused();
+  const red = 'rgb(237, 27, 46)';
+  const look = await title.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return { border: style.borderTopColor, outline: style.outlineColor };
+  });
+  expect(look).toEqual({ border: red, outline: red });
+});
+
 test('choosing the maintenance group shows the maintenance assistant instead of the form', async ({
   page,
 }) => {

@@ -132,10 +132,16 @@ describe('the form', () => {
     ['What Does Your Issue Relate To?', 15],
     ['Room Number', 50],
     ['Description', 500],
-  ])('%s takes at most %i characters', async (name, most) => {
-    await open();
+  ])('%s takes at most %i characters and counts them', async (name, most) => {
+    await open(undefined, resident({}));
     await choose('ADMIN');
     expect(field(name)).toHaveProp('maxLength', most);
+    expect(screen.getByLabelText(`0 of ${most} characters`)).toHaveTextContent(`0/${most}`);
+    await fireEvent.changeText(field(name), 'x'.repeat(most));
+    // At the limit the counter says so in red, instead of the typing just stopping.
+    const counter = screen.getByLabelText(`${most} of ${most} characters`);
+    expect(counter).toHaveTextContent(`${most}/${most}`);
+    expect(counter).toHaveStyle({ color: '#ED1B2E' });
   });
 
   test('a description shorter than 15 is refused with the message', async () => {
