@@ -106,6 +106,20 @@ test('at 320 px the feed, the marketplace, the events and the settings stay insi
   await expect(page.getByRole('tab', { name: 'All Listings' })).toBeVisible();
   await expect(page.getByRole('button', { name: /\$|Free/ }).first()).toBeVisible();
   await expectNothingOverflows(page, 'marketplace, all listings');
+  // Every card keeps its column's width, a last one alone in its row too.
+  const cards = page.getByRole('button', { name: /, (\$\d+|Free)(, Sold out)?$/ });
+  const widths = await cards.evaluateAll((found) =>
+    found.map((card) => Math.round(card.getBoundingClientRect().width)),
+  );
+  expect(widths.length).toBeGreaterThan(1);
+  expect(new Set(widths).size, `card widths ${widths.join(', ')}`).toBe(1);
+  // "Special Offers" stays on one line inside its tab.
+  const tab = page.getByRole('tab', { name: 'Special Offers' });
+  const label = tab.getByText('Special Offers', { exact: true });
+  const [tabBox, labelBox] = [await tab.boundingBox(), await label.boundingBox()];
+  expect(labelBox!.height).toBeLessThan(24);
+  expect(labelBox!.x).toBeGreaterThanOrEqual(tabBox!.x);
+  expect(labelBox!.x + labelBox!.width).toBeLessThanOrEqual(tabBox!.x + tabBox!.width);
   await page.getByRole('tab', { name: 'Special Offers' }).click();
   await expect(page.getByRole('tab', { name: 'Special Offers', selected: true })).toBeVisible();
   await expectNothingOverflows(page, 'marketplace, special offers');

@@ -38,6 +38,17 @@ export function PictureDrawing({ size, color = '#989AA1' }: DrawingProps) {
   );
 }
 
+/** A landscape in a frame: where a post has no picture of its own. */
+export function NoPictureDrawing({ size, color = '#989AA1' }: DrawingProps) {
+  return (
+    <Frame size={size}>
+      <Rect x={3} y={4} width={18} height={16} rx={2} stroke={color} strokeWidth={1.6} />
+      <Circle cx={8.5} cy={9.5} r={1.8} fill={color} />
+      <Path d="M4 18l5-5 3.5 3.5 3-3L20 18" stroke={color} strokeWidth={1.6} />
+    </Frame>
+  );
+}
+
 export function TickDrawing({ size, color = '#000000' }: DrawingProps) {
   return (
     <Frame size={size}>
