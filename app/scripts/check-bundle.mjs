@@ -2,7 +2,7 @@
 // the code the landing page loads first (web entry, gzip) or the Android bundle grows past
 // the limits in bundle-budget.json, printing what weighs most. It also fails when the landing
 // page's code holds the identity, realtime, animation or navigation libraries: those load on
-// demand.
+// demand. And it fails when the exported page cannot be installed (web manifest and icons).
 // Sizes only; timings are the benchmark's business (npm run bench:start).
 //   node scripts/check-bundle.mjs [--web-only]
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -11,6 +11,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { androidBundle, contents, exportBundles, kb, sizes, top, webScripts } from './bundle.mjs';
+import { manifestProblems } from './webManifest.mjs';
 
 const app = join(dirname(fileURLToPath(import.meta.url)), '..');
 const budget = JSON.parse(readFileSync(join(app, 'bundle-budget.json'), 'utf8'));
@@ -62,6 +63,7 @@ try {
     failures.push(`web entry is ${kb(gzip)} gzip, over its limit of ${kb(budget.webEntryGzip)}`);
     report('web entry (uncompressed)', packages);
   }
+  for (const problem of manifestProblems(web)) failures.push(`installable page: ${problem}`);
   const early = [...landing].filter((name) => DEFERRED_PACKAGES.some((p) => p.test(name)));
   if (early.length > 0) {
     failures.push(`the landing page's code holds ${early.join(', ')}; load them on demand`);

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
+import { withEditedPost } from '@/posts';
+
 import { scale, verticalScale } from '@/ui/helpers';
 import { Routes, useAppNavigation, useAppRoute } from '@/ui/navigation';
 import { roles, ThemeView, type TitleRow } from '@/ui/theme';
@@ -23,7 +25,7 @@ import { Form, type RequestValues } from './RequestForm';
 const FORM_GROUPS = new Set<string>([ADMIN, FRONTDESK, RESIDENT]);
 
 /** A resident's request to one staff group, new or edited; maintenance has its own page. */
-export function StartCampusAssistDiscussion() {
+function StartCampusAssistDiscussionForm() {
   const navigation = useAppNavigation();
   const { params } = useAppRoute<typeof Routes.CA_START_DISCUSSION>();
   const postID = params?.postID;
@@ -114,3 +116,9 @@ const styles = StyleSheet.create({
   page: { paddingHorizontal: scale(20), paddingVertical: verticalScale(16) },
   assistant: { marginTop: verticalScale(16) },
 });
+
+/** Opened by its address to edit a post, it loads the post first. */
+export const StartCampusAssistDiscussion = withEditedPost(
+  StartCampusAssistDiscussionForm,
+  CAMPUS_ASSIST_TITLE,
+);

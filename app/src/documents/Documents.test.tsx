@@ -111,6 +111,19 @@ describe('DocumentsListView', () => {
     expect(within(csv).getByText('Mar 05,  2 KB')).toBeOnTheScreen();
   });
 
+  it('opened by its address with the id alone, takes its name from the sections', async () => {
+    withDocuments([record(1)]);
+    jest.spyOn(Document, 'getDocumentSections').mockResolvedValue({
+      data: [
+        { _id: 's0', name: 'Forms', uri: 'https://files.test/forms.png' },
+        { _id: 's1', name: 'House rules', uri: 'https://files.test/rules.png' },
+      ],
+    });
+    await renderScreen(Routes.DOCUMENTS_LIST, DocumentsListView, { params: { id: 's1' } as never });
+    expect(await screen.findByRole('header', { name: 'House Rules' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Document 1' })).toBeOnTheScreen();
+  });
+
   it('a section without documents shows the empty text after loading, and nothing before', async () => {
     const answer = held<Envelope<DocumentRecord[]>>();
     jest.spyOn(Document, 'getAllDocumentBySections').mockReturnValue(answer.promise);

@@ -14,7 +14,7 @@ import { useAppSelector } from '@/core/store';
 
 import { files } from '@/platform/files';
 
-import { fileOf, loadDocuments } from './data';
+import { fileOf, loadDocuments, loadSections } from './data';
 import { Icon } from './Icon';
 
 type Params = { id?: string; name?: string };
@@ -29,6 +29,7 @@ export function DocumentsListView() {
   const busy = loaded === null || loaded.id !== id;
   const documents = busy ? [] : loaded.documents;
   const { opening, open } = useOpening();
+  const title = useSectionName(id, name);
 
   useEffect(() => {
     let shown = true;
@@ -41,7 +42,7 @@ export function DocumentsListView() {
   }, [id]);
 
   return (
-    <ThemeView title={name ?? ''} showBack>
+    <ThemeView title={title} showBack>
       <FlatList
         data={documents}
         keyExtractor={(document) => document._id}
@@ -58,6 +59,26 @@ export function DocumentsListView() {
       />
     </ThemeView>
   );
+}
+
+/**
+ * The section's name: handed on by the sections page, or found among the sections when the
+ * page is opened by its address.
+ */
+function useSectionName(id: string | undefined, handed: string | undefined): string {
+  const [found, setFound] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    if (handed !== undefined || !id) return;
+    let shown = true;
+    void loadSections().then((sections) => {
+      const section = sections.find((item) => item._id === id);
+      if (shown) setFound(section?.name ?? '');
+    });
+    return () => {
+      shown = false;
+    };
+  }, [id, handed]);
+  return handed ?? found ?? '';
 }
 
 /**

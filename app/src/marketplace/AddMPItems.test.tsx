@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
+import { NOT_AVAILABLE_TEXT } from '@/posts';
+
 import { Routes, type StackRoute } from '@/ui/navigation/routes';
 import { Colors } from '@/ui/theme';
 
@@ -229,6 +231,31 @@ describe('editing', () => {
     );
     expect(navigation.getCurrentRoute()?.params).not.toHaveProperty('params.screen');
     expect(stackOf(navigation)).toEqual([Routes.HOME_BOTTOM_TAB]);
+  });
+
+  test.each([
+    ['the own listing fills the form', 'u1', true],
+    ["someone else's listing is not offered for editing", 'u2', false],
+  ])('opened by its address with the id alone, %s', async (_case, author, shown) => {
+    mockAnswer = async () => ({
+      meta: { code: 200 },
+      data: {
+        _id: 'l9',
+        postType: 'marketplace',
+        createdBy: { _id: author },
+        marketplace: details,
+      },
+    });
+    await showForm({ postID: 'l9' });
+    await act(async () => {});
+    expect(mockSent[0]).toMatchObject({ method: 'GET', url: expect.stringContaining('l9') });
+    if (shown) {
+      expect(screen.getByPlaceholderText('Add title').props.value).toBe('Mini fridge');
+      expect(screen.getByLabelText('Photo 1')).toBeOnTheScreen();
+    } else {
+      expect(screen.getByText(NOT_AVAILABLE_TEXT)).toBeOnTheScreen();
+      expect(screen.queryByPlaceholderText('Add title')).toBeNull();
+    }
   });
 
   test('an offer starts with its offer line', async () => {

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, type TextInputInstance } from 'react-native';
 
-import { returnToMarketplace } from '@/posts';
+import { returnToMarketplace, withEditedPost } from '@/posts';
 
 import { showToast } from '@/ui/components';
 import { PostButton, PostPhotos } from '@/ui/components/PostFormParts';
@@ -54,7 +54,7 @@ function isPositivePrice(text: string | undefined): boolean {
 }
 
 /** Creates a listing, or edits one: residents and staff at a price or free, the operator an offer. */
-export function AddMPItems() {
+function AddMPItemsForm() {
   const navigation = useAppNavigation();
   const { params } = useAppRoute<typeof Routes.ADD_MP_ITEMS>();
   const { role } = useUserRoles();
@@ -181,3 +181,6 @@ export function AddMPItems() {
 const styles = StyleSheet.create({
   content: { padding: scale(20), paddingBottom: verticalScale(40) },
 });
+
+/** Opened by its address to edit a post, it loads the post first. */
+export const AddMPItems = withEditedPost(AddMPItemsForm, 'Posts');

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DatePickerMode, DatePickerProps } from './DatePicker';
+import { PhoneColumn } from './PhoneColumn';
 
 /** "YYYY-MM-DD" of a day in local time, the form of a date field's value, min and max. */
 function fieldValue(date: Date): string {
@@ -89,32 +90,34 @@ function DateSheet({
 
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
-      <Pressable accessibilityLabel="Close" style={styles.backdrop} onPress={onCancel} />
-      <View style={styles.sheet}>
-        <input
-          type={kind.type}
-          aria-label={kind.label}
-          value={text}
-          min={min}
-          max={max}
-          onChange={(event) => setText(event.currentTarget.value)}
-          style={field}
-        />
-        <View style={styles.actions}>
-          <Pressable accessibilityRole="button" onPress={onCancel} style={styles.action}>
-            <Text style={styles.cancel}>Cancel</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ disabled: !allowed }}
-            disabled={!allowed}
-            onPress={confirm}
-            style={styles.action}
-          >
-            <Text style={[styles.confirm, !allowed && styles.unavailable]}>Confirm</Text>
-          </Pressable>
+      <PhoneColumn>
+        <Pressable accessibilityLabel="Close" style={styles.backdrop} onPress={onCancel} />
+        <View style={styles.sheet}>
+          <input
+            type={kind.type}
+            aria-label={kind.label}
+            value={text}
+            min={min}
+            max={max}
+            onChange={(event) => setText(event.currentTarget.value)}
+            style={field}
+          />
+          <View style={styles.actions}>
+            <Pressable accessibilityRole="button" onPress={onCancel} style={styles.action}>
+              <Text style={styles.cancel}>Cancel</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ disabled: !allowed }}
+              disabled={!allowed}
+              onPress={confirm}
+              style={styles.action}
+            >
+              <Text style={[styles.confirm, !allowed && styles.unavailable]}>Confirm</Text>
+            </Pressable>
+          </View>
         </View>
-      </View>
+      </PhoneColumn>
     </Modal>
   );
 }

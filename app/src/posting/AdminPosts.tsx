@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { withEditedPost } from '@/posts';
+
 import { BottomSheet, CheckBoxItems, Loader } from '@/ui/components';
 import { useSubmit } from '@/ui/forms';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
@@ -19,7 +21,7 @@ export const STAFF_POST_FAILED = 'Something went wrong! Please try again later!'
 const TYPES = new Set(postTypes().map((row) => row.title));
 
 /** A staff member publishes an announcement, article, event or job, or edits one of theirs. */
-export function AdminPosts() {
+function AdminPostsForm() {
   const navigation = useAppNavigation();
   const { params } = useAppRoute<typeof Routes.FEED_ADMIN_POSTS>();
   const postID = params?.postID;
@@ -110,3 +112,6 @@ const styles = StyleSheet.create({
   placeholder: { color: '#9696bc', fontSize: moderateScale(18) },
   selected: { color: Colors.black, fontSize: moderateScale(18) },
 });
+
+/** Opened by its address to edit a post, it loads the post first. */
+export const AdminPosts = withEditedPost(AdminPostsForm, 'Post');

@@ -2,6 +2,8 @@ import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Image, StyleSheet, type TextInputInstance } from 'react-native';
 
+import { withEditedPost } from '@/posts';
+
 import { PostButton, PostPhotos } from '@/ui/components/PostFormParts';
 import { DescriptionBox, FieldLabel, TextBox, useErrorKeys, useSubmit } from '@/ui/forms';
 import { scale, verticalScale } from '@/ui/helpers';
@@ -24,7 +26,7 @@ export const DESCRIPTION_LENGTH = 500;
 const PHOTOS_ALLOWED = 4;
 
 /** A resident or student starts a discussion in the feed, or edits one of their own. */
-export function StartDiscussion() {
+function StartDiscussionForm() {
   const navigation = useAppNavigation();
   const { params } = useAppRoute<typeof Routes.FEED_START_DISCUSSION>();
   const { role } = useUserRoles();
@@ -92,3 +94,6 @@ const styles = StyleSheet.create({
   picture: { alignSelf: 'center', width: scale(220), height: verticalScale(160) },
   label: { fontWeight: '500' },
 });
+
+/** Opened by its address to edit a post, it loads the post first. */
+export const StartDiscussion = withEditedPost(StartDiscussionForm, t('START_DISCUSSION'));

@@ -2,6 +2,7 @@
 export * from './blocks';
 export * from './sharing';
 export * from './comments';
+export { withEditedPost } from './editedPost';
 export {
   AnnouncementsDetailView,
   ArticleDetailView,

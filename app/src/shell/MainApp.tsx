@@ -3,7 +3,7 @@ import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { requestAppConfig } from '@/shell/appConfig';
 import { loadNavigator, preloadScreens } from '@/shell/navigation/lazyScreens';
 import { screenSetFor } from '@/shell/navigation/screenSet';
-import { Splash, SplashPicture } from '@/shell/splash';
+import { GateOverLanding, Splash, SplashPicture } from '@/shell/splash';
 import { runStartTasks } from '@/shell/startup';
 
 import { Landing } from '@/accounts/screens/Landing';
@@ -67,6 +67,7 @@ export function MainApp() {
   return (
     <>
       {Navigator ? <Navigator /> : <FirstPage />}
+      <GateOverLanding />
       <NotificationBanner />
       <DialogHost />
     </>

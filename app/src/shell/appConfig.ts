@@ -10,11 +10,26 @@ import {
   type UserObject,
 } from '@/accounts/actions';
 
-import { Directory, type Envelope, type ErrorAnswer, User, type UserRecord } from '@/backend';
+import {
+  Directory,
+  type DirectoryRecord,
+  type Envelope,
+  failureKind,
+  isRefusedWith,
+  refusalInEnvelope,
+  User,
+  type UserRecord,
+} from '@/backend';
 
 import { brandOf } from '@/core/constants';
 import { Storage } from '@/core/storage';
-import type { AppDispatch, UserProvider } from '@/core/store';
+import {
+  type AppDispatch,
+  configFailed,
+  configInProgress,
+  configSuccess,
+  type UserProvider,
+} from '@/core/store';
 
 import { telemetry } from '@/platform/telemetry';
 
@@ -24,10 +39,7 @@ export interface UpdateRequest {
   iOSStore: string;
 }
 
-export const configInProgress = () =>
-  ({ type: 'FETCH_CONFIG_DATA_STARTED', data: 'fetchConfigDataStarted' }) as const;
-export const configSuccess = (data: unknown) => ({ type: 'GET_CONFIG_DATA', data }) as const;
-export const configFailed = () => ({ type: 'GET_CONFIG_DATA_FAIL' }) as const;
+export { configFailed, configInProgress, configSuccess };
 
 type ConfigAnswer = ReturnType<typeof Directory.requestdirectories>;
 let earlyConfig: ConfigAnswer | null = null;
@@ -45,7 +57,7 @@ export function requestAppConfig() {
     dispatch(configInProgress());
     const sent = earlyConfig ?? Directory.requestdirectories();
     earlyConfig = null; // a later call (Try again) asks afresh
-    let data: unknown;
+    let data: DirectoryRecord[] | undefined;
     try {
       data = (await sent).data;
     } catch (failure) {
@@ -53,7 +65,8 @@ export function requestAppConfig() {
       dispatch(configFailed());
       return;
     }
-    dispatch(configSuccess(data));
+    // Plain copies: the store keeps records, not the answer's own objects.
+    dispatch(configSuccess(data?.map((record) => ({ ...record }))));
   };
 }
 
@@ -117,8 +130,7 @@ const REFUSALS = [401, 403, 404];
 
 /** Whether a failed user fetch (or an answer without a record) refuses the stored session. */
 function refusesSession(failure: unknown): boolean {
-  const status = (failure as Partial<ErrorAnswer> | null | undefined)?.status;
-  return typeof status === 'number' && REFUSALS.includes(status);
+  return failureKind(failure) === 'session-refused' || isRefusedWith(failure, REFUSALS);
 }
 
 /** The user record of an answer, or the failure the answer stands for. */
@@ -126,7 +138,7 @@ function userOf(answer: Envelope<UserRecord>): UserObject {
   const user = answer?.data as UserObject | undefined;
   if (user && typeof user === 'object' && typeof user._id === 'string' && user._id) return user;
   // An envelope without a record counts as the failure its code names.
-  throw { status: answer?.meta?.code ?? null, headers: {}, data: answer };
+  throw refusalInEnvelope(answer);
 }
 
 interface UserFetch {
@@ -160,6 +172,20 @@ export function startSessionRequest(): Promise<boolean> {
   // Whether there is a session at all (the record's answer is the restore's business).
   return earlyUser.then(Boolean, () => false);
 }
+
+let landedEarly = false;
+
+/**
+ * A start without a stored session ends the splash at once, before the configuration's
+ * answer: the landing page is drawn from the entry, and the version gate runs over it.
+ */
+export function landWithoutWaiting(dispatch: AppDispatch): void {
+  landedEarly = true;
+  dispatch(restoreToken());
+}
+
+/** Whether this start drew its landing page before the configuration answered. */
+export const landedBeforeConfig = () => landedEarly;
 
 /** The early user fetch, if it was made for this very session record. */
 async function takeEarlyUser(stored: UserProvider): Promise<UserFetch | null> {

@@ -6,7 +6,7 @@ import { transaction } from '../db.ts';
 import { FaultRuleError, parseFaultRule, type Faults } from '../faults.ts';
 import { demoAccounts } from '../seed/load.ts';
 import type { Backend } from './context.ts';
-import { findDirectoryByKeyOrBrand } from './directories.ts';
+import { findDirectoryByKeyOrBrand, setVersion } from './directories.ts';
 import {
   ApiError,
   badRequest,
@@ -18,6 +18,7 @@ import {
 } from './http.ts';
 import { queryText, requiredText, text } from './input.ts';
 import { PUSH_TITLE } from './notifications.ts';
+import { memberWritten } from './realtime.ts';
 import { newId, nowIso } from './schema.ts';
 import { applyProfile } from './userRoutes.ts';
 import {
@@ -59,6 +60,7 @@ function setStatus(backend: Backend, user: User, status: number) {
   user.profileStatus = status;
   user.updatedAt = nowIso();
   saveUser(backend.db, user);
+  memberWritten(backend, user);
   return ok(userRecord(backend, user));
 }
 
@@ -94,6 +96,7 @@ async function createUser(backend: Backend, body: JsonObject) {
     applyProfile(backend, user, body);
     insertUser(backend.db, user);
   });
+  memberWritten(backend, user);
   return ok(userRecord(backend, user, community));
 }
 
@@ -149,6 +152,15 @@ export function adminRoutes(
           linkingurl,
         );
         return ok({ delivered });
+      });
+      admin.post('/directories/version', async (request) => {
+        const body = bodyObject(request.body);
+        const version: { latestVersion?: string; minSupportedVersion?: string } = {};
+        for (const key of ['latestVersion', 'minSupportedVersion'] as const) {
+          const value = text(body, key, { max: 40 });
+          if (value !== undefined) version[key] = value;
+        }
+        return ok(setVersion(backend.db, version) ?? null);
       });
       admin.get('/faults', async () => ok(faults.list()));
       admin.post('/faults', async (request) => {

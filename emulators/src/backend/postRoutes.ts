@@ -14,6 +14,7 @@ import {
   ok,
   otherCommunity,
   type JsonObject,
+  POST_BODY_LIMIT,
 } from './http.ts';
 import { dateText, paging, queryText, text } from './input.ts';
 import { hasReports, hiddenFrom, isHiddenFrom, report, restore } from './moderation.ts';
@@ -275,8 +276,10 @@ export function postRoutes(app: FastifyInstance, backend: Backend): void {
     const viewer = await caller(backend, request);
     return ok(postRecord(backend, visiblePost(backend, viewer, request.params.id), viewer));
   });
-  app.post('/posts', (request) => createPost(backend, request));
-  app.put('/posts/:id', (request: IdRequest) => updatePost(backend, request));
+  app.post('/posts', { bodyLimit: POST_BODY_LIMIT }, (request) => createPost(backend, request));
+  app.put('/posts/:id', { bodyLimit: POST_BODY_LIMIT }, (request: IdRequest) =>
+    updatePost(backend, request),
+  );
   app.delete('/posts/:id', (request: IdRequest) => deletePost(backend, request));
   app.post('/posts/:id/attend', (request: IdRequest) => attend(backend, request));
   app.get('/posts/:id/attendieeList', (request: IdRequest) => attendees(backend, request));

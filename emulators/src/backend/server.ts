@@ -1,6 +1,6 @@
 // The REST backend: one Fastify server with the client's operations, the files, pages, push
 // channel, short links, the telemetry sink and the loopback-only admin API.
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import ports from '../../ports.json' with { type: 'json' };
 import type { EmulatorConfig } from '../config.ts';
@@ -10,6 +10,7 @@ import { seedComments, type CommentStore } from '../seed/comments.ts';
 import { seedDemo } from '../seed/load.ts';
 import type { RealtimeLink, RunningService, ServiceContext, UserPoolApi } from '../services.ts';
 import { adminRoutes } from './admin.ts';
+import { callerClaims } from './auth.ts';
 import type { Backend } from './context.ts';
 import { directoryRoutes } from './directories.ts';
 import { documentRoutes } from './documents.ts';
@@ -20,7 +21,7 @@ import { notificationRoutes } from './notifications.ts';
 import { pageRoutes } from './pages.ts';
 import { postRoutes } from './postRoutes.ts';
 import { PushHub } from './push.ts';
-import { mirrorAllPosts, realtimeRoutes } from './realtime.ts';
+import { mirrorAllMembers, mirrorAllPosts, realtimeRoutes } from './realtime.ts';
 import { createSchema, isEmpty } from './schema.ts';
 import { userRoutes } from './userRoutes.ts';
 
@@ -40,8 +41,12 @@ export interface RunningBackend extends RunningService {
   app: FastifyInstance;
 }
 
-// Four pictures of 5 MB travel Base64-encoded (a third larger) in one JSON body.
-const BODY_LIMIT = 32 * 1024 * 1024;
+// The routes that take pictures say so (POST_BODY_LIMIT, PROFILE_BODY_LIMIT); other bodies are small.
+const BODY_LIMIT = 1024 * 1024;
+
+// Bodies the backend takes without an access token: the short-link service (called with the
+// app's API key), the log sink and the loopback admin API.
+const TOKENLESS = ['/shortLinks', '/__log', '/__admin/'];
 
 /** The request line for the log, without secrets a query may carry. */
 function loggedUrl(url: string): string {
@@ -57,6 +62,40 @@ export function logLine(entry: string): string {
     /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g,
     (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`,
   );
+}
+
+const hasBody = (request: FastifyRequest) =>
+  request.headers['transfer-encoding'] !== undefined ||
+  Number(request.headers['content-length'] ?? 0) > 0;
+
+/**
+ * Refuses a body before any of it is read: without a valid token (where one is needed), of a
+ * type the route does not take, or declared larger than the route's limit. The connection
+ * closes after the refusal, so the rest of the body is never waited for.
+ */
+function bodyGuard(app: FastifyInstance, backend: Backend): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (!hasBody(request) || request.method === 'OPTIONS') return;
+    const path = request.url.split('?')[0];
+    const type = (request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+    const refuse = (status: number, message: string) =>
+      reply.code(status).header('connection', 'close').send(failure(status, message));
+    if (!TOKENLESS.some((prefix) => path === prefix || path.startsWith(prefix))) {
+      try {
+        await callerClaims(backend, request);
+      } catch (error) {
+        if (error instanceof ApiError) return refuse(error.status, error.message);
+        throw error;
+      }
+    }
+    if (type !== 'application/json' && !(type === 'text/plain' && path === '/__log')) {
+      return refuse(415, 'The body must be JSON');
+    }
+    const limit = request.routeOptions.bodyLimit ?? BODY_LIMIT;
+    if (Number(request.headers['content-length'] ?? 0) > limit) {
+      return refuse(413, 'The body is too large');
+    }
+  });
 }
 
 function hooks(app: FastifyInstance, backend: Backend, config: EmulatorConfig): void {
@@ -140,6 +179,7 @@ export async function startBackend(
     await seedDemo(backend, { replace: true });
     if (options.comments) seedComments(backend, options.comments);
     mirrorAllPosts(db, options.realtime);
+    mirrorAllMembers(backend);
   };
 
   const app = Fastify({
@@ -150,6 +190,7 @@ export async function startBackend(
   });
   hooks(app, backend, config);
   faultHook(app, faults, 'backend', (status) => failure(status, 'Injected fault'));
+  bodyGuard(app, backend);
   directoryRoutes(app, backend);
   userRoutes(app, backend);
   postRoutes(app, backend);
@@ -176,6 +217,8 @@ export async function startBackend(
   // Comments carry picture addresses, so they are written once the port is known.
   if (seeding && options.comments) seedComments(backend, options.comments);
   mirrorAllPosts(db, options.realtime);
+  // Members carry picture addresses too.
+  mirrorAllMembers(backend);
 
   return {
     port,

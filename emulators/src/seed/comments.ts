@@ -40,7 +40,6 @@ export function seedComments(backend: Backend, store: CommentStore, now = Date.n
       user: {
         firstName: person.doc.firstName,
         lastName: person.doc.lastName,
-        email: person.email,
         ...(pic?.body ? { profilePic: { ...pic, body: backend.files.url(pic.body) } } : {}),
         _id: person._id,
       },

@@ -101,7 +101,7 @@ export async function seedDemo(backend: Backend, options: { replace: boolean }):
     sections.forEach(({ documents, ...section }, position) => {
       insertSection(db, { ...section, position });
       documents.forEach((document, index) => {
-        const file = backend.files.assets.get(document.asset);
+        const file = backend.files.documents.get(document.asset);
         if (!file) throw new Error(`Demo document ${document.asset} is missing`);
         insertDocument(db, {
           _id: document._id,

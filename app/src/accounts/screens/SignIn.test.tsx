@@ -116,7 +116,7 @@ describe('SignIn', () => {
 
   it('goes back one screen with its back control', async () => {
     const { navigation } = await renderScreen(Routes.SIGNIN, SignIn, { below: [Routes.LANDING] });
-    await fireEvent.press(screen.getByRole('button', { name: 'Go Back!' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(navigation.getCurrentRoute()?.name).toBe(Routes.LANDING);
   });
 });

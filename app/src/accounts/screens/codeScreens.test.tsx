@@ -118,7 +118,7 @@ describe('CreateAccountStep2', () => {
         state: { registrationData: { signUpStatus: 'EMAIL_REGISTER_SUCCESS' } },
       },
     );
-    await fireEvent.press(screen.getByRole('button', { name: 'Go Back!' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(store.getState().registrationData.signUpStatus).toBeNull();
     expect(navigation.getCurrentRoute()?.name).toBe(Routes.CREATE_ACCOUNT_STEP_1);
   });
@@ -188,7 +188,7 @@ describe('VerifyOTP', () => {
 
   it('back resets the sign-in status, so the e-mail screen does not move on again', async () => {
     const { navigation, store } = await render();
-    await fireEvent.press(screen.getByRole('button', { name: 'Go Back!' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(store.getState().loginData.loginStatus).toBeNull();
     expect(navigation.getCurrentRoute()?.name).toBe(Routes.SIGNIN);
   });

@@ -139,9 +139,3 @@ export interface DeviceTokenData {
 export interface NotificationsData {
   count?: number;
 }
-
-/** Actions as the slice functions see them: a type and members named per action. */
-export interface StoreAction {
-  type: string;
-  [member: string]: unknown;
-}

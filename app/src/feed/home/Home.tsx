@@ -6,6 +6,7 @@ import { clean } from '@/ui/helpers';
 import { PagedList, usePagedList } from '@/ui/lists';
 import {
   openLink,
+  type ReloadMarker,
   Routes,
   useAppNavigation,
   useAppRoute,
@@ -28,7 +29,11 @@ import { filterValue, restoreTicks, toggleTick } from './filters';
 import { FilterSheet } from './FilterSheet';
 
 /** Reload markers of the screens that add or delete posts. */
-export const RELOAD_MARKERS = ['discussion', 'admin-b2b-post', 'post-detailsview'];
+export const RELOAD_MARKERS: readonly ReloadMarker[] = [
+  'discussion',
+  'admin-b2b-post',
+  'post-detailsview',
+];
 
 /** The community feed: every kind of post, paged in tens, with filters. */
 export function Home() {

@@ -3,7 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { Loader, Spinner } from '@/ui/components';
 import { verticalScale } from '@/ui/helpers';
+import { usePageTitle } from '@/ui/navigation/hooks';
 import { ThemeView } from '@/ui/theme';
+
+import { postContent } from '@/backend/records';
 
 import { useAppSelector } from '@/core/store';
 
@@ -42,6 +45,7 @@ export function DetailFrame({
 }: DetailFrameProps) {
   const userObject = useAppSelector((state) => state.loginData.userObject) ?? {};
   const { post, loading } = detail;
+  usePageTitle(post ? postContent(post)?.title : undefined);
 
   let content: ReactNode;
   if (!post && loading) {

@@ -5,6 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
 import { Colors } from '@/ui/theme';
 
+import { PhoneColumn } from '@/platform/PhoneColumn';
+
 export interface MenuEntry {
   label: string;
   onPress: () => void;
@@ -23,27 +25,32 @@ export function PopoverMenu({ visible, onClose, entries }: PopoverMenuProps) {
   const insets = useSafeAreaInsets();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable
-        style={styles.backdrop}
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel="Close menu"
-      />
-      <View accessibilityRole="menu" style={[styles.menu, { top: insets.top + verticalScale(64) }]}>
-        {entries.map((entry, index) => (
-          <Fragment key={entry.label}>
-            <Pressable
-              accessibilityRole="menuitem"
-              accessibilityLabel={entry.label}
-              onPress={entry.onPress}
-              style={styles.entry}
-            >
-              <Text style={styles.label}>{entry.label}</Text>
-            </Pressable>
-            {entry.divider && index < entries.length - 1 ? <View style={styles.divider} /> : null}
-          </Fragment>
-        ))}
-      </View>
+      <PhoneColumn>
+        <Pressable
+          style={styles.backdrop}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close menu"
+        />
+        <View
+          accessibilityRole="menu"
+          style={[styles.menu, { top: insets.top + verticalScale(64) }]}
+        >
+          {entries.map((entry, index) => (
+            <Fragment key={entry.label}>
+              <Pressable
+                accessibilityRole="menuitem"
+                accessibilityLabel={entry.label}
+                onPress={entry.onPress}
+                style={styles.entry}
+              >
+                <Text style={styles.label}>{entry.label}</Text>
+              </Pressable>
+              {entry.divider && index < entries.length - 1 ? <View style={styles.divider} /> : null}
+            </Fragment>
+          ))}
+        </View>
+      </PhoneColumn>
     </Modal>
   );
 }

@@ -6,6 +6,9 @@ import { Platform, Text } from 'react-native';
 import { AppNavigator } from '@/shell/navigation';
 
 import { LEGAL_ROUTES, navigationRef, openAppLink, Routes } from '@/ui/navigation';
+import { stateForAddress, takeWaitingAddress } from '@/ui/navigation/linking';
+
+import { loginSucceeded, resetUserData, sessionRestored } from '@/core/store';
 
 import type { PushMessage } from '@/platform/messaging';
 import { clearTelemetryRecord, telemetryRecord } from '@/platform/telemetry.web';
@@ -117,12 +120,7 @@ describe('screen sets', () => {
 
   const signInThrough = (store: { dispatch(action: object): unknown }) =>
     act(async () => {
-      store.dispatch({
-        type: 'LOGIN_SUCCESS',
-        userProvider: { accessToken: 'token' },
-        userObject: { _id: 'u1' },
-        cognitoUserObject: null,
-      });
+      store.dispatch(loginSucceeded(undefined, null, { _id: 'u1' }, { accessToken: 'token' }));
     });
 
   it('draws the first signed-in page once on sign-in (its first requests go once)', async () => {
@@ -158,9 +156,82 @@ describe('screen sets', () => {
     expect(await page(Routes.HOME)).toBeOnTheScreen();
 
     await act(async () => {
-      store.dispatch({ type: 'RESET_USER_DATA' });
+      store.dispatch(resetUserData());
     });
     expect(await page(Routes.LANDING)).toBeOnTheScreen();
+  });
+});
+
+describe('an address waiting for its set', () => {
+  const POST = 'c0000000000000000000000c';
+  const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+
+  it('a signed-in page asked for while signed out opens, above its parent, once signed in', async () => {
+    const { store } = await renderWithStore(
+      <AppNavigator screens={placeholderScreens} />,
+      signedOut(),
+    );
+    await page(Routes.LANDING);
+    // The address bar reads it against the set shown: not there yet, it waits.
+    expect(stateForAddress(`/attendees_list/${POST}`, 'signedOut')).toBeUndefined();
+    await act(async () => {
+      store.dispatch(loginSucceeded(undefined, null, { _id: 'u1' }, { accessToken: 'token' }));
+    });
+    expect(await page(Routes.ATTENDEES_LIST)).toBeOnTheScreen();
+    expect(stack()).toEqual([Routes.HOME_BOTTOM_TAB, Routes.EVENTS_DETAILS, Routes.ATTENDEES_LIST]);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ postID: POST });
+
+    // Taken once: a later sign-in starts on the feed.
+    await act(async () => {
+      store.dispatch(resetUserData());
+    });
+    await page(Routes.LANDING);
+    await act(async () => {
+      store.dispatch(loginSucceeded(undefined, null, { _id: 'u1' }, { accessToken: 'token' }));
+    });
+    expect(await page(Routes.HOME)).toBeOnTheScreen();
+    expect(stack()).toEqual([Routes.HOME_BOTTOM_TAB]);
+  });
+
+  it('draws the feed below a waiting post once', async () => {
+    let mounts = 0;
+    function CountingHome() {
+      useEffect(() => {
+        mounts += 1;
+      }, []);
+      return <Text accessibilityRole="header">{Routes.HOME}</Text>;
+    }
+    const screens = {
+      ...placeholderScreens,
+      tab: (name: TabRoute) => (name === Routes.HOME ? CountingHome : placeholderScreens.tab(name)),
+    };
+    const { store } = await renderWithStore(<AppNavigator screens={screens} />, signedOut());
+    await page(Routes.LANDING);
+    stateForAddress(`/discussions/${POST}`, 'signedOut');
+    await act(async () => {
+      store.dispatch(loginSucceeded(undefined, null, { _id: 'u1' }, { accessToken: 'token' }));
+    });
+    expect(await page(Routes.DISCUSSION_DETAILS)).toBeOnTheScreen();
+    await act(async () => navigationRef.goBack());
+    expect(await page(Routes.HOME)).toBeOnTheScreen();
+    expect(mounts).toBe(1);
+  });
+
+  it('a page reloaded while the session is restored opens once it is back', async () => {
+    const { store } = await renderWithStore(<AppNavigator screens={placeholderScreens} />, {
+      loginData: { isLoading: true, userProvider: { accessToken: null } },
+    } as never);
+    expect(stateForAddress('/settings', 'loading')).toBeUndefined();
+    await act(async () => {
+      store.dispatch(loginSucceeded(undefined, null, { _id: 'u1' }, { accessToken: 'token' }));
+    });
+    expect(await page(Routes.SETTINGS)).toBeOnTheScreen();
+    expect(stack()).toEqual([Routes.HOME_BOTTOM_TAB, Routes.SETTINGS]);
+  });
+
+  it('a signed-out page does not wait through a signed-in session', () => {
+    expect(stateForAddress('/signin', 'signedIn')).toBeUndefined();
+    expect(takeWaitingAddress('signedOut')).toBeUndefined();
   });
 });
 
@@ -310,11 +381,7 @@ describe('push messages', () => {
     );
     await page(Routes.LANDING);
     await act(async () => {
-      store.dispatch({
-        type: 'INIT',
-        userProvider: { accessToken: 't' },
-        userObject: { _id: 'u' },
-      });
+      store.dispatch(sessionRestored({ _id: 'u' }, { accessToken: 't' }));
     });
     await page(Routes.HOME);
     await tap(message);

@@ -3,14 +3,16 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
 import { ToastHost } from '@/ui/components/ToastHost';
 import { HeaderLogo } from '@/ui/icons';
-import { linking } from '@/ui/navigation/linking';
+import type { AddressRoute } from '@/ui/navigation/addresses';
+import { closeHistoryBehind, guardHistory } from '@/ui/navigation/historyFence';
+import { linkingFor, takeWaitingAddress } from '@/ui/navigation/linking';
 import { navigationRef } from '@/ui/navigation/navigationRef';
 import { navigationBecameReady } from '@/ui/navigation/pendingNavigation';
-import { singlePageStack } from '@/ui/navigation/replaceStack';
+import { singlePageStack, stackOf } from '@/ui/navigation/replaceStack';
 import {
   type RootStackParamList,
   Routes,
@@ -23,6 +25,7 @@ import { useAppSelector } from '@/core/store';
 
 import { routeAppLinksInPlace } from './appLinksInPlace';
 import { BottomTabNavbar, tabPageFor } from './BottomTabNavbar';
+import { documentTitleFor } from './documentTitles';
 import { screenFor } from './lazyScreens';
 import { usePushHandling } from './pushHandling';
 import { screenSetFor } from './screenSet';
@@ -30,6 +33,9 @@ import { type ScreenTable, ScreenTableContext } from './screenTable';
 import { useScreenViews } from './screenViews';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Before the container writes its first history entry.
+guardHistory();
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -58,6 +64,30 @@ const appScreens: ScreenTable = {
 };
 
 /**
+ * Opens the pages of an address above the first page of a new set once the stack shows it,
+ * with its own navigator's routes when it has one.
+ */
+function openOnFirstPage(routes: AddressRoute[], pages: readonly string[]) {
+  const settled = () => {
+    const first = navigationRef.getRootState()?.routes[0];
+    return first?.name === routes[0]?.name && (!routes[0]?.state || first?.state !== undefined);
+  };
+  const open = () => {
+    const state = navigationRef.getRootState();
+    if (state) navigationRef.resetRoot(stackOf(state, routes, pages));
+  };
+  if (settled()) {
+    open();
+    return;
+  }
+  const stop = navigationRef.addListener('state', () => {
+    if (!settled()) return;
+    stop();
+    open();
+  });
+}
+
+/**
  * Every full-screen page, in the set the session in the store allows. `screens` puts other
  * pages behind the routes (the navigator's own tests use placeholders).
  */
@@ -74,24 +104,37 @@ export function AppNavigator({ screens = appScreens }: { screens?: ScreenTable }
   // pending link that the first page opens must not be reset away.
   const shownSet = useRef(screenSet);
   useLayoutEffect(() => {
-    if (shownSet.current === screenSet) return;
+    const previous = shownSet.current;
+    if (previous === screenSet) return;
     shownSet.current = screenSet;
     const current = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
     const pages = SCREEN_SETS[screenSet];
+    // The pages of the old set are gone from the browser's history too; the splash never had
+    // pages to return to, and a reload's page opens above it.
+    if (previous !== 'loading') closeHistoryBehind();
+    // An address that waited for this set (a reload, a page opened before signing in) opens
+    // in place of the set's first page.
+    const waiting = current && takeWaitingAddress(screenSet);
     const routes = current?.routes ?? [];
+    const restarts = !routes.some((route) => (pages as readonly string[]).includes(route.name));
+    if (current && waiting) {
+      // A stack that starts the set's first page itself is left to draw it, and the pages go
+      // on top of it once it is there: drawn again, its first requests would go twice.
+      if (restarts) openOnFirstPage(waiting, pages);
+      else navigationRef.resetRoot(stackOf(current, waiting, pages));
+      return;
+    }
     // With none of its pages left, the stack itself starts the new set on its first page,
     // under the same key; and the first page may be there alone already. A reset would draw
     // it again (and its first requests would go twice).
     const alone = routes.length === 1 && routes[0]?.name === pages[0];
-    if (
-      !current ||
-      alone ||
-      !routes.some((route) => (pages as readonly string[]).includes(route.name))
-    )
-      return;
+    if (!current || alone || restarts) return;
     // Same key: the browser's history steps back over the pages of the old set.
     navigationRef.resetRoot(singlePageStack(current, pages[0], pages));
   }, [screenSet]);
+
+  // The initial address is read against the set shown when the container starts.
+  const linking = useMemo(() => linkingFor(screenSet), [screenSet]);
 
   usePushHandling();
   useEffect(() => routeAppLinksInPlace(), []);
@@ -104,7 +147,7 @@ export function AppNavigator({ screens = appScreens }: { screens?: ScreenTable }
         theme={navigationTheme}
         onReady={onReady}
         onStateChange={onStateChange}
-        documentTitle={{ formatter: () => 'Zavoni' }}
+        documentTitle={{ formatter: documentTitleFor }}
       >
         <Stack.Navigator screenOptions={{ headerShown: false, gestureEnabled: true }}>
           {SCREEN_SETS[screenSet].map((name) => (

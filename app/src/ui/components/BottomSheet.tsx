@@ -11,6 +11,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { PhoneColumn } from '@/platform/PhoneColumn';
+
 export const SHEET_IN_MS = 500;
 export const SHEET_OUT_MS = 300;
 
@@ -99,22 +101,24 @@ export function BottomSheet({
       statusBarTranslucent
       onRequestClose={onClose}
     >
-      <View style={styles.fill}>
-        <Animated.View style={[styles.backdrop, { opacity: backdropOpacity }]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            style={styles.fill}
-            onPress={onClose}
-          />
-        </Animated.View>
-        <Animated.View
-          style={[styles.sheet, style, { opacity: fade, transform: [{ translateY }] }]}
-          {...(swipeToClose ? swipe.panHandlers : null)}
-        >
-          {children}
-        </Animated.View>
-      </View>
+      <PhoneColumn>
+        <View style={styles.fill}>
+          <Animated.View style={[styles.backdrop, { opacity: backdropOpacity }]}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              style={styles.fill}
+              onPress={onClose}
+            />
+          </Animated.View>
+          <Animated.View
+            style={[styles.sheet, style, { opacity: fade, transform: [{ translateY }] }]}
+            {...(swipeToClose ? swipe.panHandlers : null)}
+          >
+            {children}
+          </Animated.View>
+        </View>
+      </PhoneColumn>
     </Modal>
   );
 }

@@ -4,7 +4,7 @@ import { ChatIcon, GoBack, LinkIcon, PDFIcon, ShareIcon } from './Icons';
 
 describe('icon pills', () => {
   it.each([
-    ['GoBack', (onPress: () => void) => <GoBack onPress={onPress} />, 'Go Back!'],
+    ['GoBack', (onPress: () => void) => <GoBack onPress={onPress} />, 'Back'],
     [
       'ChatIcon',
       (onPress: () => void) => <ChatIcon commentCount={3} onPress={onPress} />,

@@ -104,7 +104,7 @@ export function GoBack({ onPress }: { onPress?: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Go Back!"
+      accessibilityLabel="Back"
       hitSlop={scale(10)}
       onPress={onPress}
       style={styles.back}

@@ -4,8 +4,16 @@ import {
   type LinkingOptions,
   type PathConfigMap,
 } from '@react-navigation/native';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
+import {
+  type Address,
+  addressConfig,
+  addressFor,
+  addressOf,
+  type AddressRoute,
+  routesIn,
+} from './addresses';
 import { navigationRef } from './navigationRef';
 import {
   LEGAL_ROUTES,
@@ -14,6 +22,7 @@ import {
   type RootStackParamList,
   Routes,
   SCREEN_SETS,
+  type ScreenSet,
   SIGNED_IN_ROUTES,
   SIGNED_OUT_ROUTES,
   TAB_ROUTES,
@@ -125,6 +134,41 @@ export const linking: LinkingOptions<RootStackParamList> = {
   config: linkingConfig,
   getStateFromPath: (path) => stateForPath(path),
 };
+
+// An address of a set not shown yet: the page a reload was on while the session is restored, or
+// a signed-in page opened before signing in. It opens when its set shows.
+let waiting: Address | undefined;
+
+/** The state an address opens in `set`; an address of a later set waits for it. */
+export function stateForAddress(path: string, set: ScreenSet) {
+  const address = addressFor(path);
+  if (!address) return undefined;
+  const routes = routesIn(address, set);
+  if (routes) return { index: routes.length - 1, routes } as LinkState;
+  if (set === 'loading' || address.set === 'signedIn') waiting = address;
+  return undefined;
+}
+
+/** The pages of the address waiting for `set`, once: undefined when none waits for it. */
+export function takeWaitingAddress(set: ScreenSet): AddressRoute[] | undefined {
+  const routes = waiting && routesIn(waiting, set);
+  if (routes) waiting = undefined;
+  return routes;
+}
+
+/**
+ * The navigator's linking in the set it shows. A browser's address bar reaches every page with
+ * an address, from the address map; phones open only the deep links above.
+ */
+export function linkingFor(set: ScreenSet): LinkingOptions<RootStackParamList> {
+  if (Platform.OS !== 'web') return linking;
+  return {
+    prefixes: [LINK_PREFIX],
+    config: addressConfig,
+    getStateFromPath: (path) => stateForAddress(path, set),
+    getPathFromState: (state) => addressOf(state),
+  };
+}
 
 /**
  * Opens a URL as the system would: app links inside the app (on phones the system hands

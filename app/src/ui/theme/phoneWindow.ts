@@ -1,2 +1,2 @@
 // Phones: the window is the phone's own; nothing to adjust.
-export const PHONE_WIDTH = 430;
+export { PHONE_WIDTH } from '@/platform/PhoneColumn';

@@ -1,9 +1,11 @@
 import { Dimensions, type ScaledSize } from 'react-native';
 
+import { PHONE_WIDTH } from '@/platform/PhoneColumn';
+
 // The web build shows the phone layout at phone width however wide the browser is, so every
 // size taken from the window (layout scaling, carousels) must be the phone column's, not the
 // browser's. Loaded before anything reads the window.
-export const PHONE_WIDTH = 430;
+export { PHONE_WIDTH };
 
 function asPhone(window: ScaledSize): ScaledSize {
   return window.width > PHONE_WIDTH ? { ...window, width: PHONE_WIDTH } : window;

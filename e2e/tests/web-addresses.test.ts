@@ -1,0 +1,200 @@
+// The browser's address bar: every signed-in page has an address that a reload keeps, with the
+// page's data loaded again; an address opened signed out leads through sign-in to its page;
+// back from a page opened by its address goes to the page above which it lies; the tab names
+// the page; addresses hold ids, never the records or markers the pages hand each other.
+import { expect, type Page, test } from '@playwright/test';
+
+import { button, heading, signIn, startEachTestFromDemoData, typeInto } from '../support/app';
+import { latestCode } from '../support/services';
+
+const RESIDENT = 'resident@quellby.test'; // Rosa Diaz
+
+// The demo data's fixed ids.
+const demoId = (prefix: string, n: number) => prefix + n.toString(16).padStart(22, '0');
+const post = (n: number) => demoId('c0', n);
+const RAVI = demoId('b0', 5);
+const HOUSE_RULES = demoId('f0', 1);
+
+// Pages left behind by the stack may linger in the document, hidden: only shown ones count.
+const shown = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first();
+const back = (page: Page) => button(page, 'Back').filter({ visible: true });
+
+startEachTestFromDemoData();
+
+const PAGES: { kind: string; address: string; texts: string[]; title: string }[] = [
+  {
+    kind: 'an announcement',
+    address: `/announcement/${post(1)}`,
+    texts: ['Welcome week schedule'],
+    title: 'Welcome week schedule · Zavoni',
+  },
+  {
+    kind: 'an article',
+    address: `/article/${post(3)}`,
+    texts: ['Five study spots around campus'],
+    title: 'Five study spots around campus · Zavoni',
+  },
+  {
+    kind: 'a job',
+    address: `/jobs/${post(4)}`,
+    texts: ['Front desk assistant (casual)'],
+    title: 'Front desk assistant (casual) · Zavoni',
+  },
+  {
+    kind: 'an event',
+    address: `/events/${post(5)}`,
+    texts: ['Movie night'],
+    title: 'Movie night · Zavoni',
+  },
+  {
+    kind: 'a discussion',
+    address: `/discussions/${post(12)}`,
+    texts: ['Anyone up for a running group?'],
+    title: 'Anyone up for a running group? · Zavoni',
+  },
+  {
+    kind: 'a request',
+    address: `/b2b-discussion-details/${post(16)}`,
+    texts: ['Air-Con'],
+    title: 'Air-Con · Zavoni',
+  },
+  {
+    kind: 'a listing',
+    address: `/marketplacedetails/${post(18)}`,
+    texts: ['Desk lamp'],
+    title: 'Desk lamp · Zavoni',
+  },
+  {
+    kind: "an event's attendees",
+    address: `/attendees_list/${post(5)}`,
+    texts: ['Attendees', 'Ravi Kumar'],
+    title: 'Attendees · Zavoni',
+  },
+  {
+    kind: "a neighbour's profile",
+    address: `/others_profile_view/${RAVI}`,
+    texts: ['Ravi Kumar'],
+    title: 'Profile · Zavoni',
+  },
+  {
+    kind: 'the settings',
+    address: '/settings',
+    texts: ['Settings', 'Logout'],
+    title: 'Settings · Zavoni',
+  },
+  {
+    kind: 'a documents list',
+    address: `/documents_list/${HOUSE_RULES}`,
+    texts: ['House Rules', 'Move-in checklist'],
+    title: 'Documents · Zavoni',
+  },
+];
+
+for (const { kind, address, texts, title } of PAGES) {
+  test(`a reload on ${kind} shows the same page with its data`, async ({ page }) => {
+    await signIn(page, RESIDENT);
+    await page.goto(address);
+    for (const text of texts) await expect(shown(page, text)).toBeVisible();
+    await expect(page).toHaveTitle(title);
+
+    await page.reload();
+    await expect(page).toHaveURL(new RegExp(`${address}$`));
+    for (const text of texts) await expect(shown(page, text)).toBeVisible();
+    await expect(page).toHaveTitle(title);
+  });
+}
+
+test('an address opened signed out leads through sign-in to its page', async ({ page }) => {
+  await page.goto(`/discussions/${post(12)}`);
+  await button(page, 'Log in').click();
+  await typeInto(page.getByPlaceholder('Email'), RESIDENT);
+  await button(page, 'Log in').click();
+  const codeField = page.getByPlaceholder('Enter your Verification code');
+  await expect(codeField).toBeVisible();
+  await codeField.fill(await latestCode(RESIDENT));
+  await button(page, 'Next').click();
+
+  await expect(page).toHaveURL(new RegExp(`/discussions/${post(12)}$`));
+  await expect(shown(page, 'Anyone up for a running group?')).toBeVisible();
+  await back(page).click();
+  await expect(heading(page, 'Feed').filter({ visible: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+});
+
+test('back from a page opened by its address goes to the page it lies above', async ({ page }) => {
+  await signIn(page, RESIDENT);
+
+  // Attendees lie above their event, the event above the feed.
+  await page.goto(`/attendees_list/${post(5)}`);
+  await expect(shown(page, 'Ravi Kumar')).toBeVisible();
+  await back(page).click();
+  await expect(page).toHaveURL(new RegExp(`/events/${post(5)}$`));
+  await expect(shown(page, 'Movie night')).toBeVisible();
+  await back(page).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(heading(page, 'Feed').filter({ visible: true })).toBeVisible();
+
+  // A listing lies above the marketplace, the settings above the explore menu.
+  await page.goto(`/marketplacedetails/${post(18)}`);
+  await expect(shown(page, 'Desk lamp')).toBeVisible();
+  await back(page).click();
+  await expect(heading(page, 'Marketplace').filter({ visible: true })).toBeVisible();
+
+  await page.goto('/settings');
+  await expect(heading(page, 'Settings').filter({ visible: true })).toBeVisible();
+  await back(page).click();
+  await expect(heading(page, 'Explore').filter({ visible: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/more$/);
+});
+
+test('an address with a bad id or an unknown kind opens the feed', async ({ page }) => {
+  await signIn(page, RESIDENT);
+  for (const address of [
+    `/events/${post(5).slice(2)}`,
+    `/webinar/${post(5)}`,
+    '/attendees_list/1',
+  ]) {
+    await page.goto(address);
+    await expect(heading(page, 'Feed').filter({ visible: true })).toBeVisible();
+    await expect(page).toHaveURL(/\/home$/);
+  }
+});
+
+test('each tab names the document', async ({ page }) => {
+  await signIn(page, RESIDENT);
+  await expect(page).toHaveTitle('Feed · Zavoni');
+  for (const [tab, title] of [
+    ['Campus Assist', 'Campus Assist · Zavoni'],
+    ['Events', 'Events · Zavoni'],
+    ['Marketplace', 'Marketplace · Zavoni'],
+    ['More', 'Explore · Zavoni'],
+    ['Home', 'Feed · Zavoni'],
+  ]) {
+    await button(page, tab).click();
+    await expect(page).toHaveTitle(title);
+  }
+  await button(page, 'More').click();
+  await button(page, 'Settings').click();
+  await expect(page).toHaveTitle('Settings · Zavoni');
+});
+
+test('after a discussion is sent the address holds no parameters', async ({ page }) => {
+  await signIn(page, RESIDENT);
+  await button(page, 'Start discussion').click();
+  await expect(heading(page, 'Start Discussion').filter({ visible: true })).toBeVisible();
+  await page
+    .getByPlaceholder('Title of your discussion. Example: #movies')
+    .filter({ visible: true })
+    .fill('Film Night');
+  await page
+    .getByPlaceholder(/^Ask a question or start a discussion/)
+    .filter({ visible: true })
+    .fill('Who brings the popcorn?');
+  await button(page, 'Post').filter({ visible: true }).click();
+
+  await expect(shown(page, 'Film Night')).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+  expect(page.url()).not.toContain('params=');
+  expect(page.url()).not.toContain('?');
+});
