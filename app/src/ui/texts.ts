@@ -62,6 +62,7 @@ const enUS = {
   START_DISCUSSION_SUB_TITLE_DESC:
     'Ask a question or start a discussion with other residents - start getting to know your neighbours!',
   SOMETHING_WENT_WRONG: 'Something went wrong! Please try again later.',
+  WRONG_CODE: 'This code is wrong or has expired. Please try again, or resend the code.',
   ADD_PRICE: 'Please enter the price',
   ADD_IMAGES: 'Please add images',
   SOLD_OUT: 'Sold out',
