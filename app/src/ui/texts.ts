@@ -27,6 +27,7 @@ const enUS = {
   OTP_PLACEHOLDER: 'Enter your Verification code',
   ENTER_VERIFICATION_CODE: 'Enter verification code',
   ENTER_VERIFICATION_CODE_SUBHEADER: 'Verification Code has been sent to your email address',
+  CODE_SENT_TO: 'Verification Code has been sent to {0}',
   OTP_VERIFICATION_CODE_TOAST: 'Verification code sent successfully',
   LETS_GET_STARTED: "Let's Get Started",
   LOCATION: 'Location',

@@ -49,6 +49,7 @@ export function CreateAccountStep2() {
 
   return (
     <CodeForm
+      email={email}
       code={code}
       onChangeCode={setCode}
       error={error}

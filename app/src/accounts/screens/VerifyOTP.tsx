@@ -116,6 +116,7 @@ export function VerifyOTP() {
 
   return (
     <CodeForm
+      email={email}
       code={code}
       onChangeCode={(typed) => {
         setCode(typed);

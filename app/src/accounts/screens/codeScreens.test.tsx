@@ -27,7 +27,8 @@ describe.each([
     await userEvent.type(codeField(), '12345678');
     expect(codeField()).toHaveDisplayValue('123456');
     expect(screen.getByText(strings.ENTER_VERIFICATION_CODE)).toBeOnTheScreen();
-    expect(screen.getByText(strings.ENTER_VERIFICATION_CODE_SUBHEADER)).toBeOnTheScreen();
+    // It says which address the code went to.
+    expect(screen.getByText(`Verification Code has been sent to ${EMAIL}`)).toBeOnTheScreen();
   });
 
   it('an empty code sends nothing and says nothing', async () => {
