@@ -163,6 +163,7 @@ export function CaptureLocation() {
       <ModalHOC
         items={entries}
         keyName="universityName"
+        title={strings.COMMUNITY_DIRECTORY}
         isModalVisible={sheetOpen}
         toggleModal={() => setSheetOpen((open) => !open)}
         setSelctedItem={choose}
