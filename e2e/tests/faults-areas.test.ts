@@ -10,6 +10,7 @@ import { clearFaults } from '../support/services';
 
 const RESIDENT = 'resident@quellby.test'; // Rosa Diaz
 const EMPTY_LIST = 'There are currently no listings on this page. Check back in a jiffy!';
+const NO_SECTIONS = 'No documents have been shared with your community yet.';
 const NO_NOTIFICATIONS = 'You currently have no notifications.';
 
 startEachTestFromDemoData();
@@ -31,14 +32,14 @@ test('documents: a failing section list shows the empty list; opened again, the 
       await button(page, 'More').click();
       await button(page, 'Documents').click();
       await expect(heading(page, 'Documents')).toBeVisible();
-      await expect(page.getByText(EMPTY_LIST)).toBeVisible();
+      await expect(page.getByText(NO_SECTIONS)).toBeVisible();
       await expect(button(page, 'House rules')).toHaveCount(0);
     },
     async () => {
       await button(page, 'Back').click();
       await button(page, 'Documents').click();
       await expect(button(page, 'House rules')).toBeVisible();
-      await expect(page.getByText(EMPTY_LIST)).toHaveCount(0);
+      await expect(page.getByText(NO_SECTIONS)).toHaveCount(0);
     },
   );
 });

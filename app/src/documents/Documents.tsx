@@ -14,6 +14,8 @@ import type { DocumentSectionRecord } from '@/backend/records';
 import { loadSections } from './data';
 import { FolderDrawing } from './Icon';
 
+export const NO_SECTIONS_TEXT = 'No documents have been shared with your community yet.';
+
 /** The community's document sections, as a two-column grid of picture cards. */
 export function Documents() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -40,7 +42,7 @@ export function Documents() {
         keyExtractor={(section) => section._id}
         columnWrapperStyle={styles.columns}
         contentContainerStyle={[styles.grid, sections.length === 0 && styles.grow]}
-        ListEmptyComponent={busy ? undefined : <EmptyComponent />}
+        ListEmptyComponent={busy ? undefined : <EmptyComponent desc={NO_SECTIONS_TEXT} />}
         renderItem={({ item }) => (
           <SectionCard
             section={item}

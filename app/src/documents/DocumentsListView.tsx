@@ -17,6 +17,8 @@ import { files } from '@/platform/files';
 import { fileOf, loadDocuments, loadSections } from './data';
 import { Icon } from './Icon';
 
+export const NO_DOCUMENTS_TEXT = 'There are no documents in this section yet.';
+
 type Params = { id?: string; name?: string };
 
 /** The documents of one section; pressing one downloads it and shows it. */
@@ -48,7 +50,7 @@ export function DocumentsListView() {
         keyExtractor={(document) => document._id}
         contentContainerStyle={documents.length === 0 && styles.grow}
         ItemSeparatorComponent={Separator}
-        ListEmptyComponent={busy ? undefined : <EmptyComponent />}
+        ListEmptyComponent={busy ? undefined : <EmptyComponent desc={NO_DOCUMENTS_TEXT} />}
         renderItem={({ item }) => (
           <DocumentRow
             document={item}
