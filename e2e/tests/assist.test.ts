@@ -56,7 +56,7 @@ async function setStatus(page: Page, from: string, choice: string, after: string
 
 /** The resident's fresh look at the request: the card's and the detail's status. */
 async function residentSees(page: Page, status: string) {
-  await page.reload();
+  await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Feed' })).toBeVisible();
   await openBoard(page);
   const card = page.getByRole('button', { name: TITLE });
@@ -121,8 +121,8 @@ test('a resident’s request to the front desk runs from raised to completed', a
   expect((await notified).status()).toBe(200);
   await expect(desk.getByText('We will come by this afternoon.')).toBeVisible();
 
-  // After a reload the resident's bell counts the comment.
-  await page.reload();
+  // On a fresh load of the app the resident's bell counts the comment.
+  await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Feed' })).toBeVisible();
   await expect.poll(() => unreadCount(page)).toBeGreaterThan(unreadBefore);
 

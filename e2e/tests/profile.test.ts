@@ -91,7 +91,8 @@ test('"Events" switched off stays off after a reload', async ({ page }) => {
   await saved;
   await expect(events).not.toBeChecked();
 
-  await page.reload();
+  // A fresh start of the app at its first address.
+  await page.goto('/');
   await expect(heading(page, 'Feed')).toBeVisible();
   await openSettings(page);
   await expect(page.getByRole('switch', { name: 'Events' })).not.toBeChecked();
