@@ -66,18 +66,12 @@ describe('Documents', () => {
     const answer = held<Envelope>();
     jest.spyOn(Document, 'getDocumentSections').mockReturnValue(answer.promise as never);
     await renderScreen(Routes.DOCUMENT_TYPES, Documents);
-<<<<<<< HEAD
     expect(screen.queryByText(NO_SECTIONS_TEXT)).toBeNull();
-    await settle(answer);
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    await answer.answer({ data: [] });
     expect(screen.getByText(NO_SECTIONS_TEXT)).toBeOnTheScreen();
     // In the list's own words, not the marketplace's.
     expect(screen.queryByText(EMPTY_LIST_TEXT)).toBeNull();
-=======
-    expect(screen.queryByText(EMPTY_LIST_TEXT)).toBeNull();
-    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-    await answer.answer({ data: [] });
-    expect(screen.getByText(EMPTY_LIST_TEXT)).toBeOnTheScreen();
->>>>>>> main
   });
 
   it('a failed request says so, not "no listings"; "Try again" shows the sections', async () => {
@@ -142,12 +136,8 @@ describe('DocumentsListView', () => {
     const answer = held<Envelope<DocumentRecord[]>>();
     jest.spyOn(Document, 'getAllDocumentBySections').mockReturnValue(answer.promise);
     await open();
-<<<<<<< HEAD
     expect(screen.queryByText(NO_DOCUMENTS_TEXT)).toBeNull();
-=======
-    expect(screen.queryByText(EMPTY_LIST_TEXT)).toBeNull();
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
->>>>>>> main
     await answer.answer({ data: [] });
     expect(screen.getByText(NO_DOCUMENTS_TEXT)).toBeOnTheScreen();
   });

@@ -14,12 +14,10 @@ import type { DocumentSectionRecord } from '@/backend/records';
 import { loadSections } from './data';
 import { FolderDrawing } from './Icon';
 
-<<<<<<< HEAD
 export const NO_SECTIONS_TEXT = 'No documents have been shared with your community yet.';
-=======
+
 // The sections are one list of the community, loaded like a record under a key of their own.
 const SECTIONS = 'sections';
->>>>>>> main
 
 /** The community's document sections, as a two-column grid of picture cards. */
 export function Documents() {
@@ -35,19 +33,15 @@ export function Documents() {
         keyExtractor={(section) => section._id}
         columnWrapperStyle={styles.columns}
         contentContainerStyle={[styles.grid, sections.length === 0 && styles.grow]}
-<<<<<<< HEAD
-        ListEmptyComponent={busy ? undefined : <EmptyComponent desc={NO_SECTIONS_TEXT} />}
-=======
         ListEmptyComponent={
           state === 'loading' ? (
             <Placeholders kind="tile" />
           ) : state === 'failed' ? (
             <LoadFailure what="the documents" onRetry={reload} />
           ) : (
-            <EmptyComponent />
+            <EmptyComponent desc={NO_SECTIONS_TEXT} />
           )
         }
->>>>>>> main
         renderItem={({ item }) => (
           <SectionCard
             section={item}

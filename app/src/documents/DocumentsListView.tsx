@@ -40,19 +40,15 @@ export function DocumentsListView() {
         keyExtractor={(document) => document._id}
         contentContainerStyle={documents.length === 0 && styles.grow}
         ItemSeparatorComponent={Separator}
-<<<<<<< HEAD
-        ListEmptyComponent={busy ? undefined : <EmptyComponent desc={NO_DOCUMENTS_TEXT} />}
-=======
         ListEmptyComponent={
           state === 'loading' ? (
             <Placeholders kind="row" />
           ) : state === 'failed' ? (
             <LoadFailure what="the documents" onRetry={reload} />
           ) : (
-            <EmptyComponent />
+            <EmptyComponent desc={NO_DOCUMENTS_TEXT} />
           )
         }
->>>>>>> main
         renderItem={({ item }) => (
           <DocumentRow
             document={item}
