@@ -237,7 +237,7 @@ describe('the draft', () => {
 
     await open();
     expect(await screen.findByDisplayValue('Blind')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'FRONTDESK' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Front desk' })).toBeOnTheScreen();
     expect(field('Room Number').props.value).toBe('Studio, 1204 A');
   });
 
