@@ -101,9 +101,6 @@ test('a resident’s request to the front desk runs from raised to completed', a
   // Back on the board: the new request, without a status button while it is new.
   await expect(page.getByRole('button', { name: TITLE })).toBeVisible();
   await expect(page.getByText('#FRONTDESK').first()).toBeVisible();
-  await expect(
-    page.getByRole('button', { name: TITLE }).getByText('Room#: Studio, 1204 A'),
-  ).toBeVisible();
 
   // The front desk finds it on its board, opens it and answers.
   const desk = await personOn(browser, FRONTDESK);
@@ -112,6 +109,8 @@ test('a resident’s request to the front desk runs from raised to completed', a
   await expect(button(desk, 'Menu')).toBeVisible();
   // The board stays in the page below the detail; the text shows on both.
   await expect(desk.getByText(DESCRIPTION).last()).toBeVisible();
+  // The front desk knows where to go: the room the request was sent with.
+  await expect(desk.getByText('Room#: Studio, 1204 A').last()).toBeVisible();
   await commentField(desk).fill('We will come by this afternoon.');
   const notified = desk.waitForResponse(
     (response) =>

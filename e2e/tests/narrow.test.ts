@@ -115,7 +115,7 @@ test('at 320 px the feed, the marketplace, the events and the settings stay insi
   expect(new Set(widths).size, `card widths ${widths.join(', ')}`).toBe(1);
   // "Special Offers" stays on one line inside its tab.
   const tab = page.getByRole('tab', { name: 'Special Offers' });
-  const label = tab.getByText('Special Offers', { exact: true });
+  const label = tab.getByText('Special Offers', { exact: true }).filter({ visible: true }).first();
   const [tabBox, labelBox] = [await tab.boundingBox(), await label.boundingBox()];
   expect(labelBox!.height).toBeLessThan(24);
   expect(labelBox!.x).toBeGreaterThanOrEqual(tabBox!.x);
