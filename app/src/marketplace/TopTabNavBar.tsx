@@ -57,8 +57,8 @@ const NARROW_WIDTH = 360;
 const styles = StyleSheet.create({
   // As written: no change of case.
   label: { fontSize: moderateScale(15), textTransform: 'none', fontWeight: '600' },
-  narrowLabel: { fontSize: 13 },
-  item: { paddingHorizontal: scale(4) },
+  narrowLabel: { fontSize: 12, letterSpacing: 0 },
+  item: { paddingHorizontal: scale(2) },
   indicator: { height: verticalScale(2), borderRadius: 10 },
   bar: { backgroundColor: '#ffffff', elevation: 0, shadowOpacity: 0 },
 });
