@@ -233,7 +233,7 @@ test('an unconfirmed account is sent to the sign-up code, and its new code works
   await expect(page.getByText('3/4: Sign up')).toBeVisible();
 });
 
-test("a wrong code shows the identity service's message and the button works again", async ({
+test('a wrong code says so in our words, not the identity service’s, and the button works again', async ({
   page,
 }) => {
   const email = 'resident@quellby.test';
@@ -243,10 +243,13 @@ test("a wrong code shows the identity service's message and the button works aga
   const wrong = code === '000000' ? '111111' : '000000';
 
   await enterCode(page, wrong);
-  // A wrong answer leaves the challenge open, so there is no session: the identity client
-  // says so in its own words.
-  const message = page.getByText('No current user');
+  // A wrong answer leaves the challenge open, so there is no session; the identity client's
+  // own words ("No current user") are not shown.
+  const message = page.getByText(
+    'This code is wrong or has expired. Please try again, or resend the code.',
+  );
   await expect(message).toBeVisible();
+  await expect(page.getByText('No current user')).toHaveCount(0);
   await expect(button(page, 'Next')).toBeEnabled();
 
   // Typed again as a person types it; "Next" takes one press a second.
