@@ -55,9 +55,12 @@ async function openInPlace(page: Page, path: string) {
   }, path);
 }
 
-/** The colour of the page frame's top bar. */
+/** The colour of the shown page frame's top bar (the pages below it keep theirs, hidden). */
 const frameColour = (page: Page) =>
-  page.getByTestId('top-bar').evaluate((element) => getComputedStyle(element).backgroundColor);
+  page
+    .getByTestId('top-bar')
+    .filter({ visible: true })
+    .evaluate((element) => getComputedStyle(element).backgroundColor);
 
 test.beforeEach(async () => {
   await admin('reset');

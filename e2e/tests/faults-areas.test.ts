@@ -89,12 +89,6 @@ test('marketplace: a failing list stays blank; shown again, it loads', async ({ 
   );
 });
 
-/** Back to the feed after a reload of the app, which keeps the session. */
-async function reloadToFeed(page: Page) {
-  await page.reload();
-  await expect(heading(page, 'Feed')).toBeVisible();
-}
-
 test('Campus Assist: a failing board shows the empty board; after a reload it loads', async ({
   page,
 }) => {
@@ -108,9 +102,9 @@ test('Campus Assist: a failing board shows the empty board; after a reload it lo
       expect(await hitsOf()).toBeGreaterThan(0);
     },
     async () => {
-      await reloadToFeed(page);
+      // A reload keeps the session and the tab, and loads the board again.
       const loaded = answered(page, '/posts/myDiscussions');
-      await button(page, 'Campus Assist').click();
+      await page.reload();
       await loaded;
       await expect(heading(page, 'Campus Assist')).toBeVisible();
     },
@@ -130,8 +124,8 @@ test('events: a failing calendar load shows no events; after a reload they show'
       await expect(today).toHaveCount(0);
     },
     async () => {
-      await reloadToFeed(page);
-      await button(page, 'Events').click();
+      // A reload keeps the session and the tab, and loads the calendar again.
+      await page.reload();
       await expect(today.first()).toBeVisible();
     },
   );
@@ -159,7 +153,7 @@ test('profile: a failing profile load keeps the spinner and the way back; opened
 }) => {
   await signIn(page, RESIDENT);
   await openAddress(page, `/discussions/${LOST_KEYS}`);
-  await expect(page.getByText('Lost keys near the gym')).toBeVisible();
+  await expect(page.getByText('Lost keys near the gym').filter({ visible: true })).toBeVisible();
   await throughFault(
     failingGet('/user/', { status: 500 }),
     async () => {

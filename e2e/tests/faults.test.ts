@@ -157,7 +157,7 @@ test('a failing report takes the overlay away and closes the menu; a second try 
 }) => {
   await signIn(page, RESIDENT);
   await openAddress(page, `/discussions/${LOST_KEYS}`);
-  await expect(page.getByText('Lost keys near the gym')).toBeVisible();
+  await expect(page.getByText('Lost keys near the gym').filter({ visible: true })).toBeVisible();
   const rule = await setFault({ service: 'backend', method: 'PUT', path: '/posts/', status: 500 });
   const refused = page.waitForResponse(
     (response) => response.request().method() === 'PUT' && response.status() === 500,
@@ -200,10 +200,9 @@ test('a comment written over a dropped realtime connection stays in the box, and
     await expect(box).toHaveValue('', { timeout: 5_000 });
   }).toPass({ timeout: 60_000 });
 
-  // Stored once: a fresh page shows the comment a single time.
+  // Stored once: the page reloaded (it stays on the discussion) shows the comment a single time.
   await page.reload();
-  await expect(feed(page)).toBeVisible();
-  await openRunningGroup(page);
+  await expect(page.getByRole('heading', { name: 'Discussion' })).toBeVisible();
   await expect(page.getByText(text, { exact: true })).toBeVisible();
   await expect(page.getByText(text, { exact: true })).toHaveCount(1);
 });

@@ -148,6 +148,21 @@ test('back from a page opened by its address goes to the page it lies above', as
   await expect(page).toHaveURL(/\/more$/);
 });
 
+test("the browser's back from a page opened by its address stays in the app", async ({ page }) => {
+  await signIn(page, RESIDENT);
+  await page.goto(`/discussions/${post(12)}`);
+  await expect(shown(page, 'Anyone up for a running group?')).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(heading(page, 'Feed').filter({ visible: true })).toBeVisible();
+
+  await page.goto('/settings');
+  await expect(heading(page, 'Settings').filter({ visible: true })).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/more$/);
+  await expect(heading(page, 'Explore').filter({ visible: true })).toBeVisible();
+});
+
 test('an address with a bad id or an unknown kind opens the feed', async ({ page }) => {
   await signIn(page, RESIDENT);
   for (const address of [

@@ -94,15 +94,18 @@ function openOnFirstPage(routes: AddressRoute[], pages: readonly string[]) {
 export function AppNavigator({ screens = appScreens }: { screens?: ScreenTable }) {
   const screenSet = useAppSelector((state) => screenSetFor(state.loginData));
   const { onReady: countScreenView, onStateChange } = useScreenViews();
+  const shownSet = useRef(screenSet);
   const onReady = useCallback(() => {
     countScreenView();
     navigationBecameReady(navigationRef);
+    // The rest of the address the container started on.
+    const waiting = takeWaitingAddress(shownSet.current);
+    if (waiting) openOnFirstPage(waiting, SCREEN_SETS[shownSet.current]);
   }, [countScreenView]);
 
   // A new set starts on its own first page, even when the page shown (a legal page) is in
   // both sets. A layout effect, so the reset comes before the new pages' own effects: a
   // pending link that the first page opens must not be reset away.
-  const shownSet = useRef(screenSet);
   useLayoutEffect(() => {
     const previous = shownSet.current;
     if (previous === screenSet) return;
