@@ -1,20 +1,26 @@
-// `npm run dev`: the emulators with demo data and the web app, side by side. Ctrl-C stops both.
-import { spawn } from 'node:child_process';
+// `npm run dev`: the emulators with demo data and the web app, side by side. Ctrl-C, or any
+// other stop signal, stops both and every process they started.
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { runTogether } from './together.mjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const ports = JSON.parse(readFileSync(join(root, 'emulators', 'ports.json'), 'utf8'));
+// Expo's command line run by this Node itself, with no `npm exec` in between.
+const expoCli = createRequire(join(root, 'app', 'package.json')).resolve('expo/bin/cli');
 
-const children = [
-  spawn(process.execPath, ['src/cli.ts'], { cwd: join(root, 'emulators'), stdio: 'inherit' }),
+const stopped = runTogether([
+  [process.execPath, ['src/cli.ts'], { cwd: join(root, 'emulators'), stdio: 'inherit' }],
   // On loopback only: the dev server hands out the app's code and source to whoever asks.
-  spawn('npx', ['expo', 'start', '--web', '--host', 'localhost', '--port', String(ports.web)], {
-    cwd: join(root, 'app'),
-    stdio: 'inherit',
-  }),
-];
+  [
+    process.execPath,
+    [expoCli, 'start', '--web', '--host', 'localhost', '--port', String(ports.web)],
+    { cwd: join(root, 'app'), stdio: 'inherit' },
+  ],
+]);
 
 console.log(`
 Zavoni on local emulators
@@ -25,13 +31,4 @@ Zavoni on local emulators
   Demo accounts: see README.md, "Demo accounts".
 `);
 
-let stopping = false;
-function stop(code) {
-  if (stopping) return;
-  stopping = true;
-  for (const child of children) child.kill('SIGTERM');
-  setTimeout(() => process.exit(code), 500).unref();
-}
-process.on('SIGINT', () => stop(0));
-process.on('SIGTERM', () => stop(0));
-for (const child of children) child.on('exit', (code) => stop(code ?? 0));
+stopped.then((code) => process.exit(code));

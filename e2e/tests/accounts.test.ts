@@ -55,7 +55,7 @@ async function openInPlace(page: Page, path: string) {
   }, path);
 }
 
-/** The colour of the shown page frame's top bar (the pages below it keep theirs, hidden). */
+/** The colour of the shown page's top bar (pages left below it may linger, hidden). */
 const frameColour = (page: Page) =>
   page
     .getByTestId('top-bar')

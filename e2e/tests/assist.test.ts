@@ -53,9 +53,9 @@ async function setStatus(page: Page, from: string, choice: string, after: string
 
 /** The resident's fresh look at the request: the card's and the detail's status. */
 async function residentSees(page: Page, status: string) {
-  // The board by its address: a fresh page load.
-  await page.goto('/campus_assist');
-  await expect(page.getByRole('heading', { name: 'Campus Assist' })).toBeVisible();
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Feed' })).toBeVisible();
+  await openBoard(page);
   const card = page.getByRole('button', { name: TITLE });
   await expect(card).toBeVisible();
   await expect(button(page, status).first()).toBeVisible();
@@ -118,9 +118,9 @@ test('a resident’s request to the front desk runs from raised to completed', a
   expect((await notified).status()).toBe(200);
   await expect(desk.getByText('We will come by this afternoon.')).toBeVisible();
 
-  // After a reload (the resident stays on the board) the bell counts the comment.
-  await page.reload();
-  await expect(page.getByRole('heading', { name: 'Campus Assist' })).toBeVisible();
+  // On a fresh load of the app the resident's bell counts the comment.
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Feed' })).toBeVisible();
   await expect.poll(() => unreadCount(page)).toBeGreaterThan(unreadBefore);
 
   // The front desk moves it on from the board.

@@ -49,3 +49,51 @@ test('the demo resident picks a day, attends one of its events and is among its 
   await button(page, 'Profile of Rosa Diaz').click();
   await expect(page.getByText('Rosa Diaz').last()).toBeVisible();
 });
+
+test('with the mouse and the keyboard the month opens, and an event of an earlier week opens', async ({
+  page,
+}) => {
+  await signIn(page, RESIDENT);
+  await button(page, 'Events').click();
+  await expect(button(page, /^today .* 2 events, selected$/)).toBeVisible();
+
+  // A click opens the month and closes it again.
+  await button(page, 'Open the month').click();
+  await expect(button(page, 'Close the month')).toBeVisible();
+  await button(page, 'Close the month').click();
+
+  // So does the keyboard.
+  await button(page, 'Open the month').focus();
+  await page.keyboard.press('Enter');
+  await button(page, 'Close the month').focus();
+  await page.keyboard.press('Enter');
+
+  // And a drag of the knob downwards with the mouse.
+  const knob = await page.getByTestId('calendar-knob').boundingBox();
+  if (!knob) throw new Error('the knob is not drawn');
+  const x = knob.x + knob.width / 2;
+  const y = knob.y + knob.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step += 1) await page.mouse.move(x, y + step * 20);
+  await page.mouse.up();
+  await expect(button(page, 'Close the month')).toBeVisible();
+
+  // Last week's workshop: its day is in this month's grid or, early in a month, in the last.
+  const workshopDay = /^\w+ \d+ \w+ \d{4} 1 event$/;
+  const lastWeek = new Date();
+  lastWeek.setDate(lastWeek.getDate() - 7);
+  if (lastWeek.getMonth() !== new Date().getMonth()) {
+    await button(page, 'Previous month').click();
+  }
+  const name = `${lastWeek.toLocaleDateString('en-GB', { weekday: 'long' })} ${lastWeek.getDate()} ${lastWeek.toLocaleDateString('en-GB', { month: 'long' })} ${lastWeek.getFullYear()} 1 event`;
+  expect(name).toMatch(workshopDay);
+  await button(page, name).click();
+  await expect(button(page, `${name}, selected`)).toBeVisible();
+
+  const workshop = page.getByRole('button', { name: /^Laundry workshop, .*, PAST$/ });
+  await expect(workshop).toBeInViewport();
+  await workshop.click();
+  await expect(page.getByRole('heading', { name: 'Events' })).toBeVisible();
+  await expect(page.getByText('Laundry workshop').last()).toBeVisible();
+});

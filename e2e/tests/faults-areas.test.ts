@@ -4,7 +4,14 @@
 // the calendar) load again after a reload of the app, which keeps the session.
 import { expect, type Page, test } from '@playwright/test';
 
-import { button, heading, openAddress, signIn, startEachTestFromDemoData } from '../support/app';
+import {
+  button,
+  heading,
+  openAddress,
+  shown,
+  signIn,
+  startEachTestFromDemoData,
+} from '../support/app';
 import { failingGet, hitsOf, refuseSession, throughFault, untilFaultHit } from '../support/faults';
 import { clearFaults } from '../support/services';
 
@@ -89,6 +96,12 @@ test('marketplace: a failing list stays blank; shown again, it loads', async ({ 
   );
 });
 
+/** Back to the feed after a fresh start of the app at its first address, keeping the session. */
+async function reloadToFeed(page: Page) {
+  await page.goto('/');
+  await expect(heading(page, 'Feed')).toBeVisible();
+}
+
 test('Campus Assist: a failing board shows the empty board; after a reload it loads', async ({
   page,
 }) => {
@@ -102,9 +115,9 @@ test('Campus Assist: a failing board shows the empty board; after a reload it lo
       expect(await hitsOf()).toBeGreaterThan(0);
     },
     async () => {
-      // A reload keeps the session and the tab, and loads the board again.
+      await reloadToFeed(page);
       const loaded = answered(page, '/posts/myDiscussions');
-      await page.reload();
+      await button(page, 'Campus Assist').click();
       await loaded;
       await expect(heading(page, 'Campus Assist')).toBeVisible();
     },
@@ -124,8 +137,8 @@ test('events: a failing calendar load shows no events; after a reload they show'
       await expect(today).toHaveCount(0);
     },
     async () => {
-      // A reload keeps the session and the tab, and loads the calendar again.
-      await page.reload();
+      await reloadToFeed(page);
+      await button(page, 'Events').click();
       await expect(today.first()).toBeVisible();
     },
   );
@@ -153,20 +166,20 @@ test('profile: a failing profile load keeps the spinner and the way back; opened
 }) => {
   await signIn(page, RESIDENT);
   await openAddress(page, `/discussions/${LOST_KEYS}`);
-  await expect(page.getByText('Lost keys near the gym').filter({ visible: true })).toBeVisible();
+  await expect(shown(page.getByText('Lost keys near the gym'))).toBeVisible();
   await throughFault(
     failingGet('/user/', { status: 500 }),
     async () => {
-      await button(page, 'Profile of Ravi Kumar').first().click();
+      await shown(button(page, 'Profile of Ravi Kumar')).click();
       await expect(heading(page, 'Profile')).toBeVisible();
       await untilFaultHit();
       await expect(page.getByLabel('Loading')).toBeVisible();
     },
     async () => {
-      await button(page, 'Back').click();
+      await shown(button(page, 'Back')).click();
       await expect(heading(page, 'Discussion')).toBeVisible();
       const loaded = answered(page, '/user/');
-      await button(page, 'Profile of Ravi Kumar').first().click();
+      await shown(button(page, 'Profile of Ravi Kumar')).click();
       await loaded;
       await expect(heading(page, 'Profile')).toBeVisible();
       await expect(page.getByLabel('Loading')).toHaveCount(0);

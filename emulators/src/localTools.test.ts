@@ -159,7 +159,7 @@ describe('tokens of another environment', () => {
 
 describe('files', () => {
   it('never lets a served file be sniffed into another type', async () => {
-    for (const path of ['/files/logo.png', '/files/documents/welcome-guide.pdf', '/pages/terms']) {
+    for (const path of ['/files/logo.png', '/files/attachments/welcome-week.pdf', '/pages/terms']) {
       const answer = await fetch(emulators.urls.backend + path);
       assert.equal(answer.headers.get('x-content-type-options'), 'nosniff', path);
     }

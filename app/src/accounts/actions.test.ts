@@ -72,88 +72,92 @@ const user: Parameters<typeof actions.updateUserObject>[0] = {
 };
 const handle = { username: 'ada@example.com' };
 
+/** An action as the store's creators make it: its type string, its members in the payload. */
+const carrying = (type: string, payload?: Record<string, unknown>) => ({ type, payload });
+
 describe('plain actions', () => {
   it.each([
-    [actions.emailSignUpRequest(), { type: 'EMAIL_REGISTER_STARTED' }],
+    [actions.emailSignUpRequest(), carrying('EMAIL_REGISTER_STARTED')],
     [
       actions.emailRegisterSuccess(handle),
-      { type: 'EMAIL_REGISTER_SUCCESS', cognitoUserObject: handle },
+      carrying('EMAIL_REGISTER_SUCCESS', { cognitoUserObject: handle }),
     ],
-    [actions.emailRegisterFailed('taken'), { type: 'EMAIL_REGISTER_FAILED', errorMsg: 'taken' }],
-    [actions.verifyOTPRequest(), { type: 'VERIFY_OTP_STARTED' }],
+    [
+      actions.emailRegisterFailed('taken'),
+      carrying('EMAIL_REGISTER_FAILED', { errorMsg: 'taken' }),
+    ],
+    [actions.verifyOTPRequest(), carrying('VERIFY_OTP_STARTED')],
     [
       actions.verifyOTPRequestSuccess(handle, provider),
-      { type: 'VERIFY_OTP_SUCCESS', cognitoUserObject: handle, userProvider: provider },
+      carrying('VERIFY_OTP_SUCCESS', { cognitoUserObject: handle, userProvider: provider }),
     ],
-    [actions.verifyOTPRequestFailed('wrong'), { type: 'VERIFY_OTP_FAILED', errorMsg: 'wrong' }],
-    [actions.emailVerificationStarted(), { type: 'EMAIL_VERIFICATION_STARTED' }],
+    [actions.verifyOTPRequestFailed('wrong'), carrying('VERIFY_OTP_FAILED', { errorMsg: 'wrong' })],
+    [actions.emailVerificationStarted(), carrying('EMAIL_VERIFICATION_STARTED')],
     [
       actions.emailverificationSuccess(handle),
-      { type: 'EMAIL_VERIFICATION_SUCCESS', cognitoUserObject: handle },
+      carrying('EMAIL_VERIFICATION_SUCCESS', { cognitoUserObject: handle }),
     ],
     [
       actions.emailverificationFailed({ code: 'NOT_FOUND' }, handle),
-      {
-        type: 'EMAIL_VERIFICATION_FAILURE',
+      carrying('EMAIL_VERIFICATION_FAILURE', {
         errorMeta: { code: 'NOT_FOUND' },
         cognitoUserObject: handle,
-      },
+      }),
     ],
     [
       actions.inavlidOtp({ code: 'UNKNOWN' }),
-      { type: 'INVALID_OTP', errorMeta: { code: 'UNKNOWN' } },
+      carrying('INVALID_OTP', { errorMeta: { code: 'UNKNOWN' } }),
     ],
-    [actions.beginLoginRequest(), { type: 'LOGIN_STARTED' }],
+    [actions.beginLoginRequest(), carrying('LOGIN_STARTED')],
     [
       actions.loginSucceeded(30, handle, user, provider),
-      {
-        type: 'LOGIN_SUCCESS',
+      carrying('LOGIN_SUCCESS', {
         profileStatus: 30,
         cognitoUserObject: handle,
         userObject: user,
         userProvider: provider,
-      },
+      }),
     ],
-    [actions.loginFailure({ code: 404 }), { type: 'LOGIN_FAILURE', errorMeta: { code: 404 } }],
-    [actions.loginInterupted(), { type: 'LOGIN_INTERUPTED' }],
+    [actions.loginFailure({ code: 404 }), carrying('LOGIN_FAILURE', { errorMeta: { code: 404 } })],
+    [actions.loginInterupted(), carrying('LOGIN_INTERUPTED')],
     [
       actions.updateRegistrationUserProvider(provider),
-      { type: 'UPDATE_REGISTRATION_USER_PROVIDER', userProvider: provider },
+      carrying('UPDATE_REGISTRATION_USER_PROVIDER', { userProvider: provider }),
     ],
     [
       actions.goToPreviousLeftPage({ ...user, profileStatus: 10 }, handle, provider),
-      { type: 'USER_DETAILS_PEDNING', cognitoUserObject: handle, userProvider: provider },
+      carrying('USER_DETAILS_PEDNING', { cognitoUserObject: handle, userProvider: provider }),
     ],
     [
       actions.goToPreviousLeftPage({ ...user, profileStatus: 20 }, handle, provider),
-      { type: 'APPROVAL_PENDING', cognitoUserObject: handle, userProvider: provider },
+      carrying('APPROVAL_PENDING', { userProvider: provider, userObject: undefined }),
     ],
     [
       actions.goToPreviousLeftPage({ ...user, profileStatus: 30 }, handle, provider),
-      { type: 'USER_DETAILS_PEDNING', cognitoUserObject: handle, userProvider: provider },
+      carrying('USER_DETAILS_PEDNING', { cognitoUserObject: handle, userProvider: provider }),
     ],
     [
       actions.rejected(user, provider),
-      { type: 'REJECTED', userObject: user, userProvider: provider },
+      carrying('REJECTED', { userObject: user, userProvider: provider }),
     ],
     [
       actions.goToApprovalPendingStatus(provider, user),
-      { type: 'APPROVAL_PENDING', userProvider: provider, userObject: user },
+      carrying('APPROVAL_PENDING', { userProvider: provider, userObject: user }),
     ],
-    [actions.resendSignUpStarted(), { type: 'RESEND_OTP_STARTED' }],
-    [actions.resendSignUpSuccess(), { type: 'RESEND_OTP_SUCCESS' }],
+    [actions.resendSignUpStarted(), carrying('RESEND_OTP_STARTED')],
+    [actions.resendSignUpSuccess(), carrying('RESEND_OTP_SUCCESS')],
     [
       actions.resendSignUpFailed({ code: 'LimitExceededException' }),
-      { type: 'RESEND_OTP_FAILED', errorMsg: { code: 'LimitExceededException' } },
+      carrying('RESEND_OTP_FAILED', { errorMsg: { code: 'LimitExceededException' } }),
     ],
-    [actions.updateUserInfoStarted(), { type: 'UPDATE_SIGNUP_INFO_STARTED' }],
-    [actions.updateUserInfoFailed(), { type: 'UPDATE_SIGNUP_INFO_FAILED' }],
-    [actions.updateUserObject(user), { type: 'UPDATE_PROFILE_SUCESS', userObject: user }],
-    [actions.signOutRequest({ status: true }), { type: 'SIGN_OUT', data: { status: true } }],
-    [actions.restoreToken(), { type: 'RESTORE_INIT' }],
-    [actions.resetUserData(), { type: 'RESET_USER_DATA' }],
-    [actions.resetSignupStatus(), { type: 'RESET_SIGNUP_STATUS' }],
-    [actions.resetLoginStatus(), { type: 'RESET_LOGIN_STATUS' }],
+    [actions.updateUserInfoStarted(), carrying('UPDATE_SIGNUP_INFO_STARTED')],
+    [actions.updateUserInfoFailed(), carrying('UPDATE_SIGNUP_INFO_FAILED')],
+    [actions.updateUserObject(user), carrying('UPDATE_PROFILE_SUCESS', { userObject: user })],
+    [actions.signOutRequest({ status: true }), carrying('SIGN_OUT', { data: { status: true } })],
+    [actions.restoreToken(), carrying('RESTORE_INIT')],
+    [actions.resetUserData(), carrying('RESET_USER_DATA')],
+    [actions.resetSignupStatus(), carrying('RESET_SIGNUP_STATUS')],
+    [actions.resetLoginStatus(), carrying('RESET_LOGIN_STATUS')],
   ])('%j', (action, expected) => {
     expect(action).toStrictEqual(expected);
   });
@@ -173,18 +177,16 @@ describe('actions that also write to the device', () => {
       const userProvider = { ...stored, profileStatus, userID: 'u-1' };
       expect(actions.appAnitialized(fetched, stored)).toStrictEqual({
         type,
-        userObject: fetched,
-        userProvider,
+        payload: { userObject: fetched, userProvider },
       });
       expect(JSON.parse(String(await Storage.getUser()))).toEqual(userProvider);
     },
   );
 
   it('setDeviceToken keeps the token under "DEVICE_TOKEN"', async () => {
-    expect(actions.setDeviceToken('fcm-1')).toStrictEqual({
-      type: 'SET_DEVICE_TOKEN',
-      token: 'fcm-1',
-    });
+    expect(actions.setDeviceToken('fcm-1')).toStrictEqual(
+      carrying('SET_DEVICE_TOKEN', { token: 'fcm-1' }),
+    );
     // The write is not waited for by the action; wait for it to land.
     await waitFor(async () => expect(await AsyncStorage.getItem('DEVICE_TOKEN')).toBe('fcm-1'));
   });

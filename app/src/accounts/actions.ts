@@ -2,7 +2,7 @@
 // profile status, the resident details, the restored session, the push token and sign-out.
 // Screens dispatch these and watch the status values they leave in the store.
 
-import { User, type UserBody } from '@/backend';
+import { envelopeMeta, User, type UserBody } from '@/backend';
 
 import {
   ACCOMMODATION,
@@ -218,7 +218,7 @@ export const performLogin =
       record = (fetched.data ?? {}) as UserObject;
     } catch (failure) {
       telemetry.log(`LOGIN-GET-USER-BY-ID-FAILING${failureText(failure)}`);
-      dispatch(loginFailure((failure as { meta?: unknown } | null | undefined)?.meta));
+      dispatch(loginFailure(envelopeMeta(failure)));
       dispatch(resetUserData());
       return;
     }

@@ -41,7 +41,7 @@ export function DiscussionsB2B() {
 
   const marker = route.params?.params?.route;
   useEffect(() => {
-    if (!marker || !(BOARD_RELOAD_MARKERS as readonly string[]).includes(marker)) return;
+    if (!marker || !BOARD_RELOAD_MARKERS.includes(marker)) return;
     void loadFirstPage();
     listRef.current?.scrollToOffset({ offset: 0, animated: true });
     // Every return with a marker brings new parameters, so it reloads each time.

@@ -1,14 +1,17 @@
 import { clean } from '@/ui/helpers';
-import { Routes } from '@/ui/navigation';
+import { type ReloadMarker, Routes } from '@/ui/navigation';
 
 import { Feed, type PhotoItem, type PostBody, type PostRecord, type Query } from '@/backend';
 
 // Campus Assist's loaders and writes over the feed service.
 
 /** The board reloads its first page, and scrolls to the top, when it is given one of these. */
-export const BOARD_RELOAD_MARKERS = ['discussion', Routes.CA_DISCUSSION_DETAILS] as const;
+export const BOARD_RELOAD_MARKERS: readonly ReloadMarker[] = [
+  'discussion',
+  Routes.CA_DISCUSSION_DETAILS,
+];
 /** What the form hands the board after a send. */
-export const REQUEST_SENT_MARKER = 'discussion';
+export const REQUEST_SENT_MARKER: ReloadMarker = 'discussion';
 
 export const loadRequests = ({ skip, limit }: { skip: number; limit: number }) =>
   Feed.getAllDiscussionB2B(clean({ skip, limit }) as Query);

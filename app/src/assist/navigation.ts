@@ -1,4 +1,4 @@
-import { Routes } from '@/ui/navigation';
+import { type ReloadMarker, type ReloadParams, Routes } from '@/ui/navigation';
 
 type Mover = { navigate: (name: string, params?: object, options?: { pop?: boolean }) => void };
 
@@ -6,10 +6,14 @@ type Mover = { navigate: (name: string, params?: object, options?: { pop?: boole
  * Back to the board with a marker merged into its parameters: it reloads and scrolls up. The
  * stack goes back to the tabs rather than opening a second set of them.
  */
-export function returnToBoard(navigation: Mover, marker: string): void {
+export function returnToBoard(navigation: Mover, marker: ReloadMarker): void {
   navigation.navigate(
     Routes.HOME_BOTTOM_TAB,
-    { screen: Routes.CAMPUS_ASSIST, params: { params: { route: marker } }, merge: true },
+    {
+      screen: Routes.CAMPUS_ASSIST,
+      params: { params: { route: marker } } satisfies ReloadParams,
+      merge: true,
+    },
     { pop: true },
   );
 }

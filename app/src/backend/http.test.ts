@@ -7,24 +7,28 @@ import { settings } from '@/core/settings';
 import { Storage } from '@/core/storage';
 import {
   getStore,
-  LOGIN_SUCCESS,
-  RESET_USER_DATA,
+  loginSucceeded,
+  resetUserData,
   sessionDropped,
   type UserProvider,
-  VERIFY_OTP_SUCCESS,
+  verifyOTPRequestSuccess,
 } from '@/core/store';
 
 import { telemetry } from '@/platform/telemetry';
 import { clearTelemetryRecord, telemetryRecord } from '@/platform/telemetry.web';
 
+import { type RequestFailure, serverRefusal, sessionRefused } from './failure';
 import {
   appRequest,
   AuthToken,
+  DELETE,
   generalRequest,
   GET,
+  type Method,
+  PATCH,
+  POST,
   PUT,
   REQUEST_TIMEOUT_MS,
-  type RequestDescription,
 } from './http';
 import {
   closedOrigin,
@@ -63,18 +67,13 @@ beforeEach(async () => {
   mutableSettings.BASE_URL = server.origin;
   mutableSettings.REFRESH_TOKEN_URL = `${server.origin}${TOKEN_PATH}`;
   server.seen.length = 0;
-  getStore().dispatch({ type: RESET_USER_DATA });
+  getStore().dispatch(resetUserData());
   await Storage.getUser(); // lets the reset's removal of the stored record finish
   clearTelemetryRecord();
 });
 
 function signIn(record: UserProvider = session) {
-  getStore().dispatch({
-    type: LOGIN_SUCCESS,
-    userProvider: record,
-    userObject: { _id: 'user-1' },
-    cognitoUserObject: null,
-  });
+  getStore().dispatch(loginSucceeded(undefined, null, { _id: 'user-1' }, record));
 }
 
 const state = () => getStore().getState();
@@ -94,6 +93,12 @@ function acceptOnly(token: string, tokenAnswer: (response: ServerResponse) => vo
   };
 }
 
+/** Moves faked timers on, then lets the answers that fall due run. */
+async function passTime(ms: number) {
+  jest.advanceTimersByTime(ms);
+  await new Promise((resolve) => setImmediate(resolve));
+}
+
 /** Waits on a condition of the test server's traffic, never on a fixed time. */
 async function waitFor(condition: () => boolean) {
   while (!condition()) await new Promise((resolve) => setImmediate(resolve));
@@ -106,6 +111,41 @@ function failure(promise: Promise<unknown>): Promise<unknown> {
     },
     (reason: unknown) => reason,
   );
+}
+
+const anyNoAnswer = { kind: 'no-answer', detail: expect.any(String) };
+
+/** How the token endpoint answers a refresh, and whether the session outlives it. */
+const tokenEndpointCases: [string, string, ((response: ServerResponse) => void) | 'nothing'][] = [
+  ['400 invalid_grant', 'ended', (response) => sendJson(response, 400, { error: 'invalid_grant' })],
+  ['401', 'ended', (response) => sendJson(response, 401, { error: 'invalid_client' })],
+  ['403 invalid_grant', 'ended', (response) => sendJson(response, 403, { error: 'invalid_grant' })],
+  ['500', 'kept', (response) => sendJson(response, 500, { error: 'internal' })],
+  ['503', 'kept', (response) => sendJson(response, 503, { error: 'unavailable' })],
+  ['429', 'kept', (response) => sendJson(response, 429, { error: 'slow_down' })],
+  ['a dropped connection', 'kept', (response) => response.socket?.destroy()],
+  ['nothing within the time-out', 'kept', 'nothing'],
+];
+
+/**
+ * Routes the backend to accept only the refreshed token and holds the token request; the
+ * returned function gives the case's answer (or lets the channel's time-out pass).
+ */
+function holdTokenAnswer(tokenAnswer: ((response: ServerResponse) => void) | 'nothing') {
+  let answer: (() => void) | undefined;
+  if (tokenAnswer === 'nothing') {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  }
+  server.route(
+    acceptOnly('access-2', (response) => {
+      if (tokenAnswer !== 'nothing') answer = () => tokenAnswer(response);
+    }),
+  );
+  return async () => {
+    if (tokenAnswer !== 'nothing') return answer!();
+    await passTime(REQUEST_TIMEOUT_MS);
+    jest.useRealTimers();
+  };
 }
 
 describe('token refresh on 401', () => {
@@ -252,7 +292,7 @@ describe('token refresh on 401', () => {
     await waitFor(() => backendCalls().length === 5 && tokenCalls().length === 1);
     refuseTokens();
 
-    expect(await reasons).toEqual(urls.map(() => undefined));
+    expect(await reasons).toEqual(urls.map(() => sessionRefused()));
     expect(tokenCalls()).toHaveLength(1);
     expect(backendCalls()).toHaveLength(5);
     expect(state().loginData).toEqual({});
@@ -260,24 +300,50 @@ describe('token refresh on 401', () => {
     expect(JSON.parse((await Storage.getUser()) ?? 'null')).toEqual(session);
   });
 
-  it('fails the caller as a dropped session when the refresh answers after a sign-out', async () => {
+  const otherSession: UserProvider = {
+    ...session,
+    accessToken: 'other-access',
+    refreshToken: 'other-refresh',
+    userSub: 'sub-2',
+  };
+
+  it.each<[string, () => void, (response: ServerResponse) => void, UserProvider]>([
+    [
+      'the tokens of a session signed out meanwhile are written nowhere',
+      () => undefined,
+      (response) => sendJson(response, 200, tokens),
+      { accessToken: null },
+    ],
+    [
+      'a refused refresh of an older session leaves the account signed in meanwhile',
+      () => signIn(otherSession),
+      (response) => sendJson(response, 400, { error: 'invalid_grant' }),
+      otherSession,
+    ],
+    [
+      'new tokens of an older session do not go into the account signed in meanwhile',
+      () => signIn(otherSession),
+      (response) => sendJson(response, 200, tokens),
+      otherSession,
+    ],
+  ])('%s', async (_case, meanwhile, tokenAnswer, sessionAfter) => {
     signIn();
-    let releaseTokens!: () => void;
+    let answerTokens!: () => void;
     server.route(
       acceptOnly('access-2', (response) => {
-        releaseTokens = () => sendJson(response, 200, tokens);
+        answerTokens = () => tokenAnswer(response);
       }),
     );
 
     const reason = failure(appRequest({ method: GET, url: '/posts/p1' }));
     await waitFor(() => tokenCalls().length === 1);
-    getStore().dispatch({ type: RESET_USER_DATA });
-    releaseTokens();
+    getStore().dispatch(resetUserData());
+    meanwhile();
+    answerTokens();
 
-    expect(await reason).toBeUndefined();
+    expect(await reason).toEqual(sessionRefused());
     expect(backendCalls()).toHaveLength(1);
-    // The tokens of the ended session are written nowhere.
-    expect(state().loginData.userProvider?.accessToken ?? null).toBeNull();
+    expect(state().loginData.userProvider).toEqual(sessionAfter);
     expect(await Storage.getUser()).toBeNull();
   });
 
@@ -287,11 +353,7 @@ describe('token refresh on 401', () => {
 
     const reason = await failure(appRequest({ method: GET, url: '/posts/p1' }));
 
-    expect(reason).toEqual({
-      status: 401,
-      headers: expect.objectContaining({ 'content-type': 'application/json' }),
-      data: unauthorised,
-    });
+    expect(reason).toEqual(serverRefusal(401, unauthorised));
     expect(tokenCalls()).toHaveLength(1);
     expect(backendCalls()).toHaveLength(2);
   });
@@ -307,7 +369,7 @@ describe('token refresh on 401', () => {
 
     const reason = await failure(appRequest({ method: GET, url: '/user/user-1' }));
 
-    expect(reason).toMatchObject({ status: 401, data: unauthorised });
+    expect(reason).toEqual(serverRefusal(401, unauthorised));
     expect(tokenCalls()).toHaveLength(0);
     expect(backendCalls()).toHaveLength(1);
   });
@@ -327,7 +389,7 @@ describe('token refresh on 401', () => {
 
     const reason = await failure(appRequest({ method: GET, url: '/posts/p1' }));
 
-    expect(reason).toMatchObject({ status: 401, data: unauthorised });
+    expect(reason).toEqual(serverRefusal(401, unauthorised));
     expect(state().loginData.userProvider).toEqual(session);
     expect(state().refreshTokenFlagData.refreshTokenStatus).toBe('NONE');
     expect(backendCalls()).toHaveLength(1);
@@ -347,7 +409,7 @@ describe('token refresh on 401', () => {
     const reason = await failure(appRequest({ method: GET, url: '/posts/all?skip=0' }));
     unsubscribe();
 
-    expect(reason).toBeUndefined();
+    expect(reason).toEqual(sessionRefused());
     expect(tokenCalls()[0].body).toBe('grant_type=refresh_token&client_id=client-1&refresh_token=');
     // The navigator reads loginData: its subscribers have already seen the empty session.
     expect(loginDataSeen.at(-1)).toEqual({});
@@ -357,13 +419,52 @@ describe('token refresh on 401', () => {
   });
 });
 
+describe('a refresh that fails: the token endpoint decides whether the session lasts', () => {
+  it.each(tokenEndpointCases)(
+    'a token endpoint answering %s: the session is %s',
+    async (_case, outcome, tokenAnswer) => {
+      signIn();
+      Storage.setUser(session);
+      const answerTokens = holdTokenAnswer(tokenAnswer);
+
+      const reasons = Promise.all(
+        ['/posts/p1', '/posts/p2'].map((url) => failure(appRequest({ method: GET, url }))),
+      );
+      await waitFor(() => backendCalls().length === 2 && tokenCalls().length === 1);
+      await answerTokens();
+
+      const ended = outcome === 'ended';
+      expect(await reasons).toEqual(
+        ended ? [sessionRefused(), sessionRefused()] : [anyNoAnswer, anyNoAnswer],
+      );
+      expect(state().refreshTokenFlagData.refreshTokenStatus).toBe('NONE');
+      // The record on the device stays either way: the next start tries it once more.
+      expect(JSON.parse((await Storage.getUser()) ?? 'null')).toEqual(session);
+      if (ended) {
+        expect(state().loginData).toEqual({});
+        return;
+      }
+      expect(state().loginData.userProvider).toEqual(session);
+      // The next request that meets a 401 tries the refresh again.
+      server.route(acceptOnly('access-2', (response) => sendJson(response, 200, tokens)));
+      await expect(appRequest({ method: GET, url: '/posts/p3' })).resolves.toMatchObject({
+        meta: { code: 200 },
+      });
+      expect(tokenCalls()).toHaveLength(2);
+      expect(state().loginData.userProvider).toEqual({
+        ...session,
+        accessToken: 'access-2',
+        idToken: 'id-2',
+      });
+    },
+  );
+});
+
 describe('what callers receive', () => {
   it('sends the sign-up token while no session token exists', async () => {
-    getStore().dispatch({
-      type: VERIFY_OTP_SUCCESS,
-      userProvider: { ...session, accessToken: 'signup-access' },
-      cognitoUserObject: null,
-    });
+    getStore().dispatch(
+      verifyOTPRequestSuccess(null, { ...session, accessToken: 'signup-access' }),
+    );
     server.route((_request, response) => sendJson(response, 200, { meta: { code: 200 } }));
 
     await appRequest({ method: GET, url: '/v1/directories/' });
@@ -376,51 +477,98 @@ describe('what callers receive', () => {
     ]);
   });
 
-  const wholeAnswer = (status: number, body: unknown) => ({
-    status,
-    headers: expect.objectContaining({ 'content-type': 'application/json' }),
-    data: body,
-  });
-
-  it.each([
-    [400, { meta: { code: 400, message: 'bad' } }, (body: unknown) => body],
-    [403, { meta: { code: 401 } }, (body: unknown) => wholeAnswer(403, body)],
-    [404, { meta: { code: 404 } }, (body: unknown) => wholeAnswer(404, body)],
-    [500, { meta: { code: 500 } }, (body: unknown) => wholeAnswer(500, body)],
-  ])('an error answer %i gives its agreed failure', async (status, body, expected) => {
+  it.each<[string, (response: ServerResponse) => void, RequestFailure]>([
+    [
+      'a 400 with its envelope',
+      (response) => sendJson(response, 400, { meta: { code: 400, message: 'bad' } }),
+      { kind: 'server-refusal', status: 400, code: 400, message: 'bad' },
+    ],
+    [
+      'a 403 whose envelope says 401',
+      (response) => sendJson(response, 403, { meta: { code: 401, message: 'No access' } }),
+      { kind: 'server-refusal', status: 403, code: 401, message: 'No access' },
+    ],
+    [
+      'a 404',
+      (response) => sendJson(response, 404, { meta: { code: 404 } }),
+      { kind: 'server-refusal', status: 404, code: 404, message: null },
+    ],
+    [
+      'a 500 without an envelope',
+      (response) => response.writeHead(500, { 'content-type': 'text/html' }).end('<h1>down</h1>'),
+      { kind: 'server-refusal', status: 500, code: null, message: null },
+    ],
+    [
+      'a 200 that is not JSON',
+      (response) => response.writeHead(200, { 'content-type': 'text/html' }).end('<p>portal</p>'),
+      { kind: 'bad-answer', status: 200, detail: 'not a JSON record' },
+    ],
+    [
+      'a 200 with no body',
+      (response) => response.writeHead(200).end(),
+      { kind: 'bad-answer', status: 200, detail: 'empty body' },
+    ],
+    [
+      'a dropped connection',
+      (response) => response.socket?.destroy(),
+      { kind: 'no-answer', detail: expect.stringMatching(/socket hang up/i) },
+    ],
+  ])('%s fails as its kind of failure', async (_case, answer, expected) => {
     signIn();
-    server.route((_request, response) => sendJson(response, status, body));
+    server.route((_request, response) => answer(response));
 
     const reason = await failure(appRequest({ method: GET, url: '/posts/p1' }));
 
-    expect(reason).toEqual(expected(body));
+    expect(reason).toEqual(expected);
   });
 
-  it('gives the message text when no answer comes', async () => {
+  it('fails as no answer when nothing listens', async () => {
     signIn();
     mutableSettings.BASE_URL = await closedOrigin();
 
     const reason = await failure(appRequest({ method: GET, url: '/posts/p1' }));
 
-    expect(typeof reason).toBe('string');
-    expect(reason).toMatch(/ECONNREFUSED/);
+    expect(reason).toEqual({ kind: 'no-answer', detail: expect.stringMatching(/ECONNREFUSED/) });
     expect(telemetryRecord()).toEqual([
       expect.objectContaining({ kind: 'http_metric', responseCode: null }),
     ]);
   });
 
-  it('ends a request that gets no answer in time as a failure without an answer', async () => {
+  it("ends a request that gets no answer within the channel's own time-out", async () => {
     signIn();
-    // The answer never comes; the channel's time-out ends the wait.
+    // The answer never comes; only the channel's default time-out ends the wait.
     server.route(() => undefined);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      let settled = false;
+      const reason = failure(appRequest({ method: GET, url: '/posts/p1' })).finally(() => {
+        settled = true;
+      });
+      await waitFor(() => backendCalls().length === 1);
+      await passTime(REQUEST_TIMEOUT_MS - 1);
+      expect(settled).toBe(false);
+      await passTime(1);
 
-    const reason = await failure(
-      appRequest({ method: GET, url: '/posts/p1', timeout: 200 } as RequestDescription),
-    );
-
-    expect(typeof reason).toBe('string');
-    expect(reason).toMatch(/timeout/i);
+      expect(await reason).toEqual({ kind: 'time-out', detail: expect.stringMatching(/timeout/i) });
+    } finally {
+      jest.useRealTimers();
+    }
     expect(REQUEST_TIMEOUT_MS).toBeGreaterThanOrEqual(30_000);
+  });
+
+  it.each<[Method, string]>([
+    [GET, 'GET'],
+    [POST, 'POST'],
+    [PUT, 'PUT'],
+    [PATCH, 'PATCH'],
+    [DELETE, 'DELETE'],
+  ])('sends %s as %s', async (method, sent) => {
+    signIn();
+    server.route((_request, response) => sendJson(response, 200, { meta: { code: 200 } }));
+
+    await appRequest({ method, url: '/posts/p1' });
+
+    expect(backendCalls().map((request) => request.method)).toEqual([sent]);
   });
 
   it.each([
@@ -461,17 +609,20 @@ describe('plain channel', () => {
     expect(telemetryRecord()).toEqual([]);
   });
 
-  it('fails with the whole answer, a 400 included, or the message text', async () => {
+  it('fails with the refusal, a 400 included, or as no answer', async () => {
     server.route((_request, response) => sendJson(response, 400, { error: 'invalid_grant' }));
-    await expect(failure(AuthToken.getToken(session))).resolves.toMatchObject({
+    await expect(failure(AuthToken.getToken(session))).resolves.toEqual({
+      kind: 'server-refusal',
       status: 400,
-      data: { error: 'invalid_grant' },
+      code: null,
+      message: 'invalid_grant',
     });
 
     const nowhere = await closedOrigin();
-    await expect(failure(generalRequest({ method: GET, url: nowhere }))).resolves.toMatch(
-      /ECONNREFUSED/,
-    );
+    await expect(failure(generalRequest({ method: GET, url: nowhere }))).resolves.toEqual({
+      kind: 'no-answer',
+      detail: expect.stringMatching(/ECONNREFUSED/),
+    });
   });
 });
 
@@ -506,33 +657,27 @@ describe('a session not yet in the store', () => {
     expect(telemetryRecord().filter((entry) => entry.kind === 'http_metric')).toHaveLength(2);
   });
 
-  it.each<[string, (response: ServerResponse) => void, (reason: unknown) => void]>([
-    [
-      'a refused refresh fails with the 401 that started it',
-      (response) => sendJson(response, 400, { error: 'invalid_grant' }),
-      (reason) => expect(reason).toMatchObject({ status: 401, data: unauthorised }),
-    ],
-    [
-      'an empty token answer fails with the 401',
-      (response) => sendJson(response, 200, {}),
-      (reason) => expect(reason).toMatchObject({ status: 401 }),
-    ],
-    [
-      'a token endpoint that fails on its side fails with its own answer',
-      (response) => sendJson(response, 503, { error: 'unavailable' }),
-      (reason) => expect(reason).toMatchObject({ status: 503 }),
-    ],
-    [
-      'a token endpoint that gives no answer fails with the message text',
-      (response) => response.socket?.destroy(),
-      (reason) => expect(typeof reason).toBe('string'),
-    ],
-  ])('%s', async (_case, tokenAnswer, expected) => {
-    server.route(acceptOnly('access-2', tokenAnswer));
+  it.each(tokenEndpointCases)(
+    'a token endpoint answering %s: the restore hears the session is %s',
+    async (_case, outcome, tokenAnswer) => {
+      const answerTokens = holdTokenAnswer(tokenAnswer);
+      const given = detached();
+
+      const reason = failure(asDetached(given));
+      await waitFor(() => tokenCalls().length === 1);
+      await answerTokens();
+
+      expect(await reason).toEqual(outcome === 'ended' ? sessionRefused() : anyNoAnswer);
+      expect(backendCalls()).toHaveLength(1);
+      expect(given.renewed).toEqual([]);
+    },
+  );
+
+  it('an empty token answer fails with the 401', async () => {
+    server.route(acceptOnly('access-2', (response) => sendJson(response, 200, {})));
     const given = detached();
 
-    expected(await failure(asDetached(given)));
-
+    expect(await failure(asDetached(given))).toEqual(serverRefusal(401, unauthorised));
     expect(backendCalls()).toHaveLength(1);
     expect(tokenCalls()).toHaveLength(1);
     expect(given.renewed).toEqual([]);
@@ -541,7 +686,7 @@ describe('a session not yet in the store', () => {
   it('refreshes at most once', async () => {
     server.route(acceptOnly('never', (response) => sendJson(response, 200, tokens)));
 
-    expect(await failure(asDetached(detached()))).toMatchObject({ status: 401 });
+    expect(await failure(asDetached(detached()))).toEqual(serverRefusal(401, unauthorised));
     expect(backendCalls()).toHaveLength(2);
     expect(tokenCalls()).toHaveLength(1);
   });

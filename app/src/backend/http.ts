@@ -12,6 +12,15 @@ import {
 
 import { type HttpMetricHandle, telemetry } from '@/platform/telemetry';
 
+import {
+  badAnswer,
+  isRequestFailure,
+  noAnswer,
+  type RequestFailure,
+  serverRefusal,
+  sessionRefused,
+  timedOut,
+} from './failure';
 import type { Envelope } from './records';
 
 export const GET = 'GET';
@@ -36,19 +45,12 @@ export interface RequestDescription {
  * The stored session the start-up restore confirms before it goes into the store. Its requests
  * carry its access token; a 401 refreshes it once with its refresh token, the stored record
  * gets the new tokens and `onRenewed` hears of them. A refresh the token endpoint refuses
- * fails the caller with the 401 that started it; one that got no answer fails with the token
- * request's own failure, so the caller can tell a refused session from an unreachable one.
+ * fails the caller as a refused session; one that got no usable answer fails as no answer,
+ * so the caller can tell a refused session from an unreachable one.
  */
 export interface DetachedSession {
   record: UserProvider;
   onRenewed(accessToken: string, idToken: string): void;
-}
-
-/** What a caller receives for an error answer other than 400. */
-export interface ErrorAnswer<Body = unknown> {
-  status: number;
-  headers: Record<string, string>;
-  data: Body;
 }
 
 /** The identity service's token answer; only the two tokens are used. */
@@ -66,9 +68,6 @@ declare module 'axios' {
   }
 }
 
-/** Marks a failed token refresh; its caller receives a failure carrying no value. */
-const refreshFailed = Symbol('refresh failed');
-
 // Generous: long enough for a slow campus network, short enough that a hung request ends
 // in the screen's failure path instead of a spinner that never stops.
 export const REQUEST_TIMEOUT_MS = 30_000;
@@ -76,8 +75,11 @@ export const REQUEST_TIMEOUT_MS = 30_000;
 const channel = create({ timeout: REQUEST_TIMEOUT_MS });
 const plain = create({ timeout: REQUEST_TIMEOUT_MS });
 
-/** The new access token, null for an empty token answer, or refreshFailed. */
-type RefreshOutcome = string | null | typeof refreshFailed;
+/**
+ * The new access token; null for a token answer without one (the 401 goes to the caller); or
+ * the failure every waiting request gets.
+ */
+type RefreshOutcome = string | null | RequestFailure;
 
 // The refresh under way: every request that meets a 401 meanwhile waits for this one.
 let refreshing: Promise<RefreshOutcome> | null = null;
@@ -117,8 +119,8 @@ channel.interceptors.response.use(
       refreshing = null;
     });
     const outcome = await refreshing;
-    if (outcome === refreshFailed) throw refreshFailed;
     if (outcome === null) throw failure;
+    if (typeof outcome !== 'string') throw outcome;
     return repeat(config);
   },
 );
@@ -137,19 +139,24 @@ function repeat(config: InternalAxiosRequestConfig) {
 async function refresh(record: UserProvider): Promise<RefreshOutcome> {
   const { dispatch } = getStore();
   dispatch(setRefreshTokenStatus('REFRESH_TOKEN_API_STARTED'));
-  let tokens: TokenAnswer | undefined;
+  let tokens: TokenAnswer | null;
   try {
-    tokens = await AuthToken.getToken(record);
-  } catch {
+    tokens = await tokensFor(record);
+  } catch (failure) {
     dispatch(setRefreshTokenStatus('NONE'));
-    // The stored record stays: the next start tries it once more.
-    if (sameSession(record)) dispatch(sessionDropped());
-    return refreshFailed;
+    if (failure === REFUSED) {
+      // The stored record stays: the next start tries it once more. A session signed in
+      // since is not the one refused.
+      if (sameSession(record)) dispatch(sessionDropped());
+      return sessionRefused();
+    }
+    // The token endpoint could not say: the session stays, and the next 401 tries again.
+    return noAnswer(unansweredDetail(failure));
   }
   dispatch(setRefreshTokenStatus('NONE'));
   // Signed out (or another account signed in) while the token request ran: the new tokens
   // belong to no session, and the callers fail as for a dropped one.
-  if (!sameSession(record)) return refreshFailed;
+  if (!sameSession(record)) return sessionRefused();
   if (!tokens?.access_token) return null;
 
   const accessToken = tokens.access_token;
@@ -165,14 +172,11 @@ async function refreshDetached(config: InternalAxiosRequestConfig, unauthorised:
   if (!('refreshToken' in record) || !('userSub' in record) || config.isRepeat) {
     throw unauthorised;
   }
-  let tokens: TokenAnswer | undefined;
+  let tokens: TokenAnswer | null;
   try {
-    tokens = await AuthToken.getToken(record);
+    tokens = await tokensFor(record);
   } catch (failure) {
-    // The token endpoint's refusal (an error answer below 500) is the session's refusal.
-    const status = (failure as Partial<ErrorAnswer> | null | undefined)?.status;
-    if (typeof status === 'number' && status < 500) throw unauthorised;
-    throw failure;
+    throw failure === REFUSED ? sessionRefused() : noAnswer(unansweredDetail(failure));
   }
   if (!tokens?.access_token) throw unauthorised;
   const accessToken = tokens.access_token;
@@ -183,6 +187,38 @@ async function refreshDetached(config: InternalAxiosRequestConfig, unauthorised:
   return repeat(config);
 }
 
+/** Thrown by `tokensFor` when the token endpoint refused the refresh token for good. */
+const REFUSED = Symbol('refresh token refused');
+
+/**
+ * The token answer; null when it holds nothing usable. Throws REFUSED for a definite refusal
+ * (a 400 or 401, or `invalid_grant` whatever the status): only that ends a session. Anything
+ * else thrown (no answer, a time-out, a failure on the server's side) says nothing about the
+ * session.
+ */
+async function tokensFor(record: UserProvider): Promise<TokenAnswer | null> {
+  try {
+    return await AuthToken.getToken(record);
+  } catch (failure) {
+    if (isRequestFailure(failure) && failure.kind === 'bad-answer') return null;
+    if (isDefiniteRefusal(failure)) throw REFUSED;
+    throw failure;
+  }
+}
+
+function isDefiniteRefusal(failure: unknown): boolean {
+  if (!isRequestFailure(failure) || failure.kind !== 'server-refusal') return false;
+  return failure.status === 400 || failure.status === 401 || failure.message === 'invalid_grant';
+}
+
+/** What the waiting requests are told when the token request got no usable answer. */
+function unansweredDetail(failure: unknown): string {
+  if (!isRequestFailure(failure)) return String(failure);
+  return failure.kind === 'server-refusal'
+    ? `token endpoint answered ${failure.status}`
+    : `token endpoint: ${failure.kind}`;
+}
+
 function sameSession(record: UserProvider): boolean {
   const now = getStore().getState().loginData.userProvider;
   return !!now && now.refreshToken === record.refreshToken && now.userSub === record.userSub;
@@ -190,27 +226,36 @@ function sameSession(record: UserProvider): boolean {
 
 /**
  * A request on the authorised channel: BASE_URL, the access token, a metric, and on a 401 one
- * repetition after the shared token refresh (or with a token that replaced the one sent). Resolves with the answer's body; rejects with the
- * body of a 400, the whole answer of any other error status, the message text when no answer
- * came, or nothing when the refresh failed.
+ * repetition after the shared token refresh (or with a token that replaced the one sent).
+ * Resolves with the answer's body; rejects with a `RequestFailure`.
  */
 export async function appRequest<Body = Envelope>(request: RequestDescription): Promise<Body> {
+  let answer: AxiosResponse<Body>;
   try {
-    const answer = await channel.request<Body>({ ...request, baseURL: settings.BASE_URL });
-    return answer.data;
+    answer = await channel.request<Body>({ ...request, baseURL: settings.BASE_URL });
   } catch (failure) {
-    return Promise.reject(failure === refreshFailed ? undefined : callerFailure(failure, true));
+    return Promise.reject(callerFailure(failure));
   }
+  return readable(answer);
 }
 
-/** A request to an absolute URL with nothing added. */
+/** A request to an absolute URL with nothing added; rejects with a `RequestFailure`. */
 export async function generalRequest<Body = unknown>(request: RequestDescription): Promise<Body> {
+  let answer: AxiosResponse<Body>;
   try {
-    const answer = await plain.request<Body>(request);
-    return answer.data;
+    answer = await plain.request<Body>(request);
   } catch (failure) {
-    return Promise.reject(callerFailure(failure, false));
+    return Promise.reject(callerFailure(failure));
   }
+  return readable(answer);
+}
+
+/** Every answer either channel serves is a JSON record; anything else cannot be read. */
+function readable<Body>(answer: AxiosResponse<Body>): Promise<Body> {
+  const body: unknown = answer.data;
+  if (typeof body === 'object' && body !== null) return Promise.resolve(answer.data);
+  const detail = body === '' || body == null ? 'empty body' : 'not a JSON record';
+  return Promise.reject(badAnswer(answer.status, detail));
 }
 
 export class AuthToken {
@@ -234,28 +279,16 @@ function formBody(fields: [string, string | null | undefined][]): string {
     .join('&');
 }
 
-function callerFailure(failure: unknown, bodyOf400: boolean): unknown {
-  if (!isAxiosError(failure)) return failure instanceof Error ? failure.message : failure;
+function callerFailure(failure: unknown): RequestFailure {
+  if (isRequestFailure(failure)) return failure;
+  if (!isAxiosError(failure))
+    return noAnswer(failure instanceof Error ? failure.message : String(failure));
   const answer = failure.response;
-  if (!answer) return failure.message;
-  if (bodyOf400 && answer.status === 400) return answer.data;
-  return errorAnswer(answer);
-}
-
-function errorAnswer(answer: AxiosResponse): ErrorAnswer {
-  return {
-    status: answer.status,
-    headers: plainHeaders(answer.headers),
-    data: answer.data,
-  };
-}
-
-function plainHeaders(headers: AxiosResponse['headers']): Record<string, string> {
-  const plainRecord: Record<string, string> = {};
-  for (const [name, value] of Object.entries(headers ?? {})) {
-    if (value != null) plainRecord[name] = Array.isArray(value) ? value.join(', ') : String(value);
+  if (answer) return serverRefusal(answer.status, answer.data);
+  if (failure.code === 'ECONNABORTED' || failure.code === 'ETIMEDOUT') {
+    return timedOut(failure.message);
   }
-  return plainRecord;
+  return noAnswer(failure.message);
 }
 
 // The metric never makes a request fail: every failure in it is ignored.

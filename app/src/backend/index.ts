@@ -1,4 +1,5 @@
 export * from './http';
+export * from './failure';
 export * from './services';
 export * from './query';
 export * from './endpoints';

@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { settings } from '@/core/settings';
-import { getStore, LOGIN_SUCCESS } from '@/core/store';
+import { getStore, loginSucceeded } from '@/core/store';
 
 import { clearTelemetryRecord, telemetryRecord } from '@/platform/telemetry.web';
 
@@ -17,12 +17,14 @@ beforeAll(async () => {
   server = await startTestServer();
   (settings as { BASE_URL: string }).BASE_URL = server.origin;
   server.route((_request, response) => sendJson(response, 200, { meta: { code: 200 }, data: {} }));
-  getStore().dispatch({
-    type: LOGIN_SUCCESS,
-    userProvider: { accessToken: 'access-1', refreshToken: 'r', userSub: 's' },
-    userObject: {},
-    cognitoUserObject: null,
-  });
+  getStore().dispatch(
+    loginSucceeded(
+      undefined,
+      null,
+      {},
+      { accessToken: 'access-1', refreshToken: 'r', userSub: 's' },
+    ),
+  );
 });
 afterAll(() => server.close());
 beforeEach(() => {
@@ -297,9 +299,12 @@ describe('an id that cannot be one path segment', () => {
   );
 
   it.each(refused)(
-    '%s(%s) sends nothing and fails with a message text',
+    '%s(%s) sends nothing and fails as a request that got no answer',
     async (...[, badId, call]) => {
-      await expect(call()).rejects.toBe(`Not a record id: ${badId}`);
+      await expect(call()).rejects.toEqual({
+        kind: 'no-answer',
+        detail: `Not a record id: ${badId}`,
+      });
       expect(server.seen).toEqual([]);
       expect(telemetryRecord()).toEqual([]);
     },

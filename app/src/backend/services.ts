@@ -1,4 +1,5 @@
 import { endpoints } from './endpoints';
+import { noAnswer } from './failure';
 import {
   appRequest,
   DELETE,
@@ -52,7 +53,7 @@ function send<Body = Envelope>(describe: () => RequestDescription): Promise<Body
   try {
     request = describe();
   } catch (refused) {
-    return Promise.reject(refused instanceof Error ? refused.message : refused);
+    return Promise.reject(noAnswer(refused instanceof Error ? refused.message : String(refused)));
   }
   return appRequest<Body>(request);
 }

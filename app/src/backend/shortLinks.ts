@@ -1,6 +1,7 @@
 import { settings } from '@/core/settings';
 
-import { type ErrorAnswer, generalRequest, POST } from './http';
+import { describeFailure } from './failure';
+import { generalRequest, POST } from './http';
 
 // The link service takes the share-link parameters as they are and answers {shortLink}. The
 // hosted dynamic-link service is gone; BASE_URL serves its stand-in.
@@ -32,12 +33,7 @@ export async function buildShortLink(params: ShortLinkParams): Promise<string> {
       data: body,
     });
   } catch (failure) {
-    const status = (failure as Partial<ErrorAnswer> | null)?.status;
-    throw new Error(
-      status === undefined
-        ? `Short link request failed: ${String(failure)}`
-        : `Short link request failed with status ${status}`,
-    );
+    throw new Error(`Short link request failed: ${describeFailure(failure)}`);
   }
   const { shortLink } = answer;
   if (typeof shortLink !== 'string' || shortLink === '') {

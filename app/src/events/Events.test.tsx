@@ -74,25 +74,14 @@ test('pressing a day asks for nothing; pulling to refresh asks again', async () 
   await showEvents();
   await waitFor(() => expect(screen.getByText('Quiz night')).toBeOnTheScreen());
   const tomorrow = timeToString(day(1, 12));
-  // The calendar draws its months once it knows its size.
   await act(async () => {
-    fireEvent(screen.getAllByTestId('events-agenda')[0], 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
-    });
+    fireEvent.press(screen.getByRole('button', { name: dayName(tomorrow, '1 event') }));
   });
-  await act(async () => {
-    fireEvent.press(screen.getAllByRole('button', { name: dayName(tomorrow, '1 event') })[0]);
-  });
-  // The list now starts at tomorrow: today's events are above it.
-  await waitFor(() => expect(screen.queryByText('Quiz night')).toBeNull());
-  expect(cardTitles()[0]).toMatch(/^Brunch, .*, UPCOMING$/);
-  expect(
-    screen.getAllByRole('button', { name: dayName(tomorrow, '1 event, selected') }),
-  ).not.toHaveLength(0);
+  expect(screen.getByRole('button', { name: dayName(tomorrow, '1 event, selected') })).toBeTruthy();
   expect(mockAsked).toHaveLength(1);
 
   await act(async () => {
-    screen.getByTestId('event-days').props.onRefresh();
+    screen.getByTestId('event-days').props.refreshControl.props.onRefresh();
   });
   expect(mockAsked).toHaveLength(2);
 });

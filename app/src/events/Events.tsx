@@ -1,47 +1,36 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import { Agenda, type AgendaSchedule, type DateData } from 'react-native-calendars';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dayjs } from '@/ui/format';
-import { scale, verticalScale } from '@/ui/helpers';
 import { useAppNavigation } from '@/ui/navigation';
 import { Routes } from '@/ui/navigation/routes';
-import { brandColors, Colors, useTheme } from '@/ui/theme';
+import { brandColors, Colors, pageTitle, useTheme } from '@/ui/theme';
 
 import type { PostRecord } from '@/backend';
 
-import {
-  type AgendaItems,
-  FUTURE_SCROLL_RANGE,
-  getItems,
-  getMaxDate,
-  getMinDate,
-  type Marks,
-  PAST_SCROLL_RANGE,
-  sumMagic,
-  timeToString,
-} from './agenda';
+import { type AgendaItems, getItems, type Marks, sumMagic, timeToString } from './agenda';
+import { Calendar } from './Calendar';
 import { loadEvents } from './data';
-import { DayList } from './DayList';
+import { DayList, type ScrollTarget } from './DayList';
 
-/** The events tab: a month calendar over the days of the window, each with its events. */
+/** The events tab: a calendar of weeks and months over the days of the window, each with its events. */
 export function Events() {
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const { colors } = useTheme();
   const brand = colors ?? brandColors();
-  const agenda = useRef<Agenda>(null);
 
   const [allEvents, setAllEvents] = useState<PostRecord[]>([]);
   const [selectedDay, setSelectedDay] = useState(() => timeToString(Date.now()));
-  const [items, setItems] = useState<AgendaItems>({});
   const [marks, setMarks] = useState<Marks>({});
   const [refreshing, setRefreshing] = useState(false);
-  // The agenda takes its day only when it is first drawn.
-  const [initialDay] = useState(selectedDay);
-  const [listStart, setListStart] = useState(selectedDay);
+  const [open, setOpen] = useState(false);
+  // The list's days: the window of the last load or press. Scrolling moves the window (and
+  // the marks drawn from it) too, but the rows under the reader's finger stay where they are.
+  const [listItems, setListItems] = useState<AgendaItems>({});
+  const [target, setTarget] = useState<ScrollTarget>(() => ({ day: selectedDay }));
 
   const load = useCallback(
     async (pulled: boolean) => {
@@ -52,7 +41,7 @@ export function Events() {
         const now = Date.now();
         const window = getItems(now, events);
         setAllEvents(events);
-        setItems(window);
+        setListItems(window);
         setMarks(sumMagic(window, timeToString(now), 'load', brand));
       } catch {
         // ignored: the calendar stays as it was
@@ -71,7 +60,7 @@ export function Events() {
 
   useFocusEffect(
     useCallback(() => {
-      if (Platform.OS === 'ios') agenda.current?.toggleCalendarPosition(false);
+      if (Platform.OS === 'ios') setOpen(false);
     }, []),
   );
 
@@ -79,17 +68,18 @@ export function Events() {
   const onDayChange = useCallback(
     (day: string) => {
       const window = getItems(dayjs(day).toDate(), allEvents);
-      setItems(window);
       setMarks(sumMagic(window, day, 'press', brand));
       setSelectedDay(day);
+      return window;
     },
     [allEvents, brand],
   );
 
   const onDayPress = useCallback(
-    (day: DateData) => {
-      setListStart(day.dateString);
-      onDayChange(day.dateString);
+    (day: string) => {
+      setListItems(onDayChange(day));
+      setTarget({ day });
+      setOpen(false);
     },
     [onDayChange],
   );
@@ -101,48 +91,27 @@ export function Events() {
   );
 
   return (
-    <View style={styles.page}>
+    <View role="main" style={styles.page}>
       <View style={{ height: insets.top, backgroundColor: brand?.primaryColor }} />
-      <Agenda
-        ref={agenda}
-        testID="events-agenda"
-        // The cards are posts, not the calendar's own entries.
-        items={items as unknown as AgendaSchedule}
-        selected={initialDay}
-        markedDates={marks}
-        markingType="custom"
-        minDate={getMinDate()}
-        maxDate={getMaxDate()}
-        pastScrollRange={PAST_SCROLL_RANGE}
-        futureScrollRange={FUTURE_SCROLL_RANGE}
+      {/* The calendar is the page's top; its name is for screen readers and the keyboard. */}
+      <Text {...pageTitle} style={styles.unseen}>
+        Events
+      </Text>
+      <Calendar
+        selectedDay={selectedDay}
+        marks={marks}
+        open={open}
+        onToggle={setOpen}
         onDayPress={onDayPress}
-        renderList={(listProps) => (
-          <DayList
-            items={items}
-            start={listStart}
-            refreshing={refreshing}
-            onRefresh={() => void load(true)}
-            onOpen={openEvent}
-            onTopDay={(day) => {
-              onDayChange(day);
-              // The calendar follows the list to that day.
-              const shown = listProps.selectedDay;
-              if (shown) {
-                listProps.onDayChange?.(
-                  shown
-                    .clone()
-                    .addDays(dayjs(day).diff(dayjs(timeToString(shown.toDate())), 'day')),
-                );
-              }
-            }}
-          />
-        )}
-        renderKnob={() => <View style={[styles.knob, { backgroundColor: brand?.primaryColor }]} />}
-        showClosingKnob
-        theme={{
-          reservationsBackgroundColor: Colors.athensGray,
-          agendaKnobColor: brand?.primaryColor,
-        }}
+        brand={brand}
+      />
+      <DayList
+        items={listItems}
+        target={target}
+        refreshing={refreshing}
+        onRefresh={() => void load(true)}
+        onOpen={openEvent}
+        onTopDay={onDayChange}
       />
     </View>
   );
@@ -150,10 +119,6 @@ export function Events() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.athensGray },
-  knob: {
-    width: scale(40),
-    height: verticalScale(5),
-    borderRadius: 3,
-    marginTop: verticalScale(8),
-  },
+  // Out of sight, still read and still focusable.
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

@@ -198,10 +198,18 @@ describe('the realtime database on the web', () => {
   function comment(text: string, by = String(state().loginData.userObject?._id)) {
     return {
       comment: text,
-      user: { firstName: 'Web', lastName: 'Tester', _id: by },
+      user: { _id: by },
       createdAt: '2026-03-01T10:00:00+01:00',
       _id: '7f1c7a8e-1d2b-4c3d-9e4f-5a6b7c8d9e0f',
     };
+  }
+
+  /** A comment written as the app writes it: with the commenter's last comment time. */
+  function writeComment(path: string, key: string, value: ReturnType<typeof comment>) {
+    return realtime.update('/', {
+      [`${path.slice(1)}/${key}`]: value,
+      [`commentTimes/${value.user._id}`]: { '.sv': 'timestamp' },
+    });
   }
 
   it('signs in as the signed-in user before it subscribes or writes; children in push order', async () => {
@@ -221,14 +229,17 @@ describe('the realtime database on the web', () => {
     const second = realtime.pushKey(path);
     expect(second > first).toBe(true);
     // Written out of order: the list still reads in push order.
-    await realtime.set(`${path}/${second}`, comment('second'));
-    await realtime.set(`${path}/${first}`, comment('first'));
+    await writeComment(path, second, comment('second'));
+    // A member comments at most every two seconds.
+    await expect(writeComment(path, first, comment('first'))).rejects.toThrow(/permission/i);
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+    await writeComment(path, first, comment('first'));
     await until(() => seen.at(-1)?.comments.length === 2);
     expect(seen.at(-1)).toEqual({ exists: true, comments: ['first', 'second'] });
 
     // A comment in someone else's name, and a change to a written one, are refused.
     await expect(
-      realtime.set(`${path}/${realtime.pushKey(path)}`, comment('forged', 'someone-else')),
+      writeComment(path, realtime.pushKey(path), comment('forged', 'someone-else')),
     ).rejects.toThrow(/permission/i);
     await expect(realtime.update(`${path}/${first}`, { comment: 'edited' })).rejects.toThrow(
       /permission/i,
@@ -245,13 +256,13 @@ describe('the realtime database on the web', () => {
     await signedInWithPushToken('web-realtime-2');
     const path = `/posts/${await newPost()}`;
     const key = realtime.pushKey(path);
-    await realtime.set(`${path}/${key}`, comment('mine'));
+    await writeComment(path, key, comment('mine'));
 
     store.dispatch(resetUserData());
     // Signed out: no database token, so nothing is written.
-    await expect(
-      realtime.set(`${path}/${realtime.pushKey(path)}`, comment('gone')),
-    ).rejects.toMatchObject({ status: 401 });
+    await expect(writeComment(path, realtime.pushKey(path), comment('gone'))).rejects.toMatchObject(
+      { status: 401 },
+    );
 
     await signedInWithPushToken('web-realtime-3');
     // Another resident reads the comment but may not delete it, and writes their own.
@@ -259,7 +270,7 @@ describe('the realtime database on the web', () => {
     const stop = realtime.onValue(path, (value) => seen.push(value.children.length));
     await until(() => seen.at(-1) === 1);
     await expect(realtime.remove(`${path}/${key}`)).rejects.toThrow(/permission/i);
-    await realtime.set(`${path}/${realtime.pushKey(path)}`, comment('theirs'));
+    await writeComment(path, realtime.pushKey(path), comment('theirs'));
     await until(() => seen.at(-1) === 2);
     stop();
   });

@@ -6,6 +6,8 @@ import { Routes } from '@/ui/navigation/routes';
 
 import { User } from '@/backend';
 
+import { refreshedTokens } from '@/core/store';
+
 import { renderScreen, stackOf } from '@/testing/render';
 
 import { Explore } from './Explore';
@@ -123,9 +125,7 @@ describe('the own profile', () => {
 
     // Storing the fetched record is no session change: one request so far.
     expect(getUserbyId).toHaveBeenCalledTimes(1);
-    await act(async () =>
-      store.dispatch({ type: 'REFRESHED_TOKENS', data: { accessToken: 'a2', idToken: 'i2' } }),
-    );
+    await act(async () => store.dispatch(refreshedTokens('a2', 'i2')));
     expect(getUserbyId).toHaveBeenCalledTimes(2);
   });
 

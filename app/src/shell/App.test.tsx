@@ -49,7 +49,7 @@ jest.mock('@/core/settings', () => ({
 }));
 
 describe('App', () => {
-  it('configures the identity client on load, then shows the splash and runs the start tasks once', async () => {
+  it('configures the identity client on load, then shows its first page and runs the start tasks once', async () => {
     clearTelemetryRecord();
     // Loaded here rather than imported, so that what loading does can be seen.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -57,7 +57,9 @@ describe('App', () => {
     expect(mockUse).toEqual(['identity.configure']);
 
     const view = await render(<App />);
-    expect(await screen.findByRole('image', { name: 'Zavoni' })).toBeOnTheScreen();
+    // Nothing stored: the landing page (here without services, under the splash's offer to try
+    // again).
+    expect(await screen.findAllByRole('image', { name: 'Zavoni' })).not.toHaveLength(0);
     await act(async () => {});
     await view.rerender(<App />);
     expect(mockUse.toSorted()).toEqual([

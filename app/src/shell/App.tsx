@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { startConfigRequest, startSessionRequest } from '@/shell/appConfig';
+import { landWithoutWaiting, startConfigRequest, startSessionRequest } from '@/shell/appConfig';
 import { preloadSignedIn } from '@/shell/navigation/lazyScreens';
 import { configureIdentity, connectPushSession, connectRealtimeIdentity } from '@/shell/startup';
 
@@ -30,6 +30,8 @@ startConfigRequest();
 const stored = startSessionRequest();
 if (Platform.OS === 'web') void stored.then((found) => found && preloadSignedIn());
 else preloadSignedIn();
+// Nothing stored: the landing page needs no answer to be drawn; the version gate follows it.
+void stored.then((found) => found || landWithoutWaiting(getStore().dispatch));
 
 /** The root view: the store, the brand theme holder and the app. */
 export function App() {

@@ -6,6 +6,8 @@ import { MainApp } from '@/shell/MainApp';
 import { navigationRef, Routes } from '@/ui/navigation';
 import { strings } from '@/ui/texts';
 
+import { restoreToken } from '@/core/store';
+
 import { renderWithStore, signedOut } from '@/testing/render';
 
 // The start tasks reach platform SDKs (the App test covers them); here they do nothing.
@@ -80,7 +82,7 @@ describe('the first page before the navigator', () => {
     const { store } = await renderWithStore(<MainApp />, { loginData: { isLoading: true } });
     await act(async () => mockNavigator.arrive());
     await act(async () => {
-      store.dispatch({ type: 'RESTORE_INIT' });
+      store.dispatch(restoreToken());
     });
     expect(await page(Routes.LANDING)).toBeOnTheScreen();
     expect(request).toHaveBeenCalledTimes(1);

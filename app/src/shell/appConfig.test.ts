@@ -1,4 +1,4 @@
-import { User } from '@/backend';
+import { badAnswer, noAnswer, serverRefusal, sessionRefused, timedOut, User } from '@/backend';
 
 import { Storage } from '@/core/storage';
 
@@ -113,10 +113,13 @@ describe('versionGate', () => {
 
 describe('configuration actions', () => {
   it.each([
-    [configInProgress(), { type: 'FETCH_CONFIG_DATA_STARTED', data: 'fetchConfigDataStarted' }],
+    [
+      configInProgress(),
+      { type: 'FETCH_CONFIG_DATA_STARTED', payload: { data: 'fetchConfigDataStarted' } },
+    ],
     [
       configSuccess([{ id: 'ZAVONI001' }]),
-      { type: 'GET_CONFIG_DATA', data: [{ id: 'ZAVONI001' }] },
+      { type: 'GET_CONFIG_DATA', payload: { data: [{ id: 'ZAVONI001' }] } },
     ],
     [configFailed(), { type: 'GET_CONFIG_DATA_FAIL' }],
   ])('%j', (action, expected) => {
@@ -129,13 +132,27 @@ describe('restoreSession: what keeps and what drops the stored session', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it.each<[string, () => Promise<unknown>, string, string[]]>([
-    ['a time-out', () => Promise.reject('timeout of 30000ms exceeded'), 'UNREACHABLE', []],
     [
-      'a token endpoint without an answer',
-      () => Promise.reject('Network Error'),
+      'a time-out',
+      () => Promise.reject(timedOut('timeout of 30000ms exceeded')),
       'UNREACHABLE',
       [],
     ],
+    [
+      'a token endpoint without an answer',
+      () => Promise.reject(noAnswer('Network Error')),
+      'UNREACHABLE',
+      [],
+    ],
+    [
+      'a refused session',
+      () => Promise.reject(sessionRefused()),
+      'SIGNED_OUT',
+      ['RESET_USER_DATA'],
+    ],
+    ['a 403', () => Promise.reject(serverRefusal(403)), 'SIGNED_OUT', ['RESET_USER_DATA']],
+    ['a 500', () => Promise.reject(serverRefusal(500)), 'UNREACHABLE', []],
+    ['an unreadable answer', () => Promise.reject(badAnswer(200, 'empty body')), 'UNREACHABLE', []],
     [
       'a 200 whose envelope names a missing user',
       () => Promise.resolve({ meta: { code: 404, message: 'Not found' } }),
@@ -171,7 +188,7 @@ describe('restoreSession: one at a time', () => {
     await Storage.setUser({ accessToken: 'a', refreshToken: 'r', userSub: 's', userID: 'u1' });
     const fetch = jest
       .spyOn(User, 'getUserbyId')
-      .mockImplementation((() => Promise.reject('Network Error')) as never);
+      .mockImplementation((() => Promise.reject(noAnswer('Network Error'))) as never);
     const recording = recordingDispatch();
 
     const both = await Promise.all([

@@ -10,11 +10,27 @@ import {
   type UserObject,
 } from '@/accounts/actions';
 
-import { Directory, type Envelope, type ErrorAnswer, User, type UserRecord } from '@/backend';
+import {
+  Directory,
+  type DirectoryRecord,
+  type Envelope,
+  failureKind,
+  isRefusedWith,
+  refusalInEnvelope,
+  User,
+  type UserRecord,
+} from '@/backend';
 
 import { brandOf } from '@/core/constants';
+import { readKeptFeed } from '@/core/keptFeed';
 import { Storage } from '@/core/storage';
-import type { AppDispatch, UserProvider } from '@/core/store';
+import {
+  type AppDispatch,
+  configFailed,
+  configInProgress,
+  configSuccess,
+  type UserProvider,
+} from '@/core/store';
 
 import { telemetry } from '@/platform/telemetry';
 
@@ -24,10 +40,7 @@ export interface UpdateRequest {
   iOSStore: string;
 }
 
-export const configInProgress = () =>
-  ({ type: 'FETCH_CONFIG_DATA_STARTED', data: 'fetchConfigDataStarted' }) as const;
-export const configSuccess = (data: unknown) => ({ type: 'GET_CONFIG_DATA', data }) as const;
-export const configFailed = () => ({ type: 'GET_CONFIG_DATA_FAIL' }) as const;
+export { configFailed, configInProgress, configSuccess };
 
 type ConfigAnswer = ReturnType<typeof Directory.requestdirectories>;
 let earlyConfig: ConfigAnswer | null = null;
@@ -45,7 +58,7 @@ export function requestAppConfig() {
     dispatch(configInProgress());
     const sent = earlyConfig ?? Directory.requestdirectories();
     earlyConfig = null; // a later call (Try again) asks afresh
-    let data: unknown;
+    let data: DirectoryRecord[] | undefined;
     try {
       data = (await sent).data;
     } catch (failure) {
@@ -53,7 +66,8 @@ export function requestAppConfig() {
       dispatch(configFailed());
       return;
     }
-    dispatch(configSuccess(data));
+    // Plain copies: the store keeps records, not the answer's own objects.
+    dispatch(configSuccess(data?.map((record) => ({ ...record }))));
   };
 }
 
@@ -117,8 +131,7 @@ const REFUSALS = [401, 403, 404];
 
 /** Whether a failed user fetch (or an answer without a record) refuses the stored session. */
 function refusesSession(failure: unknown): boolean {
-  const status = (failure as Partial<ErrorAnswer> | null | undefined)?.status;
-  return typeof status === 'number' && REFUSALS.includes(status);
+  return failureKind(failure) === 'session-refused' || isRefusedWith(failure, REFUSALS);
 }
 
 /** The user record of an answer, or the failure the answer stands for. */
@@ -126,7 +139,7 @@ function userOf(answer: Envelope<UserRecord>): UserObject {
   const user = answer?.data as UserObject | undefined;
   if (user && typeof user === 'object' && typeof user._id === 'string' && user._id) return user;
   // An envelope without a record counts as the failure its code names.
-  throw { status: answer?.meta?.code ?? null, headers: {}, data: answer };
+  throw refusalInEnvelope(answer);
 }
 
 interface UserFetch {
@@ -148,6 +161,16 @@ function fetchUser(stored: UserProvider): UserFetch {
   return { stored, answer, session: () => session };
 }
 
+async function userOrFailure(
+  fetch: UserFetch,
+): Promise<{ user: UserObject } | { failure: unknown }> {
+  try {
+    return { user: userOf(await fetch.answer) };
+  } catch (failure) {
+    return { failure };
+  }
+}
+
 let earlyUser: Promise<UserFetch | null> | null = null;
 
 /**
@@ -156,10 +179,29 @@ let earlyUser: Promise<UserFetch | null> | null = null;
  * Tells whether a session was found.
  */
 export function startSessionRequest(): Promise<boolean> {
-  earlyUser ??= storedSession().then((stored) => (stored ? fetchUser(stored) : null));
+  earlyUser ??= storedSession().then((stored) => {
+    if (!stored) return null;
+    // The feed kept for this very user, drawn while the start goes on.
+    void readKeptFeed(String(stored.userID ?? ''));
+    return fetchUser(stored);
+  });
   // Whether there is a session at all (the record's answer is the restore's business).
   return earlyUser.then(Boolean, () => false);
 }
+
+let landedEarly = false;
+
+/**
+ * A start without a stored session ends the splash at once, before the configuration's
+ * answer: the landing page is drawn from the entry, and the version gate runs over it.
+ */
+export function landWithoutWaiting(dispatch: AppDispatch): void {
+  landedEarly = true;
+  dispatch(restoreToken());
+}
+
+/** Whether this start drew its landing page before the configuration answered. */
+export const landedBeforeConfig = () => landedEarly;
 
 /** The early user fetch, if it was made for this very session record. */
 async function takeEarlyUser(stored: UserProvider): Promise<UserFetch | null> {
@@ -197,15 +239,20 @@ async function restore(
     dispatch(restoreToken());
     return 'SIGNED_OUT';
   }
-  const fetch = (await takeEarlyUser(stored)) ?? fetchUser(stored);
-  let user: UserObject;
-  try {
-    user = userOf(await fetch.answer);
-  } catch (failure) {
-    if (!refusesSession(failure)) return 'UNREACHABLE';
+  const early = await takeEarlyUser(stored);
+  let fetch = early ?? fetchUser(stored);
+  let checked = await userOrFailure(fetch);
+  // The early ask went out at start, before the services could be reached: they may be back.
+  if (early && 'failure' in checked && !refusesSession(checked.failure)) {
+    fetch = fetchUser(stored);
+    checked = await userOrFailure(fetch);
+  }
+  if ('failure' in checked) {
+    if (!refusesSession(checked.failure)) return 'UNREACHABLE';
     dispatch(resetUserData());
     return 'SIGNED_OUT';
   }
+  const { user } = checked;
   setTheme(brandOf(user));
   dispatch(updateUserObject(user));
   dispatch(appAnitialized(user, fetch.session()));

@@ -1,4 +1,4 @@
-import { getLocales } from 'expo-localization';
+import { type DeviceLocale, firstLocale } from '@/platform/deviceLocale';
 
 // Screen texts shared by several screens, addressed by key. Every character
 // counts: trailing blanks, the typographic apostrophe and the double blank of
@@ -88,11 +88,6 @@ const ar: Partial<Record<TextKey, string>> = {
 
 const catalogues: Record<string, Partial<Record<TextKey, string>>> = { 'en-US': enUS, ar };
 
-interface DeviceLocale {
-  languageTag: string;
-  languageCode: string | null;
-}
-
 /** The locale with a table for the device's interface language; "en-US" when none has one. */
 export function chooseLocale(locale: DeviceLocale | undefined): string {
   if (!locale) return 'en-US';
@@ -115,7 +110,7 @@ export function formatText(text: string, ...args: unknown[]): string {
 }
 
 /** The texts of the device's interface language, chosen when the program loads. */
-export const locale = chooseLocale(getLocales()[0]);
+export const locale = chooseLocale(firstLocale());
 export const strings = textsFor(locale);
 
 /** The text of a key, with its placeholders filled: t('DESC_NOT_SATISFIED', 15). */

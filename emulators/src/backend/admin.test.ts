@@ -139,6 +139,20 @@ describe('users', () => {
   });
 });
 
+describe('the version record', () => {
+  it('sets the first directory’s versions, which the configuration then carries', async () => {
+    const set = await admin('/directories/version', { minSupportedVersion: '9.0.0' });
+    assert.equal(set.status, 200);
+    const config = await t.call('GET', '/v1/directories/');
+    assert.equal(config.body.data[0].version.minSupportedVersion, '9.0.0');
+    assert.equal(config.body.data[0].version.latestVersion, '1.0.0');
+    assert.equal((await admin('/directories/version', { latestVersion: 9 })).status, 400);
+    await admin('/directories/version', { minSupportedVersion: '1.0.0' });
+    const again = await t.call('GET', '/v1/directories/');
+    assert.equal(again.body.data[0].version.minSupportedVersion, '1.0.0');
+  });
+});
+
 describe('push and reset', () => {
   it('sends a push to a user’s connected devices', async () => {
     const email = 'resident@quellby.test';

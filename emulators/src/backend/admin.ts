@@ -4,9 +4,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { transaction } from '../db.ts';
 import { FaultRuleError, parseFaultRule, type Faults } from '../faults.ts';
-import { demoAccounts } from '../seed/load.ts';
-import type { Backend } from './context.ts';
-import { findDirectoryByKeyOrBrand } from './directories.ts';
+import type { Backend, DemoAccount } from './context.ts';
+import { findDirectoryByKeyOrBrand, setVersion } from './directories.ts';
 import {
   ApiError,
   badRequest,
@@ -18,6 +17,7 @@ import {
 } from './http.ts';
 import { queryText, requiredText, text } from './input.ts';
 import { PUSH_TITLE } from './notifications.ts';
+import { memberWritten } from './realtime.ts';
 import { newId, nowIso } from './schema.ts';
 import { applyProfile } from './userRoutes.ts';
 import {
@@ -59,6 +59,7 @@ function setStatus(backend: Backend, user: User, status: number) {
   user.profileStatus = status;
   user.updatedAt = nowIso();
   saveUser(backend.db, user);
+  memberWritten(backend, user);
   return ok(userRecord(backend, user));
 }
 
@@ -94,14 +95,21 @@ async function createUser(backend: Backend, body: JsonObject) {
     applyProfile(backend, user, body);
     insertUser(backend.db, user);
   });
+  memberWritten(backend, user);
   return ok(userRecord(backend, user, community));
+}
+
+export interface AdminHooks {
+  reset: () => Promise<void>;
+  faults: Faults;
+  /** The demo accounts the reset brings back. */
+  accounts: () => DemoAccount[];
 }
 
 export function adminRoutes(
   app: FastifyInstance,
   backend: Backend,
-  reset: () => Promise<void>,
-  faults: Faults,
+  { reset, faults, accounts }: AdminHooks,
 ): void {
   app.register(
     async (admin) => {
@@ -118,7 +126,7 @@ export function adminRoutes(
           throw forbidden('The admin API does not answer web pages');
         }
       });
-      admin.get('/accounts', async () => ok(demoAccounts()));
+      admin.get('/accounts', async () => ok(accounts()));
       admin.get('/users', async (request) => {
         const email = queryText(request.query, 'email');
         const id = queryText(request.query, 'id');
@@ -150,6 +158,15 @@ export function adminRoutes(
         );
         return ok({ delivered });
       });
+      admin.post('/directories/version', async (request) => {
+        const body = bodyObject(request.body);
+        const version: { latestVersion?: string; minSupportedVersion?: string } = {};
+        for (const key of ['latestVersion', 'minSupportedVersion'] as const) {
+          const value = text(body, key, { max: 40 });
+          if (value !== undefined) version[key] = value;
+        }
+        return ok(setVersion(backend.db, version) ?? null);
+      });
       admin.get('/faults', async () => ok(faults.list()));
       admin.post('/faults', async (request) => {
         try {
@@ -169,7 +186,7 @@ export function adminRoutes(
       });
       admin.post('/reset', async () => {
         await reset();
-        return ok({ accounts: demoAccounts() });
+        return ok({ accounts: accounts() });
       });
     },
     { prefix: '/__admin' },

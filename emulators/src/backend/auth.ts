@@ -10,10 +10,19 @@ import { ApiError, forbidden, unauthorized } from './http.ts';
 import { newId, nowIso } from './schema.ts';
 import { ACTIVE_STATUSES, insertUser, userBySub, type User, type UserType } from './users.ts';
 
-export async function callerClaims(
-  backend: Backend,
-  request: FastifyRequest,
-): Promise<AccessClaims> {
+// One check per request: the body guard checks the token before the body is read, the route again.
+const checked = new WeakMap<FastifyRequest, Promise<AccessClaims>>();
+
+export function callerClaims(backend: Backend, request: FastifyRequest): Promise<AccessClaims> {
+  let claims = checked.get(request);
+  if (!claims) {
+    claims = verifyCaller(backend, request);
+    checked.set(request, claims);
+  }
+  return claims;
+}
+
+async function verifyCaller(backend: Backend, request: FastifyRequest): Promise<AccessClaims> {
   const header = request.headers.authorization;
   if (typeof header !== 'string' || header === '') throw unauthorized();
   // The client sends the token bare; a "Bearer " prefix from other tools is tolerated.

@@ -53,6 +53,22 @@ export function listDirectories(db: Database): Directory[] {
     .map((row) => ({ _id: String(row._id), ...parseDoc<DirectoryDoc>(row.doc) }));
 }
 
+/**
+ * Sets the version texts of the first directory, the one the client's version gate reads
+ * (for trying the update dialog against a build's own version).
+ */
+export function setVersion(
+  db: Database,
+  version: { latestVersion?: string; minSupportedVersion?: string },
+): Directory['version'] {
+  const first = listDirectories(db)[0];
+  if (!first?.version) return undefined;
+  const { _id, ...doc } = first;
+  doc.version = { ...first.version, ...version };
+  db.prepare('UPDATE backend_directories SET doc = ? WHERE _id = ?').run(JSON.stringify(doc), _id);
+  return doc.version;
+}
+
 /** The community as a user record embeds it. */
 export function directoryEmbed(directory: Directory): JsonObject {
   return {

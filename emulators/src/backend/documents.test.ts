@@ -1,7 +1,11 @@
 // Document sections and documents: one community's only, and files a phone can save by name.
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { ASSETS_DIR } from './files.ts';
 import { startTestBackend, type TestBackend } from './testing.ts';
 
 let t: TestBackend;
@@ -98,5 +102,44 @@ describe('documents', () => {
     assert.equal((await documentsOf('resident@quellby.test', 'nothing')).status, 404);
     const missing = await t.call('GET', '/v1/documents/', { token: t.as('resident@quellby.test') });
     assert.equal(missing.status, 400);
+  });
+});
+
+describe('files without a token', () => {
+  const hash = (data: Uint8Array) => createHash('sha256').update(data).digest('hex');
+
+  it('answer for every demo file but the community documents, at no address', async () => {
+    const files = readdirSync(ASSETS_DIR, { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map((entry) =>
+        relative(ASSETS_DIR, join(entry.parentPath, entry.name)).split('\\').join('/'),
+      );
+    const documents = (
+      t.db.prepare('SELECT doc FROM backend_documents').all() as { doc: string }[]
+    ).map((row) => (JSON.parse(row.doc) as { uri: string }).uri.split('?')[0]);
+    const documentHashes = new Set(
+      documents.map((uri) =>
+        hash(readFileSync(join(ASSETS_DIR, uri.slice('/files/community/'.length)))),
+      ),
+    );
+    assert.ok(documents.length >= 6);
+    const open = new Set<string>();
+    for (const name of files) {
+      const addresses = [`/files/${name}`, `/files/${encodeURIComponent(name)}`];
+      for (const path of [...addresses, `/files/community/${name}`]) {
+        const answer = await fetch(t.url + path);
+        const body = new Uint8Array(await answer.arrayBuffer());
+        if (answer.status !== 200) continue;
+        open.add(name);
+        assert.ok(!documentHashes.has(hash(body)), `${path} gives a community document`);
+        assert.ok(addresses.includes(path), `${path} answers without a token`);
+      }
+    }
+    assert.deepEqual(
+      [...open].sort(),
+      files.filter((name) => !documents.includes(`/files/community/${name}`)).sort(),
+    );
+    // Every community document is a demo file, reached with a token only.
+    for (const uri of documents) assert.ok(files.includes(uri.slice('/files/community/'.length)));
   });
 });

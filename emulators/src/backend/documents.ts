@@ -68,7 +68,7 @@ export function documentRoutes(app: FastifyInstance, backend: Backend): void {
     if (directoryId === undefined) throw notFound('File');
     if (directoryId !== viewer.directoryId) throw otherCommunity();
     const asset = (request.params as { '*': string })['*'];
-    return backend.files.sendAsset(reply, asset, 'private, no-store');
+    return backend.files.sendDocument(reply, asset);
   });
 
   app.get('/v1/documents/documentSections', async (request) => {

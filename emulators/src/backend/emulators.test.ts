@@ -64,6 +64,10 @@ async function backend(method: string, path: string, token?: string, body?: unkn
 
 /** The backend's database token traded for an ID token, as the client's identity library does. */
 async function databaseIdToken(accessToken: string): Promise<string> {
+  return (await databaseSignIn(accessToken)).idToken;
+}
+
+async function databaseSignIn(accessToken: string) {
   const minted = await backend('POST', '/realtime/token', accessToken);
   assert.equal(minted.status, 200, JSON.stringify(minted.body));
   const response = await fetch(
@@ -74,9 +78,35 @@ async function databaseIdToken(accessToken: string): Promise<string> {
       body: JSON.stringify({ token: minted.body.data.token, returnSecureToken: true }),
     },
   );
-  const answer = (await response.json()) as { idToken: string };
+  const answer = (await response.json()) as { idToken: string; refreshToken: string };
   assert.equal(response.status, 200, JSON.stringify(answer));
-  return answer.idToken;
+  return answer;
+}
+
+/** A refresh of the database sign-in: the status and the new ID token's claims. */
+async function refreshDatabaseSignIn(refreshToken: string) {
+  const response = await fetch(
+    `${emulators.urls.realtime}/securetoken.googleapis.com/v1/token?key=k`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({
+        grant_type: 'refresh_token',
+        refresh_token: refreshToken,
+      }).toString(),
+    },
+  );
+  const answer = (await response.json()) as { id_token?: string; refresh_token?: string };
+  return { status: response.status, idToken: answer.id_token, refreshToken: answer.refresh_token };
+}
+
+async function admin(path: string, body: unknown) {
+  const response = await fetch(`${emulators.urls.backend}/__admin/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  assert.equal(response.status, 200, path);
 }
 
 async function realtimeRead(path: string, idToken?: string) {
@@ -209,6 +239,28 @@ describe('the realtime database beside the backend', () => {
       await databaseIdToken(await signIn('maintenance@quellby.test')),
     );
     assert.match(JSON.stringify(staff.body), /perfectly/);
+  });
+
+  it('stops a rejected or deleted member at once, their ID token and its refresh too', async () => {
+    const email = 'ravi@quellby.test';
+    const post = `/posts/${postId(1)}`;
+    const access = await signIn(email);
+    const first = await databaseSignIn(access);
+    assert.equal((await realtimeRead(post, first.idToken)).status, 200);
+    await admin('users/reject', { email });
+    assert.equal((await realtimeRead(post, first.idToken)).status, 401);
+    assert.equal((await refreshDatabaseSignIn(first.refreshToken)).status, 400);
+
+    await admin('users/approve', { email });
+    const second = await databaseSignIn(access);
+    const refreshed = await refreshDatabaseSignIn(second.refreshToken);
+    assert.equal(refreshed.status, 200);
+    assert.equal((await realtimeRead(post, refreshed.idToken)).status, 200);
+    const sub = JSON.parse(Buffer.from(access.split('.')[1], 'base64url').toString()).sub;
+    assert.equal((await backend('DELETE', `/user/${sub}`, access)).status, 200);
+    assert.equal((await realtimeRead(post, refreshed.idToken)).status, 401);
+    assert.equal((await refreshDatabaseSignIn(refreshed.refreshToken!)).status, 400);
+    await emulators.reset();
   });
 
   it('removes a post’s comments when the backend deletes the post', async () => {

@@ -11,6 +11,8 @@ import { newId, nowIso } from './schema.ts';
 
 export const ASSETS_DIR = join(import.meta.dirname, '..', '..', 'assets');
 export const UPLOAD_PREFIX = '/files/uploads/';
+/** The assets folder of community documents: served to members only, never as a public file. */
+export const DOCUMENTS_FOLDER = 'documents/';
 /** Largest picture accepted, decoded. */
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 
@@ -62,23 +64,25 @@ export function decodePicture(
 
 export class Files {
   db: Database;
+  /** Public assets (pictures, post attachments) by their name under the assets folder. */
   assets: Map<string, string>;
+  /** Community documents by their name under the assets folder ("documents/..."). */
+  documents: Map<string, string>;
   base: () => string;
 
   constructor(db: Database, base: () => string) {
     this.db = db;
     this.base = base;
     this.assets = new Map();
+    this.documents = new Map();
     for (const entry of readdirSync(ASSETS_DIR, { recursive: true, withFileTypes: true })) {
       if (!entry.isFile()) continue;
       const absolute = join(entry.parentPath, entry.name);
-      this.assets.set(
-        absolute
-          .slice(ASSETS_DIR.length + 1)
-          .split('\\')
-          .join('/'),
-        absolute,
-      );
+      const name = absolute
+        .slice(ASSETS_DIR.length + 1)
+        .split('\\')
+        .join('/');
+      (name.startsWith(DOCUMENTS_FOLDER) ? this.documents : this.assets).set(name, absolute);
     }
   }
 
@@ -130,13 +134,16 @@ export class Files {
           .header('cache-control', 'public, max-age=31536000, immutable')
           .send(Buffer.from(row.data as Uint8Array));
       }
-      return this.sendAsset(reply, name, 'public, max-age=3600');
+      return this.send(reply, this.assets.get(name), 'public, max-age=3600');
     });
   }
 
-  /** Answers with a demo asset by its name under the assets folder. */
-  sendAsset(reply: FastifyReply, name: string, cacheControl: string): FastifyReply {
-    const absolute = this.assets.get(name);
+  /** Answers with a community document; the caller has checked the viewer's membership. */
+  sendDocument(reply: FastifyReply, name: string): FastifyReply {
+    return this.send(reply, this.documents.get(name), 'private, no-store');
+  }
+
+  private send(reply: FastifyReply, absolute: string | undefined, cacheControl: string) {
     if (!absolute) throw new ApiError(404, 'File not found');
     // Shown in the browser where it can be, saved under its own name where it cannot.
     const fileName = basename(absolute);

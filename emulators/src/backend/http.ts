@@ -1,5 +1,10 @@
 // The answer envelope and the one error type every route throws.
 
+/** Four pictures of 5 MB travel Base64-encoded (a third larger) in one post's JSON body. */
+export const POST_BODY_LIMIT = 32 * 1024 * 1024;
+/** One profile picture of 5 MB, Base64-encoded, with the profile's texts. */
+export const PROFILE_BODY_LIMIT = 8 * 1024 * 1024;
+
 export interface Pagination {
   totalCount: number;
   newNotifications?: number;

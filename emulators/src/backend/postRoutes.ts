@@ -14,6 +14,7 @@ import {
   ok,
   otherCommunity,
   type JsonObject,
+  POST_BODY_LIMIT,
 } from './http.ts';
 import { dateText, paging, queryText, text } from './input.ts';
 import { hasReports, hiddenFrom, isHiddenFrom, report, restore } from './moderation.ts';
@@ -192,7 +193,11 @@ async function updatePost(backend: Backend, request: IdRequest) {
   const kind = text(body, 'postType');
   if (kind !== undefined && kind !== post.postType) throw badRequest('postType cannot change');
   const editing = Object.keys(body).some((key) => contentMembers(post.postType).includes(key));
-  if (editing && post.createdBy !== viewer._id) throw forbidden('Only the author edits this post');
+  // Others may only report, restore or move a request's status; everything else is the author's.
+  const acting = body.status !== undefined && body.status !== null;
+  if ((editing || !acting) && post.createdBy !== viewer._id) {
+    throw forbidden('Only the author edits this post');
+  }
   let moved = false;
   transaction(backend.db, () => {
     moved = applyStatus(backend, viewer, post, body);
@@ -275,8 +280,10 @@ export function postRoutes(app: FastifyInstance, backend: Backend): void {
     const viewer = await caller(backend, request);
     return ok(postRecord(backend, visiblePost(backend, viewer, request.params.id), viewer));
   });
-  app.post('/posts', (request) => createPost(backend, request));
-  app.put('/posts/:id', (request: IdRequest) => updatePost(backend, request));
+  app.post('/posts', { bodyLimit: POST_BODY_LIMIT }, (request) => createPost(backend, request));
+  app.put('/posts/:id', { bodyLimit: POST_BODY_LIMIT }, (request: IdRequest) =>
+    updatePost(backend, request),
+  );
   app.delete('/posts/:id', (request: IdRequest) => deletePost(backend, request));
   app.post('/posts/:id/attend', (request: IdRequest) => attend(backend, request));
   app.get('/posts/:id/attendieeList', (request: IdRequest) => attendees(backend, request));

@@ -1,16 +1,15 @@
 // The REST backend: one Fastify server with the client's operations, the files, pages, push
 // channel, short links, the telemetry sink and the loopback-only admin API.
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import ports from '../../ports.json' with { type: 'json' };
 import type { EmulatorConfig } from '../config.ts';
 import { Faults, faultHook } from '../faults.ts';
 import { isKnownHost, isWebOrigin } from '../hosts.ts';
-import { seedComments, type CommentStore } from '../seed/comments.ts';
-import { seedDemo } from '../seed/load.ts';
 import type { RealtimeLink, RunningService, ServiceContext, UserPoolApi } from '../services.ts';
 import { adminRoutes } from './admin.ts';
-import type { Backend } from './context.ts';
+import { callerClaims } from './auth.ts';
+import type { Backend, CommentStore, DemoData } from './context.ts';
 import { directoryRoutes } from './directories.ts';
 import { documentRoutes } from './documents.ts';
 import { Files } from './files.ts';
@@ -20,13 +19,13 @@ import { notificationRoutes } from './notifications.ts';
 import { pageRoutes } from './pages.ts';
 import { postRoutes } from './postRoutes.ts';
 import { PushHub } from './push.ts';
-import { mirrorAllPosts, realtimeRoutes } from './realtime.ts';
-import { createSchema, isEmpty } from './schema.ts';
+import { mirrorAllMembers, mirrorAllPosts, realtimeRoutes } from './realtime.ts';
+import { clearBackendTables, createSchema, isEmpty } from './schema.ts';
 import { userRoutes } from './userRoutes.ts';
 
 export interface BackendOptions {
-  /** Load the demo communities into an empty database (default true). */
-  seed?: boolean;
+  /** The demo communities: an empty database gets them, and a reset brings them back. */
+  demo?: DemoData;
   /** The realtime database: the seed writes demo comments there, the reset empties it. */
   comments?: CommentStore;
   /** The realtime database: sign-in tokens, post audiences, comments of deleted posts. */
@@ -40,8 +39,12 @@ export interface RunningBackend extends RunningService {
   app: FastifyInstance;
 }
 
-// Four pictures of 5 MB travel Base64-encoded (a third larger) in one JSON body.
-const BODY_LIMIT = 32 * 1024 * 1024;
+// The routes that take pictures say so (POST_BODY_LIMIT, PROFILE_BODY_LIMIT); other bodies are small.
+const BODY_LIMIT = 1024 * 1024;
+
+// Bodies the backend takes without an access token: the short-link service (called with the
+// app's API key), the log sink and the loopback admin API.
+const TOKENLESS = ['/shortLinks', '/__log', '/__admin/'];
 
 /** The request line for the log, without secrets a query may carry. */
 function loggedUrl(url: string): string {
@@ -57,6 +60,40 @@ export function logLine(entry: string): string {
     /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g,
     (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`,
   );
+}
+
+const hasBody = (request: FastifyRequest) =>
+  request.headers['transfer-encoding'] !== undefined ||
+  Number(request.headers['content-length'] ?? 0) > 0;
+
+/**
+ * Refuses a body before any of it is read: without a valid token (where one is needed), of a
+ * type the route does not take, or declared larger than the route's limit. The connection
+ * closes after the refusal, so the rest of the body is never waited for.
+ */
+function bodyGuard(app: FastifyInstance, backend: Backend): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (!hasBody(request) || request.method === 'OPTIONS') return;
+    const path = request.url.split('?')[0];
+    const type = (request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+    const refuse = (status: number, message: string) =>
+      reply.code(status).header('connection', 'close').send(failure(status, message));
+    if (!TOKENLESS.some((prefix) => path === prefix || path.startsWith(prefix))) {
+      try {
+        await callerClaims(backend, request);
+      } catch (error) {
+        if (error instanceof ApiError) return refuse(error.status, error.message);
+        throw error;
+      }
+    }
+    if (type !== 'application/json' && !(type === 'text/plain' && path === '/__log')) {
+      return refuse(415, 'The body must be JSON');
+    }
+    const limit = request.routeOptions.bodyLimit ?? BODY_LIMIT;
+    if (Number(request.headers['content-length'] ?? 0) > limit) {
+      return refuse(413, 'The body is too large');
+    }
+  });
 }
 
 function hooks(app: FastifyInstance, backend: Backend, config: EmulatorConfig): void {
@@ -137,9 +174,11 @@ export async function startBackend(
     faults.clear();
     await userPool.reset();
     options.comments?.reset();
-    await seedDemo(backend, { replace: true });
-    if (options.comments) seedComments(backend, options.comments);
+    if (options.demo) await options.demo.load(backend, { replace: true });
+    else clearBackendTables(db);
+    if (options.demo && options.comments) options.demo.comments(backend, options.comments);
     mirrorAllPosts(db, options.realtime);
+    mirrorAllMembers(backend);
   };
 
   const app = Fastify({
@@ -150,6 +189,7 @@ export async function startBackend(
   });
   hooks(app, backend, config);
   faultHook(app, faults, 'backend', (status) => failure(status, 'Injected fault'));
+  bodyGuard(app, backend);
   directoryRoutes(app, backend);
   userRoutes(app, backend);
   postRoutes(app, backend);
@@ -159,23 +199,25 @@ export async function startBackend(
   files.routes(app);
   linkRoutes(app, backend);
   pageRoutes(app);
-  adminRoutes(app, backend, reset, faults);
+  adminRoutes(app, backend, { reset, faults, accounts: () => options.demo?.accounts() ?? [] });
   app.post('/__log', { bodyLimit: LOG_BODY_LIMIT }, async (request) => {
     const entry = typeof request.body === 'string' ? request.body : JSON.stringify(request.body);
     log(`client ${logLine(entry.replace(/\s*\n\s*/g, ' '))}`);
     return { meta: { code: 200 }, data: null };
   });
 
-  const seeding = (options.seed ?? true) && isEmpty(db);
-  if (seeding) await seedDemo(backend, { replace: false });
+  const seeding = options.demo !== undefined && isEmpty(db);
+  if (seeding) await options.demo?.load(backend, { replace: false });
 
   await app.listen({ host: config.host, port });
   const address = app.server.address();
   if (address && typeof address === 'object') port = address.port;
   push.attach(app.server);
   // Comments carry picture addresses, so they are written once the port is known.
-  if (seeding && options.comments) seedComments(backend, options.comments);
+  if (seeding && options.comments) options.demo?.comments(backend, options.comments);
   mirrorAllPosts(db, options.realtime);
+  // Members carry picture addresses too.
+  mirrorAllMembers(backend);
 
   return {
     port,

@@ -1,5 +1,6 @@
 // Short links, pages, files and the telemetry sink.
 import assert from 'node:assert/strict';
+import { request } from 'node:http';
 import { after, before, describe, it } from 'node:test';
 
 import { startTestBackend, type TestBackend } from './testing.ts';
@@ -109,12 +110,7 @@ describe('pages and files', () => {
   const FILES: [string, string][] = [
     ['logo.png', 'image/png'],
     ['images/post-movie.jpg', 'image/jpeg'],
-    ['documents/house-rules.pdf', 'application/pdf'],
-    [
-      'documents/move-in-checklist.docx',
-      'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-    ],
-    ['documents/laundry-timetable.csv', 'text/csv; charset=utf-8'],
+    ['attachments/welcome-week.pdf', 'application/pdf'],
   ];
   for (const [name, type] of FILES) {
     it(`serves ${name} as ${type}`, async () => {
@@ -212,5 +208,88 @@ describe('logging', () => {
     });
     assert.equal(answer.status, 413);
     assert.equal(t.logs.filter((line) => line.startsWith('client ')).length, before);
+  });
+});
+
+/**
+ * Sends the headers of a body of `size` bytes and then 64 KB pieces of it, as long as the server
+ * has not answered; gives the status and how much of the body went out before the answer.
+ */
+function sendLargeBody(
+  path: string,
+  headers: Record<string, string>,
+  size: number,
+): Promise<{ status: number; sent: number }> {
+  return new Promise((resolve, reject) => {
+    let sent = 0;
+    let answered = false;
+    const piece = Buffer.alloc(64 * 1024, 0x61);
+    const sending = request(`${t.url}${path}`, {
+      method: 'POST',
+      headers: { ...headers, 'content-length': String(size) },
+    });
+    sending.on('response', (response) => {
+      answered = true;
+      response.resume();
+      resolve({ status: response.statusCode ?? 0, sent });
+    });
+    // The server closes the connection once it has answered; what is still being sent fails.
+    sending.on('error', (error) => (answered ? undefined : reject(error)));
+    const more = () => {
+      if (answered || sent >= size) return;
+      sent += piece.length;
+      if (sending.write(piece)) setImmediate(more);
+      else sending.once('drain', more);
+    };
+    more();
+  });
+}
+
+describe('bodies', () => {
+  const MB = 1024 * 1024;
+  const json = { 'content-type': 'application/json' };
+
+  it('are refused before they are read: no token, a type the route does not take, over its limit', async () => {
+    const resident = t.as('resident@quellby.test');
+    const cases: [string, string, Record<string, string>, number][] = [
+      ['no token', '/posts', json, 401],
+      ['a forged token', '/posts', { ...json, authorization: 'forged' }, 401],
+      // What a page may send without a preflight.
+      [
+        'text from a foreign page',
+        '/posts',
+        { 'content-type': 'text/plain', origin: 'http://attacker.example' },
+        401,
+      ],
+      [
+        'a form with a token',
+        '/posts',
+        { 'content-type': 'application/x-www-form-urlencoded', authorization: resident },
+        415,
+      ],
+      [
+        'text with a token',
+        '/posts',
+        { 'content-type': 'text/plain', authorization: resident },
+        415,
+      ],
+      ['over a route’s limit', '/notification', { ...json, authorization: resident }, 413],
+      ['a large telemetry entry', '/__log', { 'content-type': 'text/plain' }, 413],
+    ];
+    for (const [what, path, headers, status] of cases) {
+      const answer = await sendLargeBody(path, headers, 30 * MB);
+      assert.equal(answer.status, status, what);
+      // Answered after the first pieces, long before the 30 MB were sent.
+      assert.ok(answer.sent <= 4 * MB, `${what}: ${answer.sent} bytes sent before the answer`);
+    }
+  });
+
+  it('of the size a post with pictures needs still reach the route with a token', async () => {
+    const answer = await t.call('POST', '/posts', {
+      token: t.as('resident@quellby.test'),
+      raw: JSON.stringify({ postType: 'discussion', title: 'x'.repeat(2 * MB) }),
+    });
+    assert.equal(answer.status, 400);
+    assert.doesNotMatch(JSON.stringify(answer.body), /too large/);
   });
 });

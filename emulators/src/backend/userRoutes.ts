@@ -14,9 +14,11 @@ import {
   ok,
   otherCommunity,
   type JsonObject,
+  PROFILE_BODY_LIMIT,
 } from './http.ts';
 import { bool, dateText, object, phoneCode, text } from './input.ts';
 import { setPushToken } from './push.ts';
+import { memberWritten } from './realtime.ts';
 import { nowIso } from './schema.ts';
 import {
   PREFERENCE_KEYS,
@@ -164,6 +166,7 @@ async function putUser(backend: Backend, request: IdRequest) {
     saveUser(backend.db, user);
     backend.files.removeUploads(replaced);
   });
+  memberWritten(backend, user);
   return ok(userRecord(backend, user));
 }
 
@@ -185,11 +188,14 @@ async function deleteUser(backend: Backend, request: IdRequest) {
       .prepare('UPDATE backend_push_tokens SET active = 0, updated_at = ? WHERE user_id = ?')
       .run(now, target._id);
   });
+  memberWritten(backend, target);
   return ok({ _id: target._id, deleted: true });
 }
 
 export function userRoutes(app: FastifyInstance, backend: Backend): void {
   app.get('/user/:id', (request: IdRequest) => getUser(backend, request));
-  app.put('/user/:id', (request: IdRequest) => putUser(backend, request));
+  app.put('/user/:id', { bodyLimit: PROFILE_BODY_LIMIT }, (request: IdRequest) =>
+    putUser(backend, request),
+  );
   app.delete('/user/:id', (request: IdRequest) => deleteUser(backend, request));
 }

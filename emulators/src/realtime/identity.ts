@@ -11,6 +11,8 @@ const CUSTOM_TOKEN_AUDIENCE =
   'https://identitytoolkit.googleapis.com/google.identity.identitytoolkit.v1.IdentityToolkit';
 const CUSTOM_TOKEN_SECONDS = 300;
 const ID_TOKEN_SECONDS = 3600;
+// A sign-in not refreshed for this long is gone (the app refreshes every hour while it runs).
+const REFRESH_GRANT_MS = 24 * 3600 * 1000;
 const MAX_BODY_BYTES = 16 * 1024;
 // Claims the tokens carry themselves; custom claims may not overwrite them.
 const RESERVED = new Set(['iss', 'sub', 'aud', 'iat', 'exp', 'auth_time', 'user_id', 'firebase']);
@@ -20,7 +22,11 @@ export type Claims = Record<string, string | number | boolean>;
 interface RefreshGrant {
   uid: string;
   claims: Claims;
+  expires: number;
 }
+
+/** The claims an account holds now, or null when it may no longer sign in. */
+export type AccountState = (uid: string) => Claims | null;
 
 function encode(value: object): string {
   return Buffer.from(JSON.stringify(value)).toString('base64url');
@@ -30,9 +36,18 @@ export class Identity {
   readonly projectId: string;
   private readonly key = randomBytes(32);
   private readonly refreshGrants = new Map<string, RefreshGrant>();
+  private readonly accountState: AccountState | undefined;
 
-  constructor(projectId: string) {
+  /** `accountState` is asked on every refresh; without it a refresh keeps the sign-in's claims. */
+  constructor(projectId: string, accountState?: AccountState) {
     this.projectId = projectId;
+    this.accountState = accountState;
+  }
+
+  /** Open sign-ins (refresh tokens not yet used or expired). */
+  get signIns(): number {
+    this.forgetExpired();
+    return this.refreshGrants.size;
   }
 
   /** A short-lived custom token for this user id and claims (what the backend hands out). */
@@ -123,10 +138,14 @@ export class Identity {
   }
 
   private refresh(form: Record<string, string>): object {
+    this.forgetExpired();
     const grant = this.refreshGrants.get(form.refresh_token ?? '');
     if (form.grant_type !== 'refresh_token' || !grant) throw new Error('INVALID_REFRESH_TOKEN');
     this.refreshGrants.delete(form.refresh_token);
-    const next = this.session(grant.uid, grant.claims);
+    // The account as it is now: a member removed or moved since signing in gets no old claims.
+    const claims = this.accountState ? this.accountState(grant.uid) : grant.claims;
+    if (!claims) throw new Error('USER_DISABLED');
+    const next = this.session(grant.uid, claims);
     return {
       access_token: next.idToken,
       id_token: next.idToken,
@@ -152,8 +171,18 @@ export class Identity {
       firebase: { identities: {}, sign_in_provider: 'custom' },
     });
     const refreshToken = randomBytes(24).toString('base64url');
-    this.refreshGrants.set(refreshToken, { uid, claims });
+    this.forgetExpired();
+    this.refreshGrants.set(refreshToken, { uid, claims, expires: Date.now() + REFRESH_GRANT_MS });
     return { idToken, refreshToken, expiresIn: String(ID_TOKEN_SECONDS) };
+  }
+
+  // Grants are kept in the order they were made, all with one lifetime: the expired ones lead.
+  private forgetExpired(): void {
+    const now = Date.now();
+    for (const [token, grant] of this.refreshGrants) {
+      if (grant.expires > now) return;
+      this.refreshGrants.delete(token);
+    }
   }
 
   private issuer(): string {

@@ -1,11 +1,13 @@
 // Security rules in the hosted database's own language (a JSON tree of ".read", ".write" and
 // ".validate" expressions, "$name" wildcards), so the same file serves a deployment. The
-// expression subset: auth, root, data, newData, now, $variables, literals, ! && || == != ===
-// !== < <= > >= + -, snapshot methods (child, parent, val, exists, hasChild, hasChildren,
-// isString, isNumber, isBoolean) and string length, contains, beginsWith, endsWith.
+// expressions: auth (uid, token, provider), root, data, newData, now, $variables, literals and
+// regular expressions, ! && || == != === !== < <= > >= + - * / % and ?:, snapshot methods
+// (child, parent, val, exists, hasChild, hasChildren, isString, isNumber, isBoolean) and the
+// string's length, contains, beginsWith, endsWith, matches, replace, toLowerCase, toUpperCase.
+// Anything else is refused when the rules load, never denied silently while they run.
 import { readFileSync } from 'node:fs';
 
-import type { Path, Write } from './tree.ts';
+import { type Path, type Write, contains } from './tree.ts';
 
 /** The signed-in identity a session carries; null for an anonymous client. */
 export interface RulesAuth {
@@ -33,6 +35,8 @@ class Snapshot {
 type Value = Snapshot | string | number | boolean | null | Value[] | { [key: string]: unknown };
 
 interface Scope {
+  /** The time of the request, the same in every rule and in the server values it writes. */
+  now: number;
   auth: RulesAuth | null;
   root: Snapshot;
   data: Snapshot;
@@ -44,9 +48,17 @@ export class RulesError extends Error {}
 
 // ---- expressions ----
 
-type Token = { kind: 'number' | 'string' | 'name' | 'op'; text: string };
+type Token = { kind: 'number' | 'string' | 'name' | 'op' | 'regex'; text: string; flags?: string };
 
-const OPERATORS = ['===', '!==', '==', '!=', '<=', '>=', '&&', '||', '<', '>', '!', '+', '-'];
+// Longest first, so "===" is never read as "==" and "=".
+const OPERATORS = '=== !== == != <= >= && || < > ! + - * / % ? :'.split(' ');
+
+const SNAPSHOT_METHODS = new Set(
+  'child parent val exists hasChild hasChildren isString isNumber isBoolean'.split(' '),
+);
+const STRING_METHODS = new Set(
+  'contains beginsWith endsWith matches replace toLowerCase toUpperCase'.split(' '),
+);
 
 function tokenise(source: string): Token[] {
   const tokens: Token[] = [];
@@ -72,6 +84,24 @@ function tokenise(source: string): Token[] {
       if (j >= source.length) throw new RulesError(`unclosed text in ${source}`);
       tokens.push({ kind: 'string', text });
       i = j + 1;
+    } else if (char === '/' && !endsOperand(tokens[tokens.length - 1])) {
+      // A regular expression literal: where an operand starts, "/" cannot be a division.
+      let body = '';
+      let j = i + 1;
+      for (; j < source.length && source[j] !== '/'; j += 1) {
+        if (source[j] === '\\') body += source[j++];
+        body += source[j];
+      }
+      if (j >= source.length) throw new RulesError(`unclosed regular expression in ${source}`);
+      const flags = /^[a-z]*/.exec(source.slice(j + 1))![0];
+      if (flags !== '' && flags !== 'i') throw new RulesError(`flags "${flags}" in ${source}`);
+      try {
+        new RegExp(body, flags);
+      } catch {
+        throw new RulesError(`bad regular expression /${body}/ in ${source}`);
+      }
+      tokens.push({ kind: 'regex', text: body, flags });
+      i = j + 1 + flags.length;
     } else if ('.()[],'.includes(char)) {
       tokens.push({ kind: 'op', text: char });
       i += 1;
@@ -85,10 +115,16 @@ function tokenise(source: string): Token[] {
   return tokens;
 }
 
+function endsOperand(token: Token | undefined): boolean {
+  if (!token) return false;
+  if (token.kind === 'op') return token.text === ')' || token.text === ']';
+  return true;
+}
+
 type Expression = (scope: Scope) => Value;
 
-/** Compiles one rule expression into a function of the scope. */
-export function compile(source: string): Expression {
+/** Compiles one rule expression into a function of the scope; `bound` are the $variables in scope. */
+export function compile(source: string, bound: ReadonlySet<string> = new Set()): Expression {
   const tokens = tokenise(source);
   let at = 0;
   const peek = () => tokens[at];
@@ -124,11 +160,27 @@ export function compile(source: string): Expression {
     }
     return postfix();
   };
-  const additive = binary(unary, ['+', '-']);
+  const multiplicative = binary(unary, ['*', '/', '%']);
+  const additive = binary(multiplicative, ['+', '-']);
   const relational = binary(additive, ['<', '<=', '>', '>=']);
   const equality = binary(relational, ['==', '!=', '===', '!==']);
   const and = binary(equality, ['&&']);
   const or = binary(and, ['||']);
+
+  function conditional(): Expression {
+    const test = or();
+    if (!isOp('?')) return test;
+    at += 1;
+    const yes = conditional();
+    expect(':');
+    const no = conditional();
+    return (scope) => {
+      const chosen = test(scope);
+      if (typeof chosen !== 'boolean')
+        throw new RulesError('the condition of ?: must be a boolean');
+      return chosen ? yes(scope) : no(scope);
+    };
+  }
 
   function postfix(): Expression {
     let target = primary();
@@ -138,10 +190,13 @@ export function compile(source: string): Expression {
         const name = tokens[at++];
         if (name?.kind !== 'name') throw new RulesError(`expected a name in ${source}`);
         if (isOp('(')) {
+          if (!SNAPSHOT_METHODS.has(name.text) && !STRING_METHODS.has(name.text)) {
+            throw new RulesError(`${name.text}() is not supported, in ${source}`);
+          }
           at += 1;
           const args: Expression[] = [];
           while (!isOp(')')) {
-            args.push(or());
+            args.push(conditional());
             if (!isOp(')')) expect(',');
           }
           at += 1;
@@ -158,7 +213,7 @@ export function compile(source: string): Expression {
         }
       } else if (isOp('[')) {
         at += 1;
-        const key = or();
+        const key = conditional();
         expect(']');
         const object = target;
         target = (scope) => member(object(scope), String(plain(key(scope))));
@@ -176,15 +231,19 @@ export function compile(source: string): Expression {
       return () => value;
     }
     if (token.kind === 'string') return () => token.text;
+    if (token.kind === 'regex') {
+      const pattern = new RegExp(token.text, token.flags);
+      return () => pattern as unknown as Value;
+    }
     if (token.kind === 'op' && token.text === '(') {
-      const inner = or();
+      const inner = conditional();
       expect(')');
       return inner;
     }
     if (token.kind === 'op' && token.text === '[') {
       const items: Expression[] = [];
       while (!isOp(']')) {
-        items.push(or());
+        items.push(conditional());
         if (!isOp(']')) expect(',');
       }
       at += 1;
@@ -195,12 +254,13 @@ export function compile(source: string): Expression {
       if (name === 'true') return () => true;
       if (name === 'false') return () => false;
       if (name === 'null') return () => null;
-      if (name === 'now') return () => Date.now();
-      if (name === 'auth') return (scope) => (scope.auth ? { ...scope.auth } : null);
+      if (name === 'now') return (scope) => scope.now;
+      if (name === 'auth') return (scope) => authValue(scope.auth);
       if (name === 'root' || name === 'data' || name === 'newData') {
         return (scope) => scope[name];
       }
       if (name.startsWith('$')) {
+        if (!bound.has(name)) throw new RulesError(`unknown variable ${name} in ${source}`);
         return (scope) => {
           const value = scope.variables[name];
           if (value === undefined) throw new RulesError(`unknown variable ${name}`);
@@ -211,7 +271,7 @@ export function compile(source: string): Expression {
     throw new RulesError(`unexpected "${token.text}" in ${source}`);
   }
 
-  const expression = or();
+  const expression = conditional();
   if (at !== tokens.length) throw new RulesError(`unexpected "${tokens[at].text}" in ${source}`);
   return expression;
 }
@@ -240,7 +300,16 @@ function apply(op: string, left: Expression, right: Expression, scope: Scope): V
       if (typeof a === 'string' || typeof b === 'string') return String(a) + String(b);
       return Number(a) + Number(b);
     case '-':
-      return Number(a) - Number(b);
+    case '*':
+    case '/':
+    case '%': {
+      if (typeof a !== 'number' || typeof b !== 'number') {
+        throw new RulesError(`${op} needs two numbers`);
+      }
+      if (op === '-') return a - b;
+      if (op === '*') return a * b;
+      return op === '/' ? a / b : a % b;
+    }
     default: {
       if (typeof a !== typeof b || (typeof a !== 'number' && typeof a !== 'string')) return false;
       const x = a as number | string;
@@ -248,6 +317,15 @@ function apply(op: string, left: Expression, right: Expression, scope: Scope): V
       return op === '<' ? x < y : op === '<=' ? x <= y : op === '>' ? x > y : x >= y;
     }
   }
+}
+
+/** `auth` as rules see it: uid, token and the sign-in method (custom tokens: "custom"). */
+function authValue(auth: RulesAuth | null): Value {
+  if (!auth) return null;
+  const firebase = auth.token.firebase as { sign_in_provider?: unknown } | undefined;
+  const provider =
+    typeof firebase?.sign_in_provider === 'string' ? firebase.sign_in_provider : 'custom';
+  return { uid: auth.uid, token: auth.token, provider };
 }
 
 function member(object: Value, name: string): Value {
@@ -263,18 +341,20 @@ function childPath(base: Path, text: unknown): Path {
 
 function call(object: Value, name: string, args: Value[]): Value {
   if (object instanceof Snapshot) {
+    // Navigation reads nothing: a rule costs the paths it looks at, never the tree above them.
+    if (name === 'child') {
+      return new Snapshot(object.reader, childPath(object.path, plain(args[0])));
+    }
+    if (name === 'parent') return new Snapshot(object.reader, object.path.slice(0, -1));
+    if (name === 'hasChild') {
+      return object.reader(childPath(object.path, plain(args[0]))) !== null;
+    }
     const value = object.value();
     switch (name) {
-      case 'child':
-        return new Snapshot(object.reader, childPath(object.path, plain(args[0])));
-      case 'parent':
-        return new Snapshot(object.reader, object.path.slice(0, -1));
       case 'val':
         return (value ?? null) as Value;
       case 'exists':
         return value !== null && value !== undefined;
-      case 'hasChild':
-        return object.reader(childPath(object.path, plain(args[0]))) !== null;
       case 'hasChildren': {
         if (value === null || typeof value !== 'object') return false;
         const names = plain(args[0]);
@@ -293,10 +373,24 @@ function call(object: Value, name: string, args: Value[]): Value {
     }
   }
   if (typeof object === 'string') {
-    const arg = String(plain(args[0]));
-    if (name === 'contains') return object.includes(arg);
-    if (name === 'beginsWith') return object.startsWith(arg);
-    if (name === 'endsWith') return object.endsWith(arg);
+    if (name === 'toLowerCase') return object.toLowerCase();
+    if (name === 'toUpperCase') return object.toUpperCase();
+    if (name === 'matches') {
+      const pattern = plain(args[0]);
+      if (!(pattern instanceof RegExp))
+        throw new RulesError('matches() needs a regular expression');
+      return pattern.test(object);
+    }
+    const texts = args.map(plain);
+    if (!texts.every((arg) => typeof arg === 'string')) {
+      throw new RulesError(`${name}() takes text`);
+    }
+    const [first, second] = texts as string[];
+    if (name === 'contains') return object.includes(first);
+    if (name === 'beginsWith') return object.startsWith(first);
+    if (name === 'endsWith') return object.endsWith(first);
+    // Every occurrence, as the hosted database replaces.
+    if (name === 'replace' && second !== undefined) return object.split(first).join(second);
   }
   throw new RulesError(`${name}() is not supported here`);
 }
@@ -312,25 +406,26 @@ interface CompiledNode {
   wildcard?: { name: string; node: CompiledNode };
 }
 
-function compileNode(node: RuleNode): CompiledNode {
+function compileNode(node: RuleNode, bound: ReadonlySet<string> = new Set()): CompiledNode {
   const compiled: CompiledNode = { children: new Map() };
   const rule = (value: unknown): Expression => {
     if (typeof value === 'boolean') return () => value;
-    if (typeof value === 'string') return compile(value);
+    if (typeof value === 'string') return compile(value, bound);
     throw new RulesError('a rule is a boolean or an expression');
   };
   for (const [key, value] of Object.entries(node)) {
     if (key === '.read') compiled.read = rule(value);
     else if (key === '.write') compiled.write = rule(value);
     else if (key === '.validate') compiled.validate = rule(value);
-    else if (key.startsWith('.'))
-      continue; // .indexOn and the like: nothing to enforce here
+    else if (key === '.indexOn')
+      continue; // an index: nothing to enforce here
+    else if (key.startsWith('.')) throw new RulesError(`unknown rule "${key}"`);
     else if (typeof value !== 'object' || value === null) {
       throw new RulesError(`rules under "${key}" must be an object`);
     } else if (key.startsWith('$')) {
-      compiled.wildcard = { name: key, node: compileNode(value) };
+      compiled.wildcard = { name: key, node: compileNode(value, new Set([...bound, key])) };
     } else {
-      compiled.children.set(key, compileNode(value));
+      compiled.children.set(key, compileNode(value, bound));
     }
   }
   return compiled;
@@ -404,6 +499,25 @@ function prune(value: unknown): unknown {
   return Object.keys(out).length === 0 ? null : out;
 }
 
+/** One write request as its rules see it: who, the tree before and after it, and its time. */
+interface WriteRequest {
+  auth: RulesAuth | null;
+  before: Reader;
+  after: Reader;
+  now: number;
+}
+
+function writeScope(request: WriteRequest, at: Path, variables: Record<string, string>): Scope {
+  return {
+    now: request.now,
+    auth: request.auth,
+    root: new Snapshot(request.before, []),
+    data: new Snapshot(request.before, at),
+    newData: new Snapshot(request.after, at),
+    variables: { ...variables },
+  };
+}
+
 export class Rules {
   private readonly root: CompiledNode;
 
@@ -418,13 +532,13 @@ export class Rules {
   }
 
   /** A read at the path is allowed when a ".read" at it or above grants it. */
-  canRead(path: Path, auth: RulesAuth | null, read: Reader): boolean {
+  canRead(path: Path, auth: RulesAuth | null, read: Reader, now = Date.now()): boolean {
     const variables: Record<string, string> = {};
     let node: CompiledNode | undefined = this.root;
     for (let depth = 0; node; depth += 1) {
       const here = path.slice(0, depth);
       const snapshot = new Snapshot(read, here);
-      const scope = { auth, root: new Snapshot(read, []), data: snapshot, newData: snapshot };
+      const scope = { now, auth, root: new Snapshot(read, []), data: snapshot, newData: snapshot };
       if (evaluate(node.read, { ...scope, variables: { ...variables } })) return true;
       if (depth === path.length) return false;
       node = step(node, path[depth], variables);
@@ -432,28 +546,55 @@ export class Rules {
     return false;
   }
 
-  /** Every write must be granted by a ".write" at or above it, and its new data validate. */
-  canWrite(writes: readonly Write[], auth: RulesAuth | null, read: Reader): boolean {
-    const after = afterWrites(read, writes);
-    return writes.every(
-      (write) =>
-        this.granted(write.path, auth, read, after) && this.valid(write, auth, read, after),
+  /**
+   * Every write must be granted by a ".write" at or above it, and its new data validate. `writes`
+   * hold no server values any more: they were resolved with the same `now`.
+   */
+  canWrite(
+    writes: readonly Write[],
+    auth: RulesAuth | null,
+    read: Reader,
+    now = Date.now(),
+  ): boolean {
+    const request: WriteRequest = { auth, before: read, after: afterWrites(read, writes), now };
+    return (
+      writes.every((write) => this.granted(write.path, request)) &&
+      this.validAbove(writes, request) &&
+      writes.every((write) => this.valid(write, request))
     );
   }
 
-  private granted(path: Path, auth: RulesAuth | null, before: Reader, after: Reader): boolean {
+  // ".validate" holds at every node above a write that still has data after it: a part written
+  // below a record is checked against the whole record.
+  private validAbove(writes: readonly Write[], request: WriteRequest): boolean {
+    const checked = new Set<string>();
+    // Written values say so without reading; only a removal asks the tree.
+    const hasNewData = (at: Path) =>
+      writes.some((write) => write.value !== null && contains(at, write.path)) ||
+      request.after(at) !== null;
+    for (const write of writes) {
+      const variables: Record<string, string> = {};
+      let node: CompiledNode | undefined = this.root;
+      for (let depth = 0; node && depth < write.path.length; depth += 1) {
+        const here = write.path.slice(0, depth);
+        const key = here.join('/');
+        if (node.validate && !checked.has(key)) {
+          checked.add(key);
+          const scope = writeScope(request, here, variables);
+          if (hasNewData(here) && !evaluate(node.validate, scope)) return false;
+        }
+        node = step(node, write.path[depth], variables);
+      }
+    }
+    return true;
+  }
+
+  private granted(path: Path, request: WriteRequest): boolean {
     const variables: Record<string, string> = {};
     let node: CompiledNode | undefined = this.root;
     for (let depth = 0; node; depth += 1) {
       const here = path.slice(0, depth);
-      const scope: Scope = {
-        auth,
-        root: new Snapshot(before, []),
-        data: new Snapshot(before, here),
-        newData: new Snapshot(after, here),
-        variables: { ...variables },
-      };
-      if (evaluate(node.write, scope)) return true;
+      if (evaluate(node.write, writeScope(request, here, variables))) return true;
       if (depth === path.length) return false;
       node = step(node, path[depth], variables);
     }
@@ -461,7 +602,7 @@ export class Rules {
   }
 
   // ".validate" holds for every location at and below the write that has new data.
-  private valid(write: Write, auth: RulesAuth | null, before: Reader, after: Reader): boolean {
+  private valid(write: Write, request: WriteRequest): boolean {
     const variables: Record<string, string> = {};
     let node: CompiledNode | undefined = this.root;
     for (const segment of write.path) node = step(node, segment, variables);
@@ -470,17 +611,10 @@ export class Rules {
       here: CompiledNode | undefined,
       bound: Record<string, string>,
     ): boolean => {
-      const value = after(at);
+      const value = request.after(at);
       if (value === null) return true;
       if (!here) return true;
-      const scope: Scope = {
-        auth,
-        root: new Snapshot(before, []),
-        data: new Snapshot(before, at),
-        newData: new Snapshot(after, at),
-        variables: bound,
-      };
-      if (here.validate && !evaluate(here.validate, scope)) return false;
+      if (here.validate && !evaluate(here.validate, writeScope(request, at, bound))) return false;
       if (typeof value !== 'object') return true;
       return Object.keys(value as object).every((key) => {
         const next = { ...bound };

@@ -36,6 +36,8 @@ export interface RealtimeApi {
   signInToken(uid: string, claims: Claims): string;
   /** A credential that bypasses the rules, for code and tests in this process. */
   ownerToken: string;
+  /** How many sign-ins the database holds (refresh tokens not yet used or expired). */
+  signIns(): number;
 }
 
 export interface RunningRealtime extends RunningService {
@@ -66,11 +68,23 @@ class SocketTransport implements Transport {
   }
 }
 
-export async function startRealtime(context: ServiceContext): Promise<RunningRealtime> {
+export interface RealtimeOptions {
+  /** A rules document in place of the repository's rules file (tests of the rules language). */
+  rules?: unknown;
+}
+
+export async function startRealtime(
+  context: ServiceContext,
+  options: RealtimeOptions = {},
+): Promise<RunningRealtime> {
   const { config, db, log } = context;
   const tree = openTree(db);
-  const identity = new Identity(DEFAULT_NAMESPACE);
-  const hub = new Hub(tree, log, Rules.fromFile(RULES_FILE), identity);
+  // A refresh re-reads the member entry the backend keeps: who is no longer a member gets none.
+  const identity = new Identity(DEFAULT_NAMESPACE, (uid) =>
+    memberClaims(tree.read(DEFAULT_NAMESPACE, ['members', uid])),
+  );
+  const rules = options.rules === undefined ? Rules.fromFile(RULES_FILE) : new Rules(options.rules);
+  const hub = new Hub(tree, log, rules, identity);
   const longPolls = new LongPolls((namespace, transport) => new Session(hub, namespace, transport));
   // The SDK never sends a frame over 16 KiB; a bigger one is not a client of ours.
   const sockets = new WebSocketServer({
@@ -244,6 +258,7 @@ export async function startRealtime(context: ServiceContext): Promise<RunningRea
       },
       signInToken: (uid, claims) => identity.customToken(uid, claims),
       ownerToken: hub.ownerToken,
+      signIns: () => identity.signIns,
     },
     async close() {
       const closed = new Promise<void>((resolve) => server.close(() => resolve()));
@@ -295,6 +310,14 @@ function frameReader(
     if (frame.length > MAX_MESSAGE_BYTES) onOversize(frame.slice(0, 200));
     else onMessage(frame);
   };
+}
+
+/** The claims a member entry ({directoryId, userType, ...}) gives a sign-in, or null. */
+function memberClaims(entry: unknown): Claims | null {
+  if (entry === null || typeof entry !== 'object') return null;
+  const { directoryId, userType } = entry as Record<string, unknown>;
+  if (typeof directoryId !== 'string' || typeof userType !== 'string') return null;
+  return { directoryId, userType };
 }
 
 function sendJson(response: ServerResponse, status: number, body: unknown): void {

@@ -32,6 +32,8 @@ interface Listen {
   tag?: number;
   /** The query as the client sent it, returned when the listen is revoked. */
   query?: unknown;
+  /** The paths its read rule looked at: a write to one of them checks the listen again. */
+  deps: Path[];
 }
 
 interface DisconnectWrite {
@@ -73,22 +75,28 @@ export class Hub {
     return this.identity.verifyIdToken(credential) ?? undefined;
   }
 
-  canRead(namespace: string, path: Path, auth: SessionAuth): boolean {
+  /** Whether the identity may read the path; `deps` collects the paths the rules looked at. */
+  canRead(namespace: string, path: Path, auth: SessionAuth, deps?: Path[]): boolean {
     if (auth === 'owner') return true;
-    return this.rules.canRead(path, auth, (at) => this.tree.read(namespace, at));
+    return this.rules.canRead(path, auth, (at) => {
+      deps?.push(at);
+      return this.tree.read(namespace, at);
+    });
   }
 
-  canWrite(namespace: string, writes: Write[], auth: SessionAuth): boolean {
+  canWrite(namespace: string, writes: Write[], auth: SessionAuth, now: number): boolean {
     if (auth === 'owner') return true;
-    return this.rules.canWrite(writes, auth, (at) => this.tree.read(namespace, at));
+    return this.rules.canWrite(writes, auth, (at) => this.tree.read(namespace, at), now);
   }
 
   /** Stores the writes, then sends the new values to every session listening there. */
   write(namespace: string, at: Path, writes: Write[], merge: boolean): void {
     this.tree.write(namespace, writes);
-    for (const session of this.sessions.values()) {
-      if (session.namespace === namespace) session.deliver(at, writes, merge);
-    }
+    const sessions = [...this.sessions.values()].filter((one) => one.namespace === namespace);
+    // Listens whose grant the write may have changed (a member removed, a post's audience) are
+    // checked first, so a revoked one never receives the new data.
+    for (const session of sessions) session.recheck(writes);
+    for (const session of sessions) session.deliver(at, writes, merge);
   }
 }
 
@@ -159,6 +167,16 @@ export class Session {
     this.outbound.close();
   }
 
+  /** Revokes the listens this identity may no longer read after these writes. */
+  recheck(writes: readonly Write[]): void {
+    if (this.auth === 'owner' || this.listens.size === 0) return;
+    this.expireAuth();
+    for (const [key, listen] of this.listens) {
+      if (!listen.deps.some((dep) => writes.some((write) => related(dep, write.path)))) continue;
+      this.revokeUnlessReadable(key, listen, this.auth);
+    }
+  }
+
   deliver(at: Path, writes: Write[], merge: boolean): void {
     const listens = [...this.listens.values()];
     const touches = (path: Path) => writes.some((write) => related(path, write.path));
@@ -216,9 +234,11 @@ export class Session {
 
   private perform(action: string, body: Record<string, unknown>): unknown {
     switch (action) {
-      case 'q':
-        this.mayRead(parsePath(body.p));
-        return this.listen(body);
+      case 'q': {
+        const deps: Path[] = [];
+        this.mayRead(parsePath(body.p), deps);
+        return this.listen(body, deps);
+      }
       case 'n':
         this.listens.delete(listenKey(parsePath(body.p), tagOf(body.t)));
         return;
@@ -233,8 +253,7 @@ export class Session {
           throw new RequestError('unsupported', 'transactions are not supported by the emulator');
         }
         const path = parsePath(body.p);
-        const writes = writesOf(action, path, body.d);
-        this.mayWrite(writes);
+        const writes = this.mayWrite(writesOf(action, path, body.d));
         this.hub.write(this.namespace, path, writes, action === 'm');
         return;
       }
@@ -244,6 +263,7 @@ export class Session {
         const merge = action === 'om';
         const writes = writesOf(merge ? 'm' : 'p', path, body.d);
         this.mayWrite(writes);
+        // Stored as sent: server values resolve when the writes run.
         this.onDisconnect.push({ path, writes, merge });
         return;
       }
@@ -272,39 +292,62 @@ export class Session {
     }
   }
 
-  private mayRead(path: Path): void {
-    if (!this.hub.canRead(this.namespace, path, this.auth)) {
+  private mayRead(path: Path, deps?: Path[]): void {
+    this.expireAuth();
+    if (!this.hub.canRead(this.namespace, path, this.auth, deps)) {
       throw new RequestError('permission_denied', 'Permission denied');
     }
   }
 
-  private mayWrite(writes: Write[]): void {
+  /** The writes, their server values resolved at the time the rules checked them, or a refusal. */
+  private mayWrite(given: Write[]): Write[] {
+    this.expireAuth();
     let leaves = 0;
-    for (const write of writes) {
+    for (const write of given) {
       leaves += countLeaves(write.value, write.path.length);
       if (leaves > MAX_WRITE_LEAVES) {
         throw new RequestError('write_too_big', `a write may hold ${MAX_WRITE_LEAVES} values`);
       }
     }
-    if (!this.hub.canWrite(this.namespace, writes, this.auth)) {
+    const now = Date.now();
+    const writes = this.hub.tree.resolve(this.namespace, given, now);
+    if (!this.hub.canWrite(this.namespace, writes, this.auth, now)) {
       throw new RequestError('permission_denied', 'Permission denied');
     }
+    return writes;
   }
 
   // A new identity keeps only the listens it may still read; the others are revoked.
   private changeAuth(auth: SessionAuth): void {
     this.auth = auth;
-    for (const [key, listen] of this.listens) {
-      if (this.hub.canRead(this.namespace, listen.path, auth)) continue;
-      this.listens.delete(key);
-      const body: Record<string, unknown> = { p: pathText(listen.path) };
-      if (listen.query !== undefined) body.q = [listen.query];
-      this.push({ a: 'c', b: body });
-    }
+    for (const [key, listen] of this.listens) this.revokeUnlessReadable(key, listen, auth);
   }
 
-  private listen(body: Record<string, unknown>): object {
-    const listen: Listen = { path: parsePath(body.p), tag: tagOf(body.t) };
+  // An expired ID token signs the session out, as the hosted database does; the client is told
+  // and signs in again with a fresh one.
+  private expireAuth(): void {
+    const auth = this.auth;
+    if (auth === null || auth === 'owner') return;
+    const expires = auth.token.exp;
+    if (typeof expires === 'number' && expires * 1000 > Date.now()) return;
+    this.push({ a: 'ac', b: { s: 'expired_token', d: 'Auth token is expired.' } });
+    this.changeAuth(null);
+  }
+
+  private revokeUnlessReadable(key: string, listen: Listen, auth: SessionAuth): void {
+    const deps: Path[] = [];
+    if (this.hub.canRead(this.namespace, listen.path, auth, deps)) {
+      listen.deps = deps;
+      return;
+    }
+    this.listens.delete(key);
+    const body: Record<string, unknown> = { p: pathText(listen.path) };
+    if (listen.query !== undefined) body.q = [listen.query];
+    this.push({ a: 'c', b: body });
+  }
+
+  private listen(body: Record<string, unknown>, deps: Path[]): object {
+    const listen: Listen = { path: parsePath(body.p), tag: tagOf(body.t), deps };
     if (listen.tag !== undefined) listen.query = body.q;
     this.listens.set(listenKey(listen.path, listen.tag), listen);
     // The value goes out before the answer: "ok" tells the client its view is complete.

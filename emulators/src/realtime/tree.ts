@@ -25,6 +25,8 @@ export interface Tree {
   read(namespace: string, path: Path): unknown;
   /** Applies the writes in order, all in one transaction, after resolving server values. */
   write(namespace: string, writes: readonly Write[]): void;
+  /** The writes with their server values resolved at `now`, as `write` would store them. */
+  resolve(namespace: string, writes: readonly Write[], now: number): Write[];
   /** Removes everything, in every namespace. */
   reset(): void;
 }
@@ -191,6 +193,12 @@ export function openTree(db: Database): Tree {
 
   return {
     read,
+    resolve(namespace, writes, now) {
+      return writes.map(({ path, value }) => ({
+        path,
+        value: normalise(value, path, { now, current: (at) => read(namespace, at) }),
+      }));
+    },
     write(namespace, writes) {
       const now = Date.now();
       transaction(db, () => {

@@ -276,7 +276,7 @@ export interface DemoSection {
   }[];
 }
 
-const pdf = (name: string) => [{ path: { Location: `/files/documents/${name}` } }];
+const pdf = (name: string) => [{ path: { Location: `/files/attachments/${name}` } }];
 
 /** A date-time a whole number of days from the seeding day, at a UTC hour and minute. */
 export function dayAt(now: Date, days: number, hour: number, minute = 0): string {
@@ -330,7 +330,7 @@ export function posts(now: Date): DemoPost[] {
         description:
           'Welcome to Quellby! Here is everything on during welcome week. The full guide is attached, more at https://quellby.example.com/welcome.',
         photo: photos('post-welcome.jpg', 'post-courtyard.png'),
-        pdf: pdf('welcome-guide.pdf'),
+        pdf: pdf('welcome-week.pdf'),
         website: 'https://quellby.example.com/welcome',
       },
     },
@@ -435,7 +435,7 @@ export function posts(now: Date): DemoPost[] {
       doc: event(now, 'End of term gala', 61, 18, {
         isFree: false,
         price: '25',
-        pdf: pdf('welcome-guide.pdf'),
+        pdf: pdf('welcome-week.pdf'),
       }),
     },
     {
@@ -723,7 +723,7 @@ export function posts(now: Date): DemoPost[] {
         description:
           'New machines arrive on level 2 next week. Book a slot at https://quellby.example.com/laundry',
         photo: photos('post-courtyard.png'),
-        pdf: pdf('house-rules.pdf'),
+        pdf: pdf('laundry-upgrade.pdf'),
         website: 'https://quellby.example.com/laundry',
       },
     },
@@ -737,7 +737,7 @@ export function posts(now: Date): DemoPost[] {
         title: 'Settling in: your first week',
         description: 'Where the bins go, how to book the study rooms and who to ask for help.',
         photo: photos('post-welcome.jpg', 'post-study.jpg', 'post-library.jpg'),
-        pdf: pdf('welcome-guide.pdf'),
+        pdf: pdf('welcome-week.pdf'),
       },
     },
     {

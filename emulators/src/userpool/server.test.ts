@@ -218,6 +218,25 @@ describe('mailbox', () => {
     assert.ok(!html.includes('<script>alert(1)</script>'));
     assert.ok(html.includes('&lt;script&gt;alert(1)&lt;/script&gt;@campus.example'));
   });
+
+  it('answers tools and a person at its address, never a web page', async () => {
+    const cases: [Record<string, string>, number][] = [
+      [{}, 200],
+      [{ 'sec-fetch-site': 'none' }, 200],
+      [{ 'sec-fetch-site': 'same-origin' }, 200],
+      [{ 'sec-fetch-site': 'same-site' }, 403],
+      [{ 'sec-fetch-site': 'cross-site' }, 403],
+      [{ origin: 'http://localhost:8081' }, 403],
+      [{ origin: 'http://attacker.example', 'sec-fetch-site': 'cross-site' }, 403],
+    ];
+    for (const [headers, status] of cases) {
+      for (const path of ['/__mailbox', '/__mailbox/someone%40campus.example']) {
+        const answer = await fetch(`${pool.url}${path}`, { headers });
+        const expected = status === 200 && path !== '/__mailbox' ? 404 : status;
+        assert.equal(answer.status, expected, `${path} ${JSON.stringify(headers)}`);
+      }
+    }
+  });
 });
 
 describe('the API of the other services', () => {

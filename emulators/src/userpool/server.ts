@@ -192,6 +192,15 @@ export async function startUserPool(
   app.register(async (mail) => {
     mail.addHook('onRequest', async (request, reply) => {
       if (!isLoopback(request.ip)) return reply.code(403).send({ error: 'forbidden' });
+      // Tools read it, and people open it by its address: no page's script (which names its
+      // origin) nor a page of another site may.
+      const site = request.headers['sec-fetch-site'];
+      if (
+        request.headers.origin !== undefined ||
+        (site !== undefined && site !== 'none' && site !== 'same-origin')
+      ) {
+        return reply.code(403).send({ error: 'forbidden' });
+      }
     });
     mail.get('/__mailbox', async (_request, reply) =>
       reply.type('text/html; charset=utf-8').send(mailboxPage(mailbox.recent())),

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Routes } from '@/ui/navigation/routes';
 import { strings } from '@/ui/texts';
 
-import { getConfigData } from '@/core/store';
+import { configSuccess } from '@/core/store';
 
 import { renderScreen } from '@/testing/render';
 
@@ -106,7 +106,7 @@ describe('CaptureLocation', () => {
   it('follows a configuration that arrives after it opened', async () => {
     const { store } = await renderScreen(Routes.SELECT_UNIVERSITY, CaptureLocation);
     await act(async () => {
-      store.dispatch({ type: getConfigData, data: [{ ...QUELLBY, default: true }] });
+      store.dispatch(configSuccess([{ ...QUELLBY, default: true }]));
     });
     expect(within(communityBox()).getByText('Quellby Student Living')).toBeOnTheScreen();
   });

@@ -3,6 +3,8 @@ import { act, fireEvent, screen, userEvent } from '@testing-library/react-native
 import { Routes } from '@/ui/navigation/routes';
 import { strings } from '@/ui/texts';
 
+import { serverRefusal } from '@/backend';
+
 import { renderScreen } from '@/testing/render';
 
 import { CreateAccountStep2 } from './CreateAccountStep2';
@@ -141,7 +143,9 @@ describe('VerifyOTP', () => {
   it('a failed user fetch after a right code apologises, and one press starts again from the e-mail', async () => {
     mockIdentity.sendCustomChallengeAnswer.mockResolvedValue(handle);
     mockIdentity.currentSession.mockResolvedValue(session);
-    mockGetUser.mockRejectedValue({ meta: { code: 500, message: 'Server down' } });
+    mockGetUser.mockRejectedValue(
+      serverRefusal(500, { meta: { code: 500, message: 'Server down' } }),
+    );
     jest.useFakeTimers();
     const { navigation, store } = await render();
     await fireEvent.changeText(screen.getByLabelText(strings.OTP_PLACEHOLDER), '123456');

@@ -1,5 +1,8 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import { refreshedTokens } from './actions';
 import * as types from './actionTypes';
-import type { RootState, StoreAction } from './index';
+import type { RootState } from './index';
 import { initialState } from './initialState';
 import { loginReducer } from './loginReducer';
 import {
@@ -56,7 +59,7 @@ function busyState(): RootState {
       errorMeta: { code: 'OLD' },
       userObject: { _id: 'old' },
       cognitoUserObject: { old: true },
-      signOutData: { earlier: true },
+      signOutData: { status: false },
     },
     registrationData: { ...state.registrationData, signUpStatus: 'IN_PROGRESS', errorMsg: 'old' },
     updatedUserData: { userObject: { _id: 'old' } },
@@ -75,7 +78,7 @@ function busyState(): RootState {
   };
 }
 
-// [type, slice, further members of the action, members the slice gets]
+// [type, slice, members the action carries (its payload), members the slice gets]
 const effects: [string, Slice, Record<string, unknown>, Record<string, unknown>][] = [
   [types.LOGIN_STARTED, 'loginData', {}, { errorMeta: null, loginStatus: 'IN_PROGRESS' }],
   [
@@ -291,8 +294,8 @@ const effects: [string, Slice, Record<string, unknown>, Record<string, unknown>]
 describe('slice functions', () => {
   test.each(effects)('%s sets %s', (type, slice, members, changes) => {
     const before = busyState();
-    const action: StoreAction = { type, ...members };
-    const reducer = sliceFunctions[slice] as (state: unknown, action: StoreAction) => unknown;
+    const action: UnknownAction = { type, payload: members };
+    const reducer = sliceFunctions[slice] as (state: unknown, action: UnknownAction) => unknown;
 
     expect(reducer(before[slice], action)).toEqual({ ...before[slice], ...changes });
     // Every other slice function leaves its slice as it was (the same object).
@@ -300,7 +303,7 @@ describe('slice functions', () => {
       if (other === slice) continue;
       const otherReducer = sliceFunctions[other] as (
         state: unknown,
-        action: StoreAction,
+        action: UnknownAction,
       ) => unknown;
       expect(otherReducer(before[other], action)).toBe(before[other]);
     }
@@ -378,7 +381,7 @@ describe('slice functions', () => {
     ['after a reset', { loginStatus: 'RESET_DATA' as const, userProvider: { accessToken: null } }],
     ['after a dropped session', {}],
   ])('refreshed tokens %s do not bring the session back', (_, loginData) => {
-    const action = { type: types.REFRESHED_TOKENS, data: { accessToken: 'a2', idToken: 'i2' } };
+    const action = refreshedTokens('a2', 'i2');
     expect(loginReducer(loginData, action)).toBe(loginData);
   });
 
@@ -387,10 +390,7 @@ describe('slice functions', () => {
       isLoading: false,
       userProvider: { ...session, exp: 99, directoryType: 'UNIVERSITY' },
     };
-    const after = loginReducer(loginData, {
-      type: types.REFRESHED_TOKENS,
-      data: { accessToken: 'a2', idToken: 'i2' },
-    });
+    const after = loginReducer(loginData, refreshedTokens('a2', 'i2'));
     expect(after).toEqual({
       isLoading: false,
       userProvider: {
@@ -406,7 +406,7 @@ describe('slice functions', () => {
   test('a type no slice handles changes nothing', () => {
     const before = busyState();
     for (const slice of Object.keys(sliceFunctions) as Slice[]) {
-      const reducer = sliceFunctions[slice] as (state: unknown, action: StoreAction) => unknown;
+      const reducer = sliceFunctions[slice] as (state: unknown, action: UnknownAction) => unknown;
       expect(reducer(before[slice], { type: 'SOMETHING_ELSE', data: 1 })).toBe(before[slice]);
     }
   });

@@ -1,4 +1,16 @@
-import * as types from './actionTypes';
+import { createReducer } from '@reduxjs/toolkit';
+
+import {
+  configFailed,
+  configInProgress,
+  configSuccess,
+  deviceTokenReceived,
+  directory,
+  pendingDeeplink,
+  setNotificationCount,
+  setRefreshTokenStatus,
+  updateUserObject,
+} from './actions';
 import type {
   DeeplinkData,
   DeviceTokenData,
@@ -6,81 +18,62 @@ import type {
   NotificationsData,
   RefreshTokenFlagData,
   SettingsData,
-  StoreAction,
   UpdatedUserData,
 } from './types';
 
-// The small slices. Each default parameter is the slice's empty value, the
+// The small slices. Each initial value here is the slice's empty value, the
 // one it starts from when a reset leaves it missing.
 
-export function updateReducer(state: UpdatedUserData = {}, action: StoreAction): UpdatedUserData {
-  if (action.type === types.UPDATE_PROFILE_SUCESS) {
-    return {
-      ...state,
-      userObject: action.userObject as UpdatedUserData['userObject'],
-      signUpStatus: 'UPDATE_PROFILE_SUCESS',
-    };
-  }
-  return state;
-}
+export const updateReducer = createReducer<UpdatedUserData>({}, (builder) =>
+  builder.addCase(updateUserObject, (state, { payload }) => {
+    state.userObject = payload.userObject;
+    state.signUpStatus = 'UPDATE_PROFILE_SUCESS';
+  }),
+);
 
-export function settingsReducer(state: SettingsData = {}, action: StoreAction): SettingsData {
-  switch (action.type) {
-    case types.fetchConfigDataStarted:
-      return { ...state, configStatus: 'IN_PROGRESS' };
-    case types.getConfigData:
-      return {
-        ...state,
-        configObject: action.data as SettingsData['configObject'],
-        configStatus: 'SUCCESS',
-      };
-    case types.getConfigDataFail:
-      return { ...state, configObject: null, configStatus: 'FAILED' };
-    default:
-      return state;
-  }
-}
+export const settingsReducer = createReducer<SettingsData>({}, (builder) =>
+  builder
+    .addCase(configInProgress, (state) => {
+      state.configStatus = 'IN_PROGRESS';
+    })
+    .addCase(configSuccess, (state, { payload }) => {
+      state.configObject = payload.data;
+      state.configStatus = 'SUCCESS';
+    })
+    .addCase(configFailed, (state) => {
+      state.configObject = null;
+      state.configStatus = 'FAILED';
+    }),
+);
 
-export function refreshTokenFlagData(
-  state: RefreshTokenFlagData = { refreshTokenStatus: 'NONE' },
-  action: StoreAction,
-): RefreshTokenFlagData {
-  if (action.type === types.SET_REFRESH_TOKEN_STATUS) {
-    return {
-      ...state,
-      refreshTokenStatus: action.data as RefreshTokenFlagData['refreshTokenStatus'],
-    };
-  }
-  return state;
-}
+export const refreshTokenFlagData = createReducer<RefreshTokenFlagData>(
+  { refreshTokenStatus: 'NONE' },
+  (builder) =>
+    builder.addCase(setRefreshTokenStatus, (state, { payload }) => {
+      state.refreshTokenStatus = payload.data;
+    }),
+);
 
-export function directoryReducer(state: DirectoryData = {}, action: StoreAction): DirectoryData {
-  if (action.type === types.GET_DIRECTORY_DATA) {
-    return { ...state, directory: action.data as DirectoryData['directory'] };
-  }
-  return state;
-}
+export const directoryReducer = createReducer<DirectoryData>({}, (builder) =>
+  builder.addCase(directory, (state, { payload }) => {
+    state.directory = payload.data;
+  }),
+);
 
-export function deeplinkReducer(state: DeeplinkData = {}, action: StoreAction): DeeplinkData {
-  if (action.type === types.DEEPLINK_DATA) {
-    return { ...state, deeplinkData: action.data as DeeplinkData['deeplinkData'] };
-  }
-  return state;
-}
+export const deeplinkReducer = createReducer<DeeplinkData>({}, (builder) =>
+  builder.addCase(pendingDeeplink, (state, { payload }) => {
+    state.deeplinkData = payload.data;
+  }),
+);
 
-export function deviceToken(state: DeviceTokenData = {}, action: StoreAction): DeviceTokenData {
-  if (action.type === types.SET_DEVICE_TOKEN) {
-    return { ...state, token: action.token as string };
-  }
-  return state;
-}
+export const deviceToken = createReducer<DeviceTokenData>({}, (builder) =>
+  builder.addCase(deviceTokenReceived, (state, { payload }) => {
+    state.token = payload.token;
+  }),
+);
 
-export function notificationReducer(
-  state: NotificationsData = {},
-  action: StoreAction,
-): NotificationsData {
-  if (action.type === types.NOTIFICATION_COUNT) {
-    return { ...state, count: action.data as number };
-  }
-  return state;
-}
+export const notificationReducer = createReducer<NotificationsData>({}, (builder) =>
+  builder.addCase(setNotificationCount, (state, { payload }) => {
+    state.count = payload.data;
+  }),
+);

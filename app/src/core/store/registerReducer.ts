@@ -1,56 +1,77 @@
-import * as types from './actionTypes';
-import type { RegistrationData, StoreAction } from './types';
+import { createReducer } from '@reduxjs/toolkit';
 
-export function registerReducer(
-  state: RegistrationData = {},
-  action: StoreAction,
-): RegistrationData {
-  switch (action.type) {
-    case types.EMAIL_REGISTER_STARTED:
-      return { ...state, signUpStatus: 'IN_PROGRESS' };
-    case types.EMAIL_REGISTER_SUCCESS:
-      return {
-        ...state,
-        signUpStatus: 'EMAIL_REGISTER_SUCCESS',
-        cognitoUserObject: action.cognitoUserObject,
-        errorMsg: null,
-      };
-    case types.EMAIL_REGISTER_FAILED:
-      return { ...state, errorMsg: action.errorMsg, signUpStatus: 'EMAIL_REGISTER_FAILED' };
-    case types.RESET_SIGNUP_STATUS:
-      return { ...state, signUpStatus: null };
-    case types.VERIFY_OTP_STARTED:
-      return { ...state, signUpStatus: 'VERIFY_OTP_STARTED' };
-    case types.VERIFY_OTP_SUCCESS:
-      return {
-        ...state,
-        signUpStatus: 'VERIFY_OTP_SUCCESS',
-        cognitoUserObject: action.cognitoUserObject,
-        userProvider: action.userProvider as RegistrationData['userProvider'],
-        errorMsg: null,
-      };
-    case types.VERIFY_OTP_FAILED:
-      return { ...state, errorMsg: action.errorMsg, signUpStatus: 'VERIFY_OTP_FAILED' };
-    case types.RESEND_OTP_STARTED:
-      return { ...state, signUpStatus: 'RESEND_OTP_STARTED' };
-    case types.RESEND_OTP_SUCCESS:
-      return { ...state, signUpStatus: 'RESEND_OTP_SUCCESS' };
-    case types.RESEND_OTP_FAILED:
-      return { ...state, errorMsg: action.errorMsg, signUpStatus: 'RESEND_OTP_FAILED' };
-    case types.USER_DETAILS_PEDNING:
-      return {
-        ...state,
-        cognitoUserObject: action.cognitoUserObject,
-        userProvider: action.userProvider as RegistrationData['userProvider'],
-        signUpStatus: 'USER_DETAILS_PEDNING',
-      };
-    case types.UPDATE_REGISTRATION_USER_PROVIDER:
-      return { ...state, userProvider: action.userProvider as RegistrationData['userProvider'] };
-    case types.UPDATE_SIGNUP_INFO_STARTED:
-      return { ...state, signUpStatus: 'UPDATE_SIGNUP_INFO_STARTED' };
-    case types.UPDATE_SIGNUP_INFO_FAILED:
-      return { ...state, signUpStatus: 'UPDATE_SIGNUP_INFO_FAILED' };
-    default:
-      return state;
-  }
-}
+import {
+  emailRegisterFailed,
+  emailRegisterSuccess,
+  emailSignUpRequest,
+  resendSignUpFailed,
+  resendSignUpStarted,
+  resendSignUpSuccess,
+  resetSignupStatus,
+  updateRegistrationUserProvider,
+  updateUserInfoFailed,
+  updateUserInfoStarted,
+  userDetailsPending,
+  verifyOTPRequest,
+  verifyOTPRequestFailed,
+  verifyOTPRequestSuccess,
+} from './actions';
+import type { RegistrationData } from './types';
+
+const empty: RegistrationData = {};
+
+export const registerReducer = createReducer(empty, (builder) =>
+  builder
+    .addCase(emailSignUpRequest, (state) => {
+      state.signUpStatus = 'IN_PROGRESS';
+    })
+    .addCase(emailRegisterSuccess, (state, { payload }) => {
+      state.signUpStatus = 'EMAIL_REGISTER_SUCCESS';
+      state.cognitoUserObject = payload.cognitoUserObject;
+      state.errorMsg = null;
+    })
+    .addCase(emailRegisterFailed, (state, { payload }) => {
+      state.errorMsg = payload.errorMsg;
+      state.signUpStatus = 'EMAIL_REGISTER_FAILED';
+    })
+    .addCase(resetSignupStatus, (state) => {
+      state.signUpStatus = null;
+    })
+    .addCase(verifyOTPRequest, (state) => {
+      state.signUpStatus = 'VERIFY_OTP_STARTED';
+    })
+    .addCase(verifyOTPRequestSuccess, (state, { payload }) => {
+      state.signUpStatus = 'VERIFY_OTP_SUCCESS';
+      state.cognitoUserObject = payload.cognitoUserObject;
+      state.userProvider = payload.userProvider;
+      state.errorMsg = null;
+    })
+    .addCase(verifyOTPRequestFailed, (state, { payload }) => {
+      state.errorMsg = payload.errorMsg;
+      state.signUpStatus = 'VERIFY_OTP_FAILED';
+    })
+    .addCase(resendSignUpStarted, (state) => {
+      state.signUpStatus = 'RESEND_OTP_STARTED';
+    })
+    .addCase(resendSignUpSuccess, (state) => {
+      state.signUpStatus = 'RESEND_OTP_SUCCESS';
+    })
+    .addCase(resendSignUpFailed, (state, { payload }) => {
+      state.errorMsg = payload.errorMsg;
+      state.signUpStatus = 'RESEND_OTP_FAILED';
+    })
+    .addCase(userDetailsPending, (state, { payload }) => {
+      state.cognitoUserObject = payload.cognitoUserObject;
+      state.userProvider = payload.userProvider;
+      state.signUpStatus = 'USER_DETAILS_PEDNING';
+    })
+    .addCase(updateRegistrationUserProvider, (state, { payload }) => {
+      state.userProvider = payload.userProvider;
+    })
+    .addCase(updateUserInfoStarted, (state) => {
+      state.signUpStatus = 'UPDATE_SIGNUP_INFO_STARTED';
+    })
+    .addCase(updateUserInfoFailed, (state) => {
+      state.signUpStatus = 'UPDATE_SIGNUP_INFO_FAILED';
+    }),
+);

@@ -1,6 +1,6 @@
-import { combineReducers } from '@reduxjs/toolkit';
+import { type Action, combineReducers } from '@reduxjs/toolkit';
 
-import { RESET_USER_DATA } from './actionTypes';
+import { resetUserData } from './actions';
 import { loginReducer } from './loginReducer';
 import {
   deeplinkReducer,
@@ -12,7 +12,6 @@ import {
   updateReducer,
 } from './reducers';
 import { registerReducer } from './registerReducer';
-import type { StoreAction } from './types';
 
 const appReducer = combineReducers({
   loginData: loginReducer,
@@ -28,12 +27,12 @@ const appReducer = combineReducers({
 
 export type RootState = ReturnType<typeof appReducer>;
 
-export function rootReducer(state: RootState | undefined, action: StoreAction): RootState {
-  if (action.type === RESET_USER_DATA) {
+export function rootReducer(state: RootState | undefined, action: Action): RootState {
+  if (resetUserData.match(action)) {
     // The stored session record goes in the session listener: a reducer stays pure.
     // Only the remote configuration and the push token survive; every other
     // slice starts again from its empty value.
-    state = { settings: state?.settings, deviceToken: state?.deviceToken } as RootState;
+    return appReducer({ settings: state?.settings, deviceToken: state?.deviceToken }, action);
   }
   return appReducer(state, action);
 }

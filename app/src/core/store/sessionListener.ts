@@ -2,7 +2,7 @@ import { createListenerMiddleware } from '@reduxjs/toolkit';
 
 import { Storage } from '@/core/storage';
 
-import { RESET_USER_DATA } from './actionTypes';
+import { resetUserData } from './actions';
 
 /**
  * The reset is the one way a session ends (sign-out, a refused restore, a failed user fetch),
@@ -12,6 +12,6 @@ import { RESET_USER_DATA } from './actionTypes';
 export const sessionListener = createListenerMiddleware();
 
 sessionListener.startListening({
-  predicate: (action) => action.type === RESET_USER_DATA,
+  actionCreator: resetUserData,
   effect: () => Storage.reset(),
 });

@@ -9,17 +9,28 @@ import { clearDeviceStorage } from '@/platform/keyValue.fakes';
 
 import {
   type AppStore,
+  beginLoginRequest,
+  configSuccess,
   createAppStore,
+  deviceTokenReceived,
   directory,
+  emailRegisterSuccess,
+  emailSignUpRequest,
+  emailverificationSuccess,
   getStore,
   initialState,
+  loginFailure,
+  loginSucceeded,
   refreshedTokens,
-  RESET_USER_DATA,
+  resetUserData,
   rootReducer,
   sessionDropped,
+  sessionRestored,
   setDeeplinkData,
   setNotificationCount,
   setRefreshTokenStatus,
+  signOutRequest,
+  updateUserObject,
   useIsCurrentUser,
   useUserRoles,
 } from './index';
@@ -77,17 +88,19 @@ describe('a fresh store', () => {
 describe('the reset', () => {
   function signedInStore(): AppStore {
     const store = createAppStore();
-    store.dispatch({ type: 'GET_CONFIG_DATA', data: [{ id: 'ZAVONI001' }] });
-    store.dispatch({ type: 'SET_DEVICE_TOKEN', token: 'push-1' });
-    store.dispatch({
-      type: 'LOGIN_SUCCESS',
-      userObject: { _id: 'u-1' },
-      userProvider: { accessToken: 'a1', refreshToken: 'r1' },
-      cognitoUserObject: { username: 'ana' },
-    });
-    store.dispatch({ type: 'EMAIL_REGISTER_STARTED' });
-    store.dispatch({ type: 'UPDATE_PROFILE_SUCESS', userObject: { _id: 'u-1' } });
-    store.dispatch({ type: 'GET_DIRECTORY_DATA', data: { directoryType: 'UNIVERSITY' } });
+    store.dispatch(configSuccess([{ id: 'ZAVONI001' }]));
+    store.dispatch(deviceTokenReceived('push-1'));
+    store.dispatch(
+      loginSucceeded(
+        30,
+        { username: 'ana' },
+        { _id: 'u-1' },
+        { accessToken: 'a1', refreshToken: 'r1' },
+      ),
+    );
+    store.dispatch(emailSignUpRequest());
+    store.dispatch(updateUserObject({ _id: 'u-1' }));
+    store.dispatch(directory({ directoryType: 'UNIVERSITY' }));
     store.dispatch(setRefreshTokenStatus('REFRESH_TOKEN_API_STARTED'));
     store.dispatch(setNotificationCount(4));
     void store.dispatch(setDeeplinkData({ data: { linkingurl: 'zavoni://app/home' } }));
@@ -98,7 +111,7 @@ describe('the reset', () => {
     const store = signedInStore();
     const { settings, deviceToken } = store.getState();
 
-    store.dispatch({ type: RESET_USER_DATA });
+    store.dispatch(resetUserData());
 
     expect(store.getState()).toEqual({
       loginData: { loginStatus: 'RESET_DATA', userProvider: { accessToken: null } },
@@ -119,7 +132,7 @@ describe('the reset', () => {
     Storage.setUser({ accessToken: 'a1', userID: 'u-1' });
     await Storage.setDeviceToken('push-1');
 
-    createAppStore().dispatch({ type: RESET_USER_DATA });
+    createAppStore().dispatch(resetUserData());
 
     expect(await Storage.getUser()).toBeNull();
     expect(await keyValue.plain.getItem('DEVICE_TOKEN')).toBe('push-1');
@@ -128,7 +141,7 @@ describe('the reset', () => {
   test('the reducer alone leaves the device as it was (the listener removes the record)', async () => {
     Storage.setUser({ accessToken: 'a1', userID: 'u-1' });
 
-    rootReducer(initialState(), { type: RESET_USER_DATA });
+    rootReducer(initialState(), resetUserData());
 
     expect(JSON.parse((await Storage.getUser())!)).toEqual({ accessToken: 'a1', userID: 'u-1' });
   });
@@ -136,12 +149,12 @@ describe('the reset', () => {
   test('an action no slice handles leaves the whole state as it was', () => {
     const store = signedInStore();
     const before = store.getState();
-    expect(rootReducer(before, { type: 'SOMETHING_ELSE', data: 1 })).toBe(before);
+    expect(rootReducer(before, { type: 'SOMETHING_ELSE' })).toBe(before);
   });
 
   test('other actions leave the stored record alone', async () => {
     Storage.setUser({ accessToken: 'a1' });
-    createAppStore().dispatch({ type: 'SIGN_OUT', data: { status: true } });
+    createAppStore().dispatch(signOutRequest({ status: true }));
     expect(JSON.parse((await Storage.getUser())!)).toEqual({ accessToken: 'a1' });
   });
 });
@@ -150,13 +163,16 @@ describe('action creators', () => {
   test.each([
     [
       directory({ directoryType: 'ACCOMMODATION' }),
-      { type: 'GET_DIRECTORY_DATA', data: { directoryType: 'ACCOMMODATION' } },
+      { type: 'GET_DIRECTORY_DATA', payload: { data: { directoryType: 'ACCOMMODATION' } } },
     ],
-    [setNotificationCount(2), { type: 'NOTIFICATION_COUNT', data: 2 }],
-    [setRefreshTokenStatus('NONE'), { type: 'SET_REFRESH_TOKEN_STATUS', data: 'NONE' }],
+    [setNotificationCount(2), { type: 'NOTIFICATION_COUNT', payload: { data: 2 } }],
+    [
+      setRefreshTokenStatus('NONE'),
+      { type: 'SET_REFRESH_TOKEN_STATUS', payload: { data: 'NONE' } },
+    ],
     [
       refreshedTokens('a2', 'i2'),
-      { type: 'REFRESHED_TOKENS', data: { accessToken: 'a2', idToken: 'i2' } },
+      { type: 'REFRESHED_TOKENS', payload: { data: { accessToken: 'a2', idToken: 'i2' } } },
     ],
     [sessionDropped(), { type: 'SESSION_DROPPED' }],
   ])('%j', (action, expected) => {
@@ -178,11 +194,9 @@ describe('action creators', () => {
 
   test('the refresh creators drive the flag, the tokens and the dropped session', () => {
     const store = createAppStore();
-    store.dispatch({
-      type: 'INIT',
-      userObject: { _id: 'u-1' },
-      userProvider: { accessToken: 'a1', refreshToken: 'r1', userSub: 's' },
-    });
+    store.dispatch(
+      sessionRestored({ _id: 'u-1' }, { accessToken: 'a1', refreshToken: 'r1', userSub: 's' }),
+    );
 
     store.dispatch(setRefreshTokenStatus('REFRESH_TOKEN_API_STARTED'));
     expect(store.getState().refreshTokenFlagData.refreshTokenStatus).toBe(
@@ -217,14 +231,11 @@ describe('the identity handle', () => {
     const store = createAppStore();
     const handle = new Handle();
 
-    store.dispatch({ type: 'EMAIL_VERIFICATION_SUCCESS', cognitoUserObject: handle });
-    store.dispatch({
-      type: 'EMAIL_REGISTER_SUCCESS',
-      cognitoUserObject: { user: handle, userSub: 's' },
-    });
+    store.dispatch(emailverificationSuccess(handle));
+    store.dispatch(emailRegisterSuccess({ user: handle, userSub: 's' }));
     handle.answer();
-    expect(() => store.dispatch({ type: 'LOGIN_STARTED' })).not.toThrow();
-    store.dispatch({ type: 'LOGIN_FAILURE', errorMeta: new Error('Incorrect code') });
+    expect(() => store.dispatch(beginLoginRequest())).not.toThrow();
+    store.dispatch(loginFailure(new Error('Incorrect code')));
 
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
@@ -232,7 +243,7 @@ describe('the identity handle', () => {
 
   test('other non-serialisable values are still reported', () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
-    createAppStore().dispatch({ type: 'NOTIFICATION_COUNT', data: new Handle() });
+    createAppStore().dispatch({ type: 'NOTIFICATION_COUNT', payload: { data: new Handle() } });
     expect(errors.mock.calls.map(([message]) => message)).toEqual([
       expect.stringContaining('non-serializable value was detected in an action'),
       expect.stringContaining('non-serializable value was detected in the state'),
@@ -244,7 +255,7 @@ describe('the identity handle', () => {
 describe('reads of the signed-in user', () => {
   function withUser(userObject: Record<string, unknown> | null) {
     const store = createAppStore();
-    store.dispatch({ type: 'INIT', userObject, userProvider: { accessToken: 'a1' } });
+    store.dispatch(sessionRestored(userObject, { accessToken: 'a1' }));
     return function Wrapper({ children }: { children: ReactNode }) {
       return <Provider store={store}>{children}</Provider>;
     };

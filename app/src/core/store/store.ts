@@ -21,7 +21,11 @@ export function createAppStore(preloadedState: RootState = initialState()) {
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
         serializableCheck: {
-          ignoredActionPaths: ['cognitoUserObject', 'errorMeta', 'errorMsg'],
+          ignoredActionPaths: [
+            'payload.cognitoUserObject',
+            'payload.errorMeta',
+            'payload.errorMsg',
+          ],
           ignoredPaths: [...identityHandlePaths, ...failurePaths],
         },
         immutableCheck: { ignoredPaths: identityHandlePaths },

@@ -16,7 +16,8 @@ import {
   push,
   ref,
   remove,
-  set,
+  serverTimestamp,
+  update,
 } from 'firebase/database';
 
 import { configureIdentity } from '@/shell/startup';
@@ -154,8 +155,14 @@ it("follows another client's comment as it is added and deleted, and the other s
   });
   await waitFor(() => expect(seenThere.length).toBeGreaterThan(0));
 
+  // Written as the app writes: with the commenter's last comment time, which the rules ask for.
   const theirs = push(ref(other.db, path));
-  await act(() => set(theirs, record('The second one is broken', otherUser)));
+  await act(() =>
+    update(ref(other.db), {
+      [`${path.slice(1)}/${theirs.key}`]: record('The second one is broken', otherUser),
+      [`commentTimes/${otherUser._id}`]: serverTimestamp(),
+    }),
+  );
   await waitFor(() => expect(result.current.count).toBe(1));
   expect(result.current.comments).toEqual([
     expect.objectContaining({ key: theirs.key, comment: 'The second one is broken' }),

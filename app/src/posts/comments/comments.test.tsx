@@ -216,10 +216,7 @@ describe('a thread', () => {
   it('posts the typed text, empties the box, and ignores a press on an empty box', async () => {
     await showThread('p-post');
     await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
-    expect(fake.realtime.set).not.toHaveBeenCalledWith(
-      expect.stringMatching('^/posts/p-post'),
-      expect.anything(),
-    );
+    expect(fake.realtime.update).not.toHaveBeenCalled();
 
     await fireEvent.changeText(
       screen.getByPlaceholderText('Type your comment here'),
@@ -253,23 +250,26 @@ describe('a thread', () => {
     expect(notify).toHaveBeenCalledWith(
       expect.objectContaining({ notificationType: 'commentTag', receiver: ['jane'] }),
     );
-    const stored = (fake.realtime.set as jest.Mock).mock.calls.at(-1)[1];
+    const write = (fake.realtime.update as jest.Mock).mock.calls.at(-1)[1];
+    const stored = Object.entries(write).find(([path]) => path.startsWith('posts/'))?.[1] as {
+      taggedUserList: unknown;
+    };
     expect(stored.taggedUserList).toEqual([{ id: 'jane', name: 'Jane Doe' }]);
   });
 
   it('keeps the text in the box when the write fails', async () => {
     await showThread('p-fail');
-    (fake.realtime.set as jest.Mock).mockRejectedValueOnce(new Error('permission denied'));
+    (fake.realtime.update as jest.Mock).mockRejectedValueOnce(new Error('permission denied'));
     await fireEvent.changeText(screen.getByPlaceholderText('Type your comment here'), 'Try again');
     await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
-    await waitFor(() => expect(fake.realtime.set).toHaveBeenCalled());
+    await waitFor(() => expect(fake.realtime.update).toHaveBeenCalled());
     expect(screen.getByPlaceholderText('Type your comment here').props.value).toBe('Try again');
   });
 
   it('a press while the write waits for the connection writes nothing more; after it, one can send again', async () => {
     await showThread('p-slow');
     let settle: () => void = () => undefined;
-    (fake.realtime.set as jest.Mock).mockImplementationOnce(
+    (fake.realtime.update as jest.Mock).mockImplementationOnce(
       () => new Promise<void>((resolve) => (settle = resolve)),
     );
     const box = screen.getByPlaceholderText('Type your comment here');
@@ -277,8 +277,8 @@ describe('a thread', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
     const writes = () =>
-      (fake.realtime.set as jest.Mock).mock.calls.filter(([path]) =>
-        String(path).startsWith('/posts/p-slow/'),
+      (fake.realtime.update as jest.Mock).mock.calls.filter(([, values]) =>
+        Object.keys(values).some((path) => path.startsWith('posts/p-slow/')),
       );
     expect(writes()).toHaveLength(1);
     expect(box.props.value).toBe('Count me in');

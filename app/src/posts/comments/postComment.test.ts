@@ -5,13 +5,15 @@ import { realtime } from '@/platform/realtime';
 import { type CommentPost, localTimestamp, postComment, replyTo } from './postComment';
 
 jest.mock('@/platform/realtime', () => ({
-  realtime: { pushKey: jest.fn(), set: jest.fn(), onValue: jest.fn(), remove: jest.fn() },
+  realtime: { pushKey: jest.fn(), update: jest.fn(), onValue: jest.fn(), remove: jest.fn() },
 }));
 // The native random source has no jest side; Node's gives the same form.
 jest.mock('@/platform/uuid', () => ({ newUuid: () => jest.requireActual('crypto').randomUUID() }));
 
 const pushKey = realtime.pushKey as jest.Mock;
-const set = realtime.set as jest.Mock;
+const update = realtime.update as jest.Mock;
+/** The comment record of the first write. */
+const written = () => update.mock.calls[0][1]['posts/p1/-Nkey1'];
 const notify = jest.spyOn(Notification, 'commentNotification');
 
 const rosa = {
@@ -40,7 +42,7 @@ function post(extra: Partial<CommentPost> = {}): CommentPost {
 beforeEach(() => {
   jest.clearAllMocks();
   pushKey.mockReturnValue('-Nkey1');
-  set.mockResolvedValue(undefined);
+  update.mockResolvedValue(undefined);
   notify.mockResolvedValue({ meta: { code: 200 } } as never);
 });
 
@@ -54,30 +56,32 @@ describe('posting a comment', () => {
     const onPosted = jest.fn();
     await postComment(post({ comment, onPosted }));
     expect(pushKey).not.toHaveBeenCalled();
-    expect(set).not.toHaveBeenCalled();
+    expect(update).not.toHaveBeenCalled();
     expect(notify).not.toHaveBeenCalled();
     expect(onPosted).not.toHaveBeenCalled();
   });
 
   it('posts a text with blanks around it as it is, untrimmed', async () => {
     await postComment(post({ comment: '  On my way \n' }));
-    expect(set).toHaveBeenCalledWith(
-      '/posts/p1/-Nkey1',
-      expect.objectContaining({ comment: '  On my way \n' }),
-    );
+    expect(written()).toEqual(expect.objectContaining({ comment: '  On my way \n' }));
   });
 
   it('writes the record under a new push key and notifies the author', async () => {
     const onPosted = jest.fn();
     await postComment(post({ onPosted }));
     expect(pushKey).toHaveBeenCalledWith('/posts/p1');
-    const [, record] = set.mock.calls[0];
+    const [path, write] = update.mock.calls[0];
+    // With the commenter's last comment time, on the database's clock.
+    expect(path).toBe('/');
+    expect(Object.keys(write)).toEqual(['posts/p1/-Nkey1', 'commentTimes/rosa']);
+    expect(write['commentTimes/rosa']).toEqual({ '.sv': 'timestamp' });
+    const record = written();
+    // No e-mail address: every reader of the post would see it.
     expect(record).toEqual({
       comment: 'Hello',
       user: {
         firstName: 'Rosa',
         lastName: 'Diaz',
-        email: 'rosa@example.com',
         profilePic: { key: 'a.jpg', body: 'https://files/a.jpg' },
         _id: 'rosa',
       },
@@ -102,7 +106,7 @@ describe('posting a comment', () => {
       order.push('notify');
       return new Promise(() => {});
     });
-    set.mockImplementation(() => {
+    update.mockImplementation(() => {
       order.push('write');
       return Promise.resolve();
     });
@@ -116,7 +120,7 @@ describe('posting a comment', () => {
     await postComment(
       post({ ...reply, comment: `${reply.comment} thanks`, createdByUserId: 'rosa' }),
     );
-    expect(set.mock.calls[0][1].taggedUserList).toEqual([{ id: 'jane', name: 'Jane Doe' }]);
+    expect(written().taggedUserList).toEqual([{ id: 'jane', name: 'Jane Doe' }]);
     expect(notify).toHaveBeenCalledWith(
       expect.objectContaining({ notificationType: 'commentTag', receiver: ['jane'] }),
     );
@@ -124,23 +128,23 @@ describe('posting a comment', () => {
 
   it('sends nothing when the author comments on their own post untagged', async () => {
     await postComment(post({ createdByUserId: 'rosa' }));
-    expect(set).toHaveBeenCalled();
+    expect(update).toHaveBeenCalled();
     expect(notify).not.toHaveBeenCalled();
   });
 
   it('keeps the text when the write fails, and a failed notification still writes', async () => {
     const onPosted = jest.fn();
-    set.mockRejectedValue(new Error('permission denied'));
+    update.mockRejectedValue(new Error('permission denied'));
     notify.mockRejectedValue({ status: 500 });
     await expect(postComment(post({ onPosted }))).resolves.toBeUndefined();
-    expect(set).toHaveBeenCalled();
+    expect(update).toHaveBeenCalled();
     expect(onPosted).not.toHaveBeenCalled();
   });
 
   it('leaves out the picture of a user who has none', async () => {
     const { profilePic: _none, ...plain } = rosa;
     await postComment(post({ userObject: plain }));
-    expect(set.mock.calls[0][1].user).not.toHaveProperty('profilePic');
+    expect(written().user).not.toHaveProperty('profilePic');
   });
 });
 

@@ -7,7 +7,9 @@ import { type CommentNotice, commentPostNotification, notifiesAnybody } from './
 import {
   commentPath,
   type CommentRecord,
+  commentTimePath,
   type CommentUser,
+  SERVER_TIME,
   type SignedInUser,
   type TaggedUser,
 } from './record';
@@ -17,12 +19,14 @@ export function localTimestamp(now: Date = new Date()): string {
   return dayjs(now).format('YYYY-MM-DDTHH:mm:ssZ');
 }
 
-/** The commenter as stored with the comment: a copy of the signed-in user's record. */
+/**
+ * The commenter as stored with the comment: name, picture and id from the signed-in user's
+ * record. Not the e-mail address: every reader of the post would see it.
+ */
 export function commentUser(user: SignedInUser): CommentUser {
   const copy: CommentUser = {
     firstName: user.firstName,
     lastName: user.lastName,
-    email: user.email,
     _id: user._id ?? '',
   };
   // Through JSON: the database refuses undefined members at any depth.
@@ -77,7 +81,13 @@ export function postComment(post: CommentPost): Promise<void> {
   };
   if (taggedUsers.length > 0)
     record.taggedUserList = taggedUsers.map(({ id, name }) => ({ id, name }));
-  return realtime.set(`${path}/${key}`, record).then(post.onPosted, () => {
+  // The comment and the commenter's last comment time, in one write: the rules take neither
+  // alone.
+  const write = {
+    [`${path}/${key}`.slice(1)]: record,
+    [commentTimePath(record.user._id).slice(1)]: SERVER_TIME,
+  };
+  return realtime.update('/', write).then(post.onPosted, () => {
     // A failed write shows nothing; the text stays for another try.
   });
 }

@@ -11,6 +11,7 @@ export interface CommentUser {
   _id: string;
   firstName?: string;
   lastName?: string;
+  /** Only in comments written before the address was left out; never shown. */
   email?: string;
   profilePic?: { body?: string } & Record<string, unknown>;
 }
@@ -41,6 +42,17 @@ export interface Comment extends CommentRecord {
 export function commentPath(postID: string): string {
   return `/posts/${postID}`;
 }
+
+/**
+ * Where the database keeps the time of a member's last comment: written with each comment, in
+ * the same update, so its rules can hold one member to a comment every few seconds.
+ */
+export function commentTimePath(userId: string): string {
+  return `/commentTimes/${userId}`;
+}
+
+/** The database's placeholder for its own clock, resolved when the write lands. */
+export const SERVER_TIME = { '.sv': 'timestamp' } as const;
 
 export function commentsFromChildren(children: RealtimeChild[]): Comment[] {
   return children

@@ -24,6 +24,13 @@ export function fakeRealtime() {
   };
   const tell = (path: string) =>
     listeners.get(path)?.forEach((listener) => listener(valueAt(path)));
+  const store = (path: string, value: unknown) => {
+    const [parent, key] = split(path);
+    const children = tree.get(parent) ?? new Map();
+    children.set(key, value);
+    tree.set(parent, children);
+    tell(parent);
+  };
 
   const realtime: Realtime = {
     onValue(path, listener) {
@@ -34,14 +41,12 @@ export function fakeRealtime() {
       return () => set.delete(listener);
     },
     pushKey: () => `-key${String(++serial).padStart(4, '0')}`,
-    set: jest.fn(async (path: string, value: unknown) => {
-      const [parent, key] = split(path);
-      const children = tree.get(parent) ?? new Map();
-      children.set(key, value);
-      tree.set(parent, children);
-      tell(parent);
+    set: jest.fn(async (path: string, value: unknown) => store(path, value)),
+    // Each member of a multi-location update is stored at its own path.
+    update: jest.fn(async (path: string, values: Record<string, unknown>) => {
+      const base = path === '/' ? '' : path;
+      for (const [child, value] of Object.entries(values)) store(`${base}/${child}`, value);
     }),
-    update: jest.fn(async () => {}),
     remove: jest.fn(async (path: string) => {
       if (tree.delete(path)) {
         tell(path);

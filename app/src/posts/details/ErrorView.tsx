@@ -1,5 +1,7 @@
 import { EmptyComponent } from '@/ui/components';
 
+import { envelopeCode } from '@/backend';
+
 export const NO_ACCESS_TEXT = 'You currently do not have access to this community!';
 export const NOT_AVAILABLE_TEXT = 'The content you are looking for is no longer available!';
 
@@ -17,10 +19,5 @@ export function ErrorView({ permissonDenied, unknownError }: ErrorViewProps) {
 
 /** Whether a failed load was refused for the community (code 401 inside the answer's meta). */
 export function isPermissionDenied(failure: unknown): boolean {
-  if (failure === null || typeof failure !== 'object') return false;
-  // A 400 answer reaches us as its body; any other failure answer wraps it in `data`.
-  const body =
-    'data' in failure && 'status' in failure ? (failure as { data: unknown }).data : failure;
-  const meta = (body as { meta?: { code?: unknown } } | null)?.meta;
-  return meta?.code === 401;
+  return envelopeCode(failure) === 401;
 }

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Routes, type StackRoute } from '@/ui/navigation/routes';
 
-import { Feed, MarketPlace, type PostRecord } from '@/backend';
+import { Feed, MarketPlace, noAnswer, type PostRecord, serverRefusal } from '@/backend';
 
 import type { RootState } from '@/core/store';
 
@@ -97,22 +97,22 @@ describe('loading a post', () => {
   it.each([
     [
       'code 401 inside a refused answer',
-      { status: 403, headers: {}, data: { meta: { code: 401 } } },
+      serverRefusal(403, { meta: { code: 401 } }),
       'You currently do not have access to this community!',
     ],
     [
-      'code 401 inside a 400 body',
-      { meta: { code: 401 } },
+      'code 401 inside a 400 answer',
+      serverRefusal(400, { meta: { code: 401 } }),
       'You currently do not have access to this community!',
     ],
     [
       'a missing post',
-      { status: 404, headers: {}, data: { meta: { code: 404 } } },
+      serverRefusal(404, { meta: { code: 404 } }),
       'The content you are looking for is no longer available!',
     ],
     [
       'no answer at all',
-      'Network Error',
+      noAnswer('Network Error'),
       'The content you are looking for is no longer available!',
     ],
   ])('on %s shows the right text and no comment box', async (_, failure, text) => {

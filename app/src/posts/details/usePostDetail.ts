@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { showToast } from '@/ui/components';
-import { type AppNavigation, Routes, useAppNavigation } from '@/ui/navigation';
+import { type AppNavigation, type ReloadMarker, Routes, useAppNavigation } from '@/ui/navigation';
 
 import { type Envelope, Feed, type PostRecord } from '@/backend';
 
@@ -13,7 +13,7 @@ import { isPermissionDenied } from './ErrorView';
 export const REPORT_THANKS =
   'Thank you for reporting, we will ensure to block this post until reviewed by an Admin!';
 /** The feed reloads its first page when it is given this marker. */
-export const POST_DETAIL_MARKER = 'post-detailsview';
+export const POST_DETAIL_MARKER: ReloadMarker = 'post-detailsview';
 const REPORT_TOAST_DELAY_MS = 1000;
 
 interface Loaded {

@@ -8,6 +8,8 @@ import { AppNavigator } from '@/shell/navigation';
 import { LEGAL_ROUTES, navigationRef, openAppLink, Routes } from '@/ui/navigation';
 import { stateForAddress, takeWaitingAddress } from '@/ui/navigation/linking';
 
+import { loginSucceeded, resetUserData, sessionRestored } from '@/core/store';
+
 import type { PushMessage } from '@/platform/messaging';
 import { clearTelemetryRecord, telemetryRecord } from '@/platform/telemetry.web';
 
@@ -118,12 +120,7 @@ describe('screen sets', () => {
 
   const signInThrough = (store: { dispatch(action: object): unknown }) =>
     act(async () => {
-      store.dispatch({
-        type: 'LOGIN_SUCCESS',
-        userProvider: { accessToken: 'token' },
-        userObject: { _id: 'u1' },
-        cognitoUserObject: null,
-      });
+      store.dispatch(loginSucceeded(undefined, null, { _id: 'u1' }, { accessToken: 'token' }));
     });
 
   it('draws the first signed-in page once on sign-in (its first requests go once)', async () => {
@@ -159,7 +156,7 @@ describe('screen sets', () => {
     expect(await page(Routes.HOME)).toBeOnTheScreen();
 
     await act(async () => {
-      store.dispatch({ type: 'RESET_USER_DATA' });
+      store.dispatch(resetUserData());
     });
     expect(await page(Routes.LANDING)).toBeOnTheScreen();
   });
@@ -178,12 +175,7 @@ describe('an address waiting for its set', () => {
     // The address bar reads it against the set shown: not there yet, it waits.
     expect(stateForAddress(`/attendees_list/${POST}`, 'signedOut')).toBeUndefined();
     await act(async () => {
-      store.dispatch({
-        type: 'LOGIN_SUCCESS',
-        userProvider: { accessToken: 'token' },
-        userObject: { _id: 'u1' },
-        cognitoUserObject: null,
-      });
+      store.dispatch(loginSucceeded(undefined, null, { _id: 'u1' }, { accessToken: 'token' }));
     });
     expect(await page(Routes.ATTENDEES_LIST)).toBeOnTheScreen();
     expect(stack()).toEqual([Routes.HOME_BOTTOM_TAB, Routes.EVENTS_DETAILS, Routes.ATTENDEES_LIST]);
@@ -191,16 +183,11 @@ describe('an address waiting for its set', () => {
 
     // Taken once: a later sign-in starts on the feed.
     await act(async () => {
-      store.dispatch({ type: 'RESET_USER_DATA' });
+      store.dispatch(resetUserData());
     });
     await page(Routes.LANDING);
     await act(async () => {
-      store.dispatch({
-        type: 'LOGIN_SUCCESS',
-        userProvider: { accessToken: 'token' },
-        userObject: { _id: 'u1' },
-        cognitoUserObject: null,
-      });
+      store.dispatch(loginSucceeded(undefined, null, { _id: 'u1' }, { accessToken: 'token' }));
     });
     expect(await page(Routes.HOME)).toBeOnTheScreen();
     expect(stack()).toEqual([Routes.HOME_BOTTOM_TAB]);
@@ -222,12 +209,7 @@ describe('an address waiting for its set', () => {
     await page(Routes.LANDING);
     stateForAddress(`/discussions/${POST}`, 'signedOut');
     await act(async () => {
-      store.dispatch({
-        type: 'LOGIN_SUCCESS',
-        userProvider: { accessToken: 'token' },
-        userObject: { _id: 'u1' },
-        cognitoUserObject: null,
-      });
+      store.dispatch(loginSucceeded(undefined, null, { _id: 'u1' }, { accessToken: 'token' }));
     });
     expect(await page(Routes.DISCUSSION_DETAILS)).toBeOnTheScreen();
     await act(async () => navigationRef.goBack());
@@ -268,12 +250,7 @@ describe('an address waiting for its set', () => {
     } as never);
     expect(stateForAddress('/settings', 'loading')).toBeUndefined();
     await act(async () => {
-      store.dispatch({
-        type: 'LOGIN_SUCCESS',
-        userProvider: { accessToken: 'token' },
-        userObject: { _id: 'u1' },
-        cognitoUserObject: null,
-      });
+      store.dispatch(loginSucceeded(undefined, null, { _id: 'u1' }, { accessToken: 'token' }));
     });
     expect(await page(Routes.SETTINGS)).toBeOnTheScreen();
     expect(stack()).toEqual([Routes.HOME_BOTTOM_TAB, Routes.SETTINGS]);
@@ -431,11 +408,7 @@ describe('push messages', () => {
     );
     await page(Routes.LANDING);
     await act(async () => {
-      store.dispatch({
-        type: 'INIT',
-        userProvider: { accessToken: 't' },
-        userObject: { _id: 'u' },
-      });
+      store.dispatch(sessionRestored({ _id: 'u' }, { accessToken: 't' }));
     });
     await page(Routes.HOME);
     await tap(message);

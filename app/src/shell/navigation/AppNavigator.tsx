@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
+import { screenFrame } from '@/ui/components/ScreenFrame';
 import { ToastHost } from '@/ui/components/ToastHost';
 import { HeaderLogo } from '@/ui/icons';
 import type { AddressRoute } from '@/ui/navigation/addresses';
@@ -152,7 +153,10 @@ export function AppNavigator({ screens = appScreens }: { screens?: ScreenTable }
         onStateChange={onStateChange}
         documentTitle={{ formatter: documentTitleFor }}
       >
-        <Stack.Navigator screenOptions={{ headerShown: false, gestureEnabled: true }}>
+        <Stack.Navigator
+          screenOptions={{ headerShown: false, gestureEnabled: true }}
+          screenLayout={screenFrame}
+        >
           {SCREEN_SETS[screenSet].map((name) => (
             <Stack.Screen
               key={name}

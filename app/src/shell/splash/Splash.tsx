@@ -8,12 +8,15 @@ import {
   versionGate,
 } from '@/shell/appConfig';
 
+import { KeptFeedPage } from '@/feed/kept/KeptFeedPage';
+
 import { CircularButton } from '@/ui/components/CircularButton';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
 import { Colors } from '@/ui/theme/colors';
 import { Images } from '@/ui/theme/images';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 
+import { useKeptFeed } from '@/core/keptFeed';
 import { settings } from '@/core/settings';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 
@@ -33,24 +36,13 @@ export function Splash() {
   const dispatch = useAppDispatch();
   const { setTheme } = useTheme();
   const configStatus = useAppSelector((state) => state.settings?.configStatus);
-  const configObject = useAppSelector((state) => state.settings?.configObject);
   const [dialogHidden, setDialogHidden] = useState(false);
   // The stored session could not be confirmed for want of an answer; it is kept for a retry.
   const [unreachable, setUnreachable] = useState(false);
   const restoreStarted = useRef(false);
 
-  // What the version gate asks for once the configuration is in.
-  const update = useMemo<UpdateRequest | null>(() => {
-    if (configStatus !== 'SUCCESS') return null;
-    const gate = versionGate(device.appVersion, (configObject as unknown[] | null) ?? null);
-    if (!gate) return null;
-    // A configuration without store pages still leaves the build's own pages to open.
-    return {
-      updateType: gate.updateType,
-      androidStore: gate.androidStore || settings.ANDROID_STORE,
-      iOSStore: gate.iOSStore || settings.APPLE_STORE,
-    };
-  }, [configStatus, configObject]);
+  const update = useUpdateRequest();
+  const kept = useKeptFeed();
 
   const restore = useCallback(() => {
     if (restoreStarted.current) return;
@@ -70,14 +62,19 @@ export function Splash() {
 
   const retry = () => (unreachable ? restore() : void dispatch(requestAppConfig()));
 
+  // A returning user's feed as last shown stands in for the splash, unless an update is due.
+  if (kept && !update) {
+    return (
+      <KeptFeedPage
+        feed={kept}
+        offline={configStatus === 'FAILED' || unreachable ? { onRetry: retry } : undefined}
+      />
+    );
+  }
+
   return (
     <SplashPicture>
-      {configStatus === 'FAILED' || unreachable ? (
-        <View style={styles.failure}>
-          <Text style={styles.message}>{CONFIG_FAILED_MESSAGE}</Text>
-          <CircularButton text={RETRY} onPress={retry} />
-        </View>
-      ) : null}
+      {configStatus === 'FAILED' || unreachable ? <Unreachable onRetry={retry} /> : null}
       {update ? (
         <Update
           request={update}
@@ -87,6 +84,33 @@ export function Splash() {
         />
       ) : null}
     </SplashPicture>
+  );
+}
+
+/** What the version gate asks for once the configuration is in; null for nothing. */
+export function useUpdateRequest(): UpdateRequest | null {
+  const configStatus = useAppSelector((state) => state.settings?.configStatus);
+  const configObject = useAppSelector((state) => state.settings?.configObject);
+  return useMemo<UpdateRequest | null>(() => {
+    if (configStatus !== 'SUCCESS') return null;
+    const gate = versionGate(device.appVersion, (configObject as unknown[] | null) ?? null);
+    if (!gate) return null;
+    // A configuration without store pages still leaves the build's own pages to open.
+    return {
+      updateType: gate.updateType,
+      androidStore: gate.androidStore || settings.ANDROID_STORE,
+      iOSStore: gate.iOSStore || settings.APPLE_STORE,
+    };
+  }, [configStatus, configObject]);
+}
+
+/** The offer to try again when the services could not be reached. */
+export function Unreachable({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.failure}>
+      <Text style={styles.message}>{CONFIG_FAILED_MESSAGE}</Text>
+      <CircularButton text={RETRY} onPress={onRetry} />
+    </View>
   );
 }
 

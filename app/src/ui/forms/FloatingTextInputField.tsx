@@ -88,11 +88,15 @@ function useWebInputMode(
       if (Platform.OS === 'web' && input && inputMode) {
         (input as unknown as Element).setAttribute('inputmode', inputMode);
       }
-      if (typeof inputRef === 'function') inputRef(input);
-      else if (inputRef) inputRef.current = input;
+      passOn(inputRef, input);
     },
     [inputMode, inputRef],
   );
+}
+
+function passOn<T>(ref: Ref<T> | undefined, value: T | null) {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) ref.current = value;
 }
 
 const styles = StyleSheet.create({

@@ -138,22 +138,32 @@ describe('usePagedList answers after the list was replaced', () => {
     expect(server.asked).toEqual([0, 10, 0, 10]);
   });
 
-  test('the newest first page wins when an older one answers last', async () => {
-    let filter = 'all';
-    const answers: ((page: Envelope<string[]>) => void)[] = [];
-    const { result } = await renderHook(() =>
-      usePagedList<string>({
-        load: () => new Promise((resolve) => answers.push(resolve)),
-      }),
-    );
-    await act(async () => void result.current.loadFirstPage());
-    filter = 'events';
-    await act(async () => void result.current.loadFirstPage());
-    await act(async () => answers[1]({ data: [filter], pagination: { totalCount: 1 } }));
-    await act(async () => answers[0]({ data: ['all'], pagination: { totalCount: 1 } }));
-    expect(result.current.items).toEqual(['events']);
-    expect(result.current.loading).toBe(false);
-  });
+  test.each<['loadFirstPage' | 'refresh', 'loadFirstPage' | 'refresh']>([
+    ['loadFirstPage', 'loadFirstPage'],
+    ['loadFirstPage', 'refresh'],
+    ['refresh', 'loadFirstPage'],
+    ['refresh', 'refresh'],
+  ])(
+    'the newest first page wins when an older one answers last (%s, then %s)',
+    async (older, newer) => {
+      let filter = 'all';
+      const answers: ((page: Envelope<string[]>) => void)[] = [];
+      const { result } = await renderHook(() =>
+        usePagedList<string>({
+          load: () => new Promise((resolve) => answers.push(resolve)),
+        }),
+      );
+      await act(async () => void result.current[older]());
+      filter = 'events';
+      await act(async () => void result.current[newer]());
+      await act(async () => answers[1]({ data: [filter], pagination: { totalCount: 1 } }));
+      await act(async () => answers[0]({ data: ['all'], pagination: { totalCount: 1 } }));
+      expect(result.current.items).toEqual(['events']);
+      // The older request's indicator went with its round: neither spins on for good.
+      expect(result.current.loading).toBe(false);
+      expect(result.current.refreshing).toBe(false);
+    },
+  );
 
   test('no next page is asked for while a first page is on its way', async () => {
     const server = pagedServer(40);
@@ -169,10 +179,11 @@ describe('usePagedList answers after the list was replaced', () => {
     const server = pagedServer(40);
     const { result, unmount } = await mount(server);
     await act(async () => void result.current.loadFirstPage());
-    const items = result.current.items;
     await unmount();
     await server.answer();
-    expect(result.current.items).toBe(items);
+    // Had the late answer been taken, a last end-reached of the old list would page on.
+    await act(async () => void result.current.loadNextPage());
+    expect(server.asked).toEqual([0]);
   });
 });
 
@@ -228,6 +239,7 @@ describe('usePagedList totals', () => {
   }
 
   test.each([
+    [undefined, [0, 10, 20, 30]],
     [false, [0, 10, 20, 30]],
     [true, [0, 10]],
   ])('totalFromEveryPage %s asks for %j', async (totalFromEveryPage, skips) => {

@@ -13,6 +13,7 @@ export {
   type PersonalDetailsParams,
   type PostDetailParams,
   type PostFormParams,
+  type ReloadMarker,
   type ReloadParams,
   type RootStackParamList,
   type RouteName,

@@ -128,9 +128,17 @@ export const POST_ROUTES = [
   Routes.CA_DISCUSSION_DETAILS,
 ] as const;
 
+/**
+ * What a screen that changed a list tells the list it returns to, merged into its parameters:
+ * after a discussion or a request was sent, a staff post was sent, a post was deleted from its
+ * detail page, a request was deleted from its detail page.
+ */
+export type ReloadMarker =
+  'discussion' | 'admin-b2b-post' | 'post-detailsview' | typeof Routes.CA_DISCUSSION_DETAILS;
+
 /** A reload marker merged into a list's parameters by the screen that changed the list. */
 export interface ReloadParams {
-  params?: { route?: string; value?: string };
+  params?: { route?: ReloadMarker; value?: string };
 }
 
 /** A post's detail page: a deep link carries only the id (as text); cards add the type. */

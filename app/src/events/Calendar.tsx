@@ -1,0 +1,234 @@
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { dayjs } from '@/ui/format';
+import { moderateScale, scale, verticalScale } from '@/ui/helpers';
+import { type BrandColors, Colors, TextColors } from '@/ui/theme';
+
+import type { DayMarking, Marks } from './agenda';
+import { Knob } from './Knob';
+import {
+  dayName,
+  isSelectable,
+  monthBounds,
+  monthFrom,
+  monthOf,
+  monthWeeks,
+  todayKey,
+  weekFrom,
+  weekOf,
+} from './weeks';
+
+export interface CalendarProps {
+  selectedDay: string;
+  marks: Marks;
+  open: boolean;
+  onToggle: (open: boolean) => void;
+  onDayPress: (day: string) => void;
+  brand: BrandColors | undefined;
+}
+
+/**
+ * The calendar above the day list: closed, the week of the selected day; open, its month.
+ * Either pages to earlier and later weeks or months; the knob below opens and closes it.
+ */
+export function Calendar({ selectedDay, marks, open, onToggle, onDayPress, brand }: CalendarProps) {
+  const today = todayKey();
+  // The week or month shown follows the selected day; the arrows page away from it.
+  const [paged, setPaged] = useState({ from: selectedDay, weeks: 0, months: 0 });
+  const steps = paged.from === selectedDay ? paged : { from: selectedDay, weeks: 0, months: 0 };
+  const shownWeek = weekFrom(selectedDay, steps.weeks);
+  const shownMonth = monthFrom(monthOf(selectedDay), steps.months);
+
+  const week = weekOf(shownWeek);
+  const bounds = monthBounds(today);
+
+  const header = open ? (
+    <Pager
+      title={dayjs(`${shownMonth}-01`).format('MMMM YYYY')}
+      what="month"
+      canGoBack={shownMonth > bounds.first}
+      canGoOn={shownMonth < bounds.last}
+      onStep={(step) => setPaged({ ...steps, months: steps.months + step })}
+    />
+  ) : (
+    <Pager
+      title={dayjs(week[0]).format('MMMM YYYY')}
+      what="week"
+      // Only to weeks with a day that can be chosen.
+      canGoBack={isSelectable(weekFrom(week[6], -1), today)}
+      canGoOn={isSelectable(weekFrom(week[0], 1), today)}
+      onStep={(step) => setPaged({ ...steps, weeks: steps.weeks + step })}
+    />
+  );
+
+  const weeks = open ? monthWeeks(shownMonth) : [week];
+  return (
+    <View testID="events-calendar" style={styles.calendar}>
+      {header}
+      <WeekDays />
+      {weeks.map((days) => (
+        <View key={days[0]} style={styles.week}>
+          {days.map((day) =>
+            open && monthOf(day) !== shownMonth ? (
+              <View key={day} style={styles.cell} />
+            ) : (
+              <DayCell
+                key={day}
+                day={day}
+                today={today}
+                marking={marks[day]}
+                selected={day === selectedDay}
+                selectable={isSelectable(day, today)}
+                onPress={onDayPress}
+                brand={brand}
+              />
+            ),
+          )}
+        </View>
+      ))}
+      <Knob open={open} onToggle={onToggle} color={brand?.primaryColor} />
+    </View>
+  );
+}
+
+interface PagerProps {
+  title: string;
+  what: 'week' | 'month';
+  canGoBack: boolean;
+  canGoOn: boolean;
+  onStep: (step: number) => void;
+}
+
+function Pager({ title, what, canGoBack, canGoOn, onStep }: PagerProps) {
+  return (
+    <View style={styles.pager}>
+      <Arrow label={`Previous ${what}`} glyph="‹" enabled={canGoBack} onPress={() => onStep(-1)} />
+      <Text style={styles.title}>{title}</Text>
+      <Arrow label={`Next ${what}`} glyph="›" enabled={canGoOn} onPress={() => onStep(1)} />
+    </View>
+  );
+}
+
+function Arrow(props: { label: string; glyph: string; enabled: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      accessibilityState={{ disabled: !props.enabled }}
+      disabled={!props.enabled}
+      onPress={props.onPress}
+      hitSlop={8}
+      style={styles.arrow}
+    >
+      <Text style={[styles.arrowGlyph, !props.enabled && styles.disabledText]}>{props.glyph}</Text>
+    </Pressable>
+  );
+}
+
+function WeekDays() {
+  return (
+    <View style={styles.week} importantForAccessibility="no-hide-descendants">
+      {weekOf('2030-05-12').map((day) => (
+        <Text key={day} style={[styles.cell, styles.weekDay]}>
+          {dayjs(day).format('ddd')}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+interface DayCellProps {
+  day: string;
+  today: string;
+  marking: DayMarking | undefined;
+  selected: boolean;
+  selectable: boolean;
+  onPress: (day: string) => void;
+  brand: BrandColors | undefined;
+}
+
+/** One day: a circle in the brand colour when it has events, lilac when selected. */
+export const DayCell = memo(function DayCell({
+  day,
+  today,
+  marking,
+  selected,
+  selectable,
+  onPress,
+  brand,
+}: DayCellProps) {
+  // Before the first answer there are no marks: the selected day is still shown as such.
+  const isSelected = marking?.selected ?? selected;
+  const custom = marking?.customStyles;
+  const background = custom?.container.backgroundColor ?? (isSelected ? Colors.article : undefined);
+  const textColour = !selectable
+    ? Colors.lightGray
+    : (custom?.text.color ?? (isSelected ? Colors.neutral10 : Colors.tuna));
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={dayName(
+        day,
+        marking?.accessibilityLabel || (isSelected ? 'selected' : ''),
+        today,
+      )}
+      accessibilityState={{ disabled: !selectable, selected: isSelected }}
+      disabled={!selectable}
+      onPress={() => onPress(day)}
+      style={styles.cell}
+    >
+      <View
+        testID={`day-${day}`}
+        style={[
+          styles.circle,
+          background !== undefined && { backgroundColor: background },
+          custom?.container.borderRadius !== undefined && {
+            borderRadius: custom.container.borderRadius,
+          },
+        ]}
+      >
+        <Text
+          style={[
+            styles.dayNumber,
+            { color: textColour },
+            day === today && [
+              styles.today,
+              !background && { color: brand?.primaryColor ?? Colors.tuna },
+            ],
+          ]}
+        >
+          {Number(day.slice(8))}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const CIRCLE = moderateScale(34);
+
+const styles = StyleSheet.create({
+  calendar: { backgroundColor: Colors.neutral10, paddingTop: verticalScale(4) },
+  pager: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: scale(12),
+  },
+  title: { fontSize: moderateScale(16), fontWeight: 'bold', color: Colors.tuna },
+  arrow: { paddingHorizontal: scale(12), paddingVertical: verticalScale(4) },
+  arrowGlyph: { fontSize: moderateScale(24), color: Colors.tuna },
+  disabledText: { color: Colors.lightGray },
+  week: { flexDirection: 'row', paddingHorizontal: scale(8) },
+  weekDay: { textAlign: 'center', fontSize: moderateScale(12), color: TextColors.muted },
+  cell: { flex: 1, alignItems: 'center', paddingVertical: verticalScale(3) },
+  circle: {
+    width: CIRCLE,
+    height: CIRCLE,
+    borderRadius: CIRCLE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dayNumber: { fontSize: moderateScale(15) },
+  today: { fontWeight: 'bold' },
+});
