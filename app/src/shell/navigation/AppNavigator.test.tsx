@@ -233,12 +233,7 @@ describe('an address waiting for its set', () => {
     await page(Routes.LANDING);
     stateForAddress('/settings', 'signedOut');
     await act(async () => {
-      store.dispatch({
-        type: 'LOGIN_SUCCESS',
-        userProvider: { accessToken: 'token' },
-        userObject: { _id: 'u1' },
-        cognitoUserObject: null,
-      });
+      store.dispatch(loginSucceeded(undefined, null, { _id: 'u1' }, { accessToken: 'token' }));
     });
     expect(await page(Routes.SETTINGS)).toBeOnTheScreen();
     expect(mounts).toBe(1);
