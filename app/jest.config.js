@@ -15,6 +15,8 @@ const app = {
     '<rootDir>/test/keyboardController.jestSetup.ts',
     '<rootDir>/test/swipeable.jestSetup.tsx',
   ],
+  // Each test starts with no composer drafts on the device.
+  setupFilesAfterEnv: ['<rootDir>/test/drafts.jestSetup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
 };
 

@@ -1,7 +1,6 @@
-// Each area's first page under a failing backend: the screen shows its empty state instead of
-// hanging or crashing, and once the fault is cleared it loads again. Pages on the stack load
-// again when opened again; the tabs that load only once in a run (the Campus Assist board and
-// the calendar) load again after a reload of the app, which keeps the session.
+// Each area's first page under a failing backend: the screen says what did not load and offers
+// "Try again" (never the empty text of a list that has nothing), and once the fault is cleared
+// "Try again" shows the content without a reload of the page.
 import { expect, type Page, test } from '@playwright/test';
 
 import {
@@ -18,6 +17,8 @@ import { clearFaults } from '../support/services';
 const RESIDENT = 'resident@quellby.test'; // Rosa Diaz
 const EMPTY_LIST = 'There are currently no listings on this page. Check back in a jiffy!';
 const NO_NOTIFICATIONS = 'You currently have no notifications.';
+const AIR_CON = 'Air-Con'; // Rosa's request to maintenance
+const LOST_KEYS = 'c0' + (27).toString(16).padStart(22, '0'); // Ravi Kumar's discussion
 
 startEachTestFromDemoData();
 
@@ -25,10 +26,20 @@ test.afterEach(async () => {
   await clearFaults();
 });
 
-const answered = (page: Page, part: string) =>
-  page.waitForResponse((response) => response.url().includes(part) && response.ok());
+/** The failure of `what` is shown, with "Try again", and no empty text. */
+async function failureShown(page: Page, what: string) {
+  await expect(page.getByText(`Couldn't load ${what}.`)).toBeVisible();
+  await expect(button(page, 'Try again')).toBeVisible();
+  await expect(page.getByText(EMPTY_LIST)).toHaveCount(0);
+}
 
-test('documents: a failing section list shows the empty list; opened again, the sections show', async ({
+/** Presses "Try again"; the failure goes. */
+async function tryAgain(page: Page, what: string) {
+  await button(page, 'Try again').click();
+  await expect(page.getByText(`Couldn't load ${what}.`)).toHaveCount(0);
+}
+
+test('documents: a failing section list says so; "Try again" shows the sections', async ({
   page,
 }) => {
   await signIn(page, RESIDENT);
@@ -38,19 +49,41 @@ test('documents: a failing section list shows the empty list; opened again, the 
       await button(page, 'More').click();
       await button(page, 'Documents').click();
       await expect(heading(page, 'Documents')).toBeVisible();
-      await expect(page.getByText(EMPTY_LIST)).toBeVisible();
+      await failureShown(page, 'the documents');
       await expect(button(page, 'House rules')).toHaveCount(0);
     },
     async () => {
-      await button(page, 'Back').click();
-      await button(page, 'Documents').click();
+      await tryAgain(page, 'the documents');
       await expect(button(page, 'House rules')).toBeVisible();
-      await expect(page.getByText(EMPTY_LIST)).toHaveCount(0);
     },
   );
 });
 
-test('notifications: a failing list says there are none; opened again, they show', async ({
+test('documents: a failing section\'s list says so; "Try again" lists its documents', async ({
+  page,
+}) => {
+  await signIn(page, RESIDENT);
+  await button(page, 'More').click();
+  await button(page, 'Documents').click();
+  await throughFault(
+    failingGet('/v1/documents/?documentSection=', { status: 503 }),
+    async () => {
+      await button(page, 'House rules').click();
+      await failureShown(page, 'the documents');
+    },
+    async () => {
+      await tryAgain(page, 'the documents');
+      await expect(
+        page
+          .getByRole('button')
+          .filter({ hasText: /\d (Bytes|KB|MB)$/ })
+          .first(),
+      ).toBeVisible();
+    },
+  );
+});
+
+test('notifications: a failing list says so, not that there are none; "Try again" shows them', async ({
   page,
 }) => {
   await signIn(page, RESIDENT);
@@ -59,14 +92,11 @@ test('notifications: a failing list says there are none; opened again, they show
     async () => {
       await button(page, /^Notifications/).click();
       await expect(heading(page, 'Notifications')).toBeVisible();
-      await expect(page.getByText(NO_NOTIFICATIONS)).toBeVisible();
+      await failureShown(page, 'your notifications');
+      await expect(page.getByText(NO_NOTIFICATIONS)).toHaveCount(0);
     },
     async () => {
-      await button(page, 'Back').click();
-      await expect(heading(page, 'Feed')).toBeVisible();
-      await button(page, /^Notifications/).click();
-      await expect(heading(page, 'Notifications')).toBeVisible();
-      await expect(page.getByText(NO_NOTIFICATIONS)).toHaveCount(0);
+      await tryAgain(page, 'your notifications');
       await expect(
         page.getByText(/^[A-Z][a-z]{2} \d{1,2}, \d{4} \d{1,2}:\d{2} [AP]M$/).first(),
       ).toBeVisible();
@@ -74,7 +104,9 @@ test('notifications: a failing list says there are none; opened again, they show
   );
 });
 
-test('marketplace: a failing list stays blank; shown again, it loads', async ({ page }) => {
+test('marketplace: a failing list says so instead of a blank page; "Try again" loads it', async ({
+  page,
+}) => {
   await signIn(page, RESIDENT);
   const grid = page.getByTestId('listing-grid-marketplace-all-list');
   await throughFault(
@@ -83,26 +115,16 @@ test('marketplace: a failing list stays blank; shown again, it loads', async ({ 
       await button(page, 'Marketplace').click();
       await expect(page.getByRole('tab', { name: 'All Listings', selected: true })).toBeVisible();
       await untilFaultHit();
-      // Blank, not "no listings": nothing said there are none.
-      await expect(grid.getByRole('button')).toHaveCount(0);
-      await expect(page.getByText(EMPTY_LIST)).toHaveCount(0);
+      await failureShown(page, 'the listings');
     },
     async () => {
-      await page.getByRole('tab', { name: 'My Listings' }).click();
-      await expect(page.getByRole('tab', { name: 'My Listings', selected: true })).toBeVisible();
-      await page.getByRole('tab', { name: 'All Listings' }).click();
-      await expect(grid.getByRole('button').first()).toBeVisible();
+      await tryAgain(page, 'the listings');
+      await expect(grid.getByRole('button', { name: /\$|Free/ }).first()).toBeVisible();
     },
   );
 });
 
-/** Back to the feed after a fresh start of the app at its first address, keeping the session. */
-async function reloadToFeed(page: Page) {
-  await page.goto('/');
-  await expect(heading(page, 'Feed')).toBeVisible();
-}
-
-test('Campus Assist: a failing board shows the empty board; after a reload it loads', async ({
+test('Campus Assist: a failing board says so, not the empty board; "Try again" loads it', async ({
   page,
 }) => {
   await signIn(page, RESIDENT);
@@ -111,22 +133,42 @@ test('Campus Assist: a failing board shows the empty board; after a reload it lo
     async () => {
       await button(page, 'Campus Assist').click();
       await expect(heading(page, 'Campus Assist')).toBeVisible();
-      await expect(heading(page, 'Start Discussions')).toBeVisible();
+      await failureShown(page, 'the requests');
+      await expect(heading(page, 'Start Discussions')).toHaveCount(0);
       expect(await hitsOf()).toBeGreaterThan(0);
     },
     async () => {
-      await reloadToFeed(page);
       const loaded = answered(page, '/posts/myDiscussions');
-      await button(page, 'Campus Assist').click();
+      await tryAgain(page, 'the requests');
       await loaded;
-      await expect(heading(page, 'Campus Assist')).toBeVisible();
+      await expect(page.getByText(AIR_CON).first()).toBeVisible();
     },
   );
 });
 
-test('events: a failing calendar load shows no events; after a reload they show', async ({
+test('Campus Assist: back on the tab after a failed load, the board loads again by itself', async ({
   page,
 }) => {
+  await signIn(page, RESIDENT);
+  await throughFault(
+    failingGet('/posts/myDiscussions', { status: 500 }),
+    async () => {
+      await button(page, 'Campus Assist').click();
+      await failureShown(page, 'the requests');
+      await button(page, 'Home').click();
+      await expect(heading(page, 'Feed')).toBeVisible();
+    },
+    async () => {
+      const loaded = answered(page, '/posts/myDiscussions');
+      await button(page, 'Campus Assist').click();
+      await loaded;
+      await expect(page.getByText("Couldn't load the requests.")).toHaveCount(0);
+      await expect(page.getByText(AIR_CON).first()).toBeVisible();
+    },
+  );
+});
+
+test('events: a failing calendar load says so; "Try again" shows the events', async ({ page }) => {
   await signIn(page, RESIDENT);
   const today = page.getByRole('button', { name: /, TODAY$/ });
   await throughFault(
@@ -134,15 +176,64 @@ test('events: a failing calendar load shows no events; after a reload they show'
     async () => {
       await button(page, 'Events').click();
       await untilFaultHit();
+      await failureShown(page, 'the events');
       await expect(today).toHaveCount(0);
     },
     async () => {
-      await reloadToFeed(page);
-      await button(page, 'Events').click();
+      await tryAgain(page, 'the events');
       await expect(today.first()).toBeVisible();
     },
   );
 });
+
+test('attendees: a failing list says so; "Try again" shows who attends', async ({ page }) => {
+  await signIn(page, RESIDENT);
+  await button(page, 'Events').click();
+  await page
+    .getByRole('button', { name: /, TODAY$/ })
+    .first()
+    .click();
+  await expect(heading(page, 'Events')).toBeVisible();
+  await button(page, 'Attend').click();
+  await expect(button(page, 'Attendees 1')).toBeVisible();
+  await throughFault(
+    failingGet('/posts/*/attendieeList', { status: 502 }),
+    async () => {
+      await button(page, 'Attendees 1').click();
+      await expect(heading(page, 'Attendees')).toBeVisible();
+      await failureShown(page, 'the attendees');
+    },
+    async () => {
+      await tryAgain(page, 'the attendees');
+      await expect(button(page, 'Profile of Rosa Diaz')).toBeVisible();
+    },
+  );
+});
+
+test('profile: a failing profile load says so, with the way back; "Try again" shows it', async ({
+  page,
+}) => {
+  await signIn(page, RESIDENT);
+  await openAddress(page, `/discussions/${LOST_KEYS}`);
+  await expect(shown(page.getByText('Lost keys near the gym'))).toBeVisible();
+  await throughFault(
+    failingGet('/user/', { status: 500 }),
+    async () => {
+      await shown(button(page, 'Profile of Ravi Kumar')).click();
+      await expect(heading(page, 'Profile')).toBeVisible();
+      await failureShown(page, 'this profile');
+      await expect(button(page, 'Back')).toBeVisible();
+    },
+    async () => {
+      await tryAgain(page, 'this profile');
+      await expect(page.getByText('Ravi Kumar').last()).toBeVisible();
+      await expect(page.getByLabel('Loading')).toHaveCount(0);
+    },
+  );
+});
+
+const answered = (page: Page, part: string) =>
+  page.waitForResponse((response) => response.url().includes(part) && response.ok());
 
 test('a refused token refresh at start signs out once, without asking again', async ({ page }) => {
   await signIn(page, RESIDENT);
@@ -157,32 +248,4 @@ test('a refused token refresh at start signs out once, without asking again', as
   await page.reload();
   await expect(button(page, 'Log in')).toBeVisible();
   await expect(page).toHaveURL(/\/landing$/);
-});
-
-const LOST_KEYS = 'c0' + (27).toString(16).padStart(22, '0'); // Ravi Kumar's discussion
-
-test('profile: a failing profile load keeps the spinner and the way back; opened again, it shows', async ({
-  page,
-}) => {
-  await signIn(page, RESIDENT);
-  await openAddress(page, `/discussions/${LOST_KEYS}`);
-  await expect(shown(page.getByText('Lost keys near the gym'))).toBeVisible();
-  await throughFault(
-    failingGet('/user/', { status: 500 }),
-    async () => {
-      await shown(button(page, 'Profile of Ravi Kumar')).click();
-      await expect(heading(page, 'Profile')).toBeVisible();
-      await untilFaultHit();
-      await expect(page.getByLabel('Loading')).toBeVisible();
-    },
-    async () => {
-      await shown(button(page, 'Back')).click();
-      await expect(heading(page, 'Discussion')).toBeVisible();
-      const loaded = answered(page, '/user/');
-      await shown(button(page, 'Profile of Ravi Kumar')).click();
-      await loaded;
-      await expect(heading(page, 'Profile')).toBeVisible();
-      await expect(page.getByLabel('Loading')).toHaveCount(0);
-    },
-  );
 });

@@ -19,6 +19,7 @@ const RUNNING_GROUP = 'Anyone up for a running group?'; // Rosa's discussion
 const EMPTY_LIST = 'There are currently no listings on this page. Check back in a jiffy!';
 const NOT_AVAILABLE = 'The content you are looking for is no longer available!';
 const FIRST_PAGE = '/posts/all?skip=0';
+const FEED_FAILED = "Couldn't load the feed.";
 
 const feed = (page: Page) => heading(page, 'Feed');
 const cardKinds = (page: Page) =>
@@ -47,45 +48,84 @@ test.afterEach(async () => {
   await clearFaults();
 });
 
-test("the feed's first page failing shows the empty list; a new first page works once it answers", async ({
+test('the feed\'s first page failing says so, not "no listings"; "Try again" shows the posts', async ({
   page,
 }) => {
   await throughFault(
     failingGet(FIRST_PAGE, { status: 500 }),
     async () => {
       await signIn(page, RESIDENT);
-      await expect(page.getByText(EMPTY_LIST)).toBeVisible();
+      await expect(page.getByText(FEED_FAILED)).toBeVisible();
+      await expect(page.getByText(EMPTY_LIST)).toHaveCount(0);
       await expect(cardKinds(page)).toHaveCount(0);
     },
     async () => {
-      await filterEvents(page);
-      await expect(cardKinds(page).first()).toHaveText('#Events');
+      await button(page, 'Try again').click();
+      await expect(cardKinds(page)).toHaveCount(10);
+      await expect(page.getByText(FEED_FAILED)).toHaveCount(0);
     },
   );
 });
 
-test('a next page failing takes the footer indicator away, and the next scroll tries again', async ({
+test('a refresh that fails keeps the posts under a banner; its "Try again" refreshes', async ({
   page,
 }) => {
   await signIn(page, RESIDENT);
   await expect(cardKinds(page)).toHaveCount(10);
-  const rule = await setFault({ service: 'backend', path: '/posts/all?skip=10', drop: true });
+  await throughFault(
+    failingGet(FIRST_PAGE, { status: 503 }),
+    async () => {
+      await button(page, 'Refresh').click();
+      await expect(page.getByText(FEED_FAILED)).toBeVisible();
+      await expect(cardKinds(page)).toHaveCount(10);
+    },
+    async () => {
+      const refreshed = page.waitForResponse(
+        (answer) => answer.url().includes(FIRST_PAGE) && answer.ok(),
+      );
+      await button(page, 'Try again').click();
+      await refreshed;
+      await expect(page.getByText(FEED_FAILED)).toHaveCount(0);
+    },
+  );
+});
 
+/** Signs in, and has the feed's second page fail once it is asked for by a scroll. */
+async function failSecondPage(page: Page) {
+  await signIn(page, RESIDENT);
+  await expect(cardKinds(page)).toHaveCount(10);
+  const rule = await setFault({ service: 'backend', path: '/posts/all?skip=10', drop: true });
   const failed = page.waitForRequest((request) => request.url().includes('skip=10'));
   await scrollFeedToEnd(page);
   await failed;
   await expect(page.getByLabel('Loading more')).toHaveCount(0);
+  await expect(page.getByText("Couldn't load more.")).toBeVisible();
   await expect(cardKinds(page)).toHaveCount(10);
+  return rule;
+}
 
+test('a next page failing shows "Try again" in the footer, and the next scroll tries again', async ({
+  page,
+}) => {
+  const rule = await failSecondPage(page);
   await clearFaults(rule.id);
   await page.mouse.wheel(0, -400);
   const again = page.waitForRequest((request) => request.url().includes('skip=10'));
   await scrollFeedToEnd(page);
   await again;
   await expect.poll(() => cardKinds(page).count()).toBeGreaterThan(10);
+  await expect(page.getByText("Couldn't load more.")).toHaveCount(0);
 });
 
-test('a detail page whose post fails to load says so; opened again, it shows the post', async ({
+test('"Try again" in the footer of a failed next page loads it', async ({ page }) => {
+  const rule = await failSecondPage(page);
+  await clearFaults(rule.id);
+  await button(page, 'Try again').click();
+  await expect.poll(() => cardKinds(page).count()).toBeGreaterThan(10);
+  await expect(page.getByText("Couldn't load more.")).toHaveCount(0);
+});
+
+test('a detail page whose post fails to load says so; "Try again" shows the post', async ({
   page,
 }) => {
   await signIn(page, RESIDENT);
@@ -93,16 +133,22 @@ test('a detail page whose post fails to load says so; opened again, it shows the
     failingGet('/posts/c0', { status: 500 }),
     async () => {
       await page.getByRole('button', { name: RUNNING_GROUP }).first().click();
-      await expect(page.getByText(NOT_AVAILABLE)).toBeVisible();
+      await expect(page.getByText("Couldn't load this post.")).toBeVisible();
+      await expect(page.getByText(NOT_AVAILABLE)).toHaveCount(0);
     },
     async () => {
-      await button(page, 'Back').click();
-      await expect(feed(page)).toBeVisible();
-      await openRunningGroup(page);
+      await button(page, 'Try again').click();
       await expect(page.getByText(RUNNING_GROUP).last()).toBeVisible();
       await expect(button(page, 'Menu')).toBeVisible();
     },
   );
+});
+
+test('a post that is gone keeps saying it is no longer available', async ({ page }) => {
+  await signIn(page, RESIDENT);
+  await openAddress(page, `/discussions/${'c0'.padEnd(24, 'f')}`);
+  await expect(page.getByText(NOT_AVAILABLE)).toBeVisible();
+  await expect(button(page, 'Try again')).toHaveCount(0);
 });
 
 test('a failing delete takes the overlay away and closes the menu; a second try deletes', async ({
@@ -145,15 +191,16 @@ test('a backend that answers after 20 s keeps the spinner, then shows the feed',
   await expect(page.getByLabel('Loading')).toHaveCount(0);
 });
 
-test('a backend silent for longer than the time-out ends in the empty list, and then recovers', async ({
+test('a backend silent for longer than the time-out ends in "Try again", which recovers', async ({
   page,
 }) => {
   test.setTimeout(120_000);
   await signInToSlowFeed(page, 45_000);
-  await expect(page.getByText(EMPTY_LIST)).toBeVisible({ timeout: 45_000 });
+  await expect(page.getByText(FEED_FAILED)).toBeVisible({ timeout: 45_000 });
+  await expect(page.getByText(EMPTY_LIST)).toHaveCount(0);
 
-  await filterEvents(page);
-  await expect(cardKinds(page).first()).toHaveText('#Events');
+  await button(page, 'Try again').click();
+  await expect(cardKinds(page).first()).toBeVisible();
 });
 
 const LOST_KEYS = 'c0' + (27).toString(16).padStart(22, '0'); // Ravi's discussion

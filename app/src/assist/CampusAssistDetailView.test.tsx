@@ -4,7 +4,7 @@ import { post } from '@/posts/blocks/testing';
 
 import { Routes } from '@/ui/navigation/routes';
 
-import { Feed, Notification, type PostRecord } from '@/backend';
+import { Feed, Notification, type PostRecord, serverRefusal } from '@/backend';
 
 import { menuEntries, renderScreen, signedInAs } from '@/testing/render';
 
@@ -119,7 +119,7 @@ describe('the request detail', () => {
   });
 
   test('a request that is gone says so', async () => {
-    getFeedbyId.mockRejectedValue({ meta: { code: 404 } });
+    getFeedbyId.mockRejectedValue(serverRefusal(404, { meta: { code: 404 } }));
     await renderScreen(Routes.CA_DISCUSSION_DETAILS, CampusAssistDetailView, {
       state: as('RESIDENT'),
       params: { postID: 'gone' },

@@ -59,6 +59,8 @@ export function DiscussionsB2B() {
           ref={listRef}
           list={list}
           spinnerWhileLoading
+          placeholder="card"
+          what="the requests"
           footerIndicator={false}
           scrollToTopOnTabPress
           initialNumToRender={6}

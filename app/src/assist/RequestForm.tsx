@@ -1,5 +1,5 @@
-import { useRef } from 'react';
-import { useForm } from 'react-hook-form';
+import { useEffect, useRef } from 'react';
+import { useForm, useWatch } from 'react-hook-form';
 import { StyleSheet, Text, type TextInputInstance, View } from 'react-native';
 
 import { CircularButton } from '@/ui/components';
@@ -40,15 +40,30 @@ export interface FormProps {
   /** The request being edited. */
   postID?: string;
   onSent: () => void;
+  /** Hears every change of the fields (for the draft). */
+  onValues?: (values: RequestValues) => void;
 }
 
 /** Title, room and description of a request, its photos and the send button. */
-export function Form({ defaults, discussionWith, photos, setPhotos, postID, onSent }: FormProps) {
+export function Form({
+  defaults,
+  discussionWith,
+  photos,
+  setPhotos,
+  postID,
+  onSent,
+  onValues,
+}: FormProps) {
   const { control, handleSubmit } = useForm<RequestValues>({
     defaultValues: defaults,
     mode: 'onSubmit',
     reValidateMode: 'onChange',
   });
+  const values = useWatch({ control }) as RequestValues;
+  const text = JSON.stringify(values);
+  useEffect(() => {
+    onValues?.(JSON.parse(text) as RequestValues);
+  }, [text, onValues]);
   const { errKeys, onChangeText, markErrors } = useErrorKeys();
   const roomRef = useRef<TextInputInstance>(null);
   const descriptionRef = useRef<TextInputInstance>(null);

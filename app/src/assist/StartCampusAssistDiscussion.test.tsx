@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Routes } from '@/ui/navigation/routes';
 
@@ -198,5 +198,34 @@ describe('the form', () => {
     ).toBeOnTheScreen();
     expect(post()).toBeEnabled();
     expect(field('What Does Your Issue Relate To?')).toHaveProp('value', 'Rent');
+  });
+});
+
+describe('the draft', () => {
+  it('opened again, the form comes back with its group and what was typed', async () => {
+    const first = await open();
+    await choose('FRONTDESK');
+    await fireEvent.changeText(field('What Does Your Issue Relate To?'), 'Blind');
+    await first.unmount();
+
+    await open();
+    expect(await screen.findByDisplayValue('Blind')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'FRONTDESK' })).toBeOnTheScreen();
+    expect(field('Room Number').props.value).toBe('Studio, 1204 A');
+  });
+
+  it('a sent request leaves no draft behind', async () => {
+    create.mockResolvedValue({ meta: { code: 200 } });
+    const first = await open();
+    await choose('ADMIN');
+    await fireEvent.changeText(field('What Does Your Issue Relate To?'), 'Rent');
+    await fireEvent.changeText(field('Description'), DESCRIPTION.repeat(3));
+    await fireEvent.press(post());
+    await waitFor(() => expect(create).toHaveBeenCalled());
+    await first.unmount();
+
+    await open();
+    await act(async () => undefined);
+    expect(screen.getByRole('button', { name: 'Start conversation with' })).toBeOnTheScreen();
   });
 });

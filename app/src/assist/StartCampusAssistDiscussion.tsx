@@ -3,6 +3,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { withEditedPost } from '@/posts';
 
+import { useDraft } from '@/ui/forms';
 import { scale, verticalScale } from '@/ui/helpers';
 import { Routes, useAppNavigation, useAppRoute } from '@/ui/navigation';
 import { roles, ThemeView, type TitleRow } from '@/ui/theme';
@@ -45,7 +46,7 @@ function StartCampusAssistDiscussionForm() {
     setPhotos([]);
   };
 
-  const defaults: RequestValues = editing
+  const opened: RequestValues = editing
     ? {
         title: details?.title ?? '',
         availabilityRoomNumber: details?.availabilityRoomNumber ?? '',
@@ -56,6 +57,25 @@ function StartCampusAssistDiscussionForm() {
         availabilityRoomNumber: roomOf(textOf(user?.roomType), textOf(user?.roomNumber)),
         description: '',
       };
+
+  // The draft holds the group with the fields, once something was typed; a restored one draws
+  // the form afresh from it.
+  const [typed, setTyped] = useState<RequestValues>(opened);
+  const [restored, setRestored] = useState<RequestValues | null>(null);
+  const openedDraft = { ...opened, group: details?.discussionWith ?? '' };
+  const draft = useDraft<RequestDraft>(
+    `request:${postID ?? 'new'}`,
+    // A group chosen with nothing typed is no draft.
+    JSON.stringify({ ...opened, ...typed }) === JSON.stringify(opened)
+      ? openedDraft
+      : { ...opened, ...typed, group: selected },
+    openedDraft,
+    ({ group, ...values }) => {
+      setSelected(group);
+      setChoices((rows) => rows.map((row) => ({ ...row, select: row.title === group })));
+      setRestored(values);
+    },
+  );
 
   const selector = (
     <GroupSelector
@@ -91,18 +111,25 @@ function StartCampusAssistDiscussionForm() {
         {selector}
         {FORM_GROUPS.has(selected) ? (
           <Form
-            defaults={defaults}
+            key={restored ? 'restored' : 'opened'}
+            defaults={restored ?? opened}
+            onValues={setTyped}
             discussionWith={selected}
             photos={photos}
             setPhotos={setPhotos}
             postID={postID}
-            onSent={() => returnToBoard(navigation, REQUEST_SENT_MARKER)}
+            onSent={() => {
+              draft.clear();
+              returnToBoard(navigation, REQUEST_SENT_MARKER);
+            }}
           />
         ) : null}
       </KeyboardAwareScrollView>
     </ThemeView>
   );
 }
+
+type RequestDraft = RequestValues & { group: string };
 
 /** "Studio, 1204 A" from the user record; empty when it has neither. */
 export function roomOf(roomType?: string, roomNumber?: string): string {

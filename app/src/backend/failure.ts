@@ -89,6 +89,11 @@ export function envelopeCode(reason: unknown): number | null {
   return isRequestFailure(reason) && reason.kind === 'server-refusal' ? reason.code : null;
 }
 
+/** The HTTP status of a server refusal, else null. */
+export function failureStatus(reason: unknown): number | null {
+  return isRequestFailure(reason) && reason.kind === 'server-refusal' ? reason.status : null;
+}
+
 /** The envelope's `meta` of a server refusal ({code, message}), for the store's failure record. */
 export function envelopeMeta(reason: unknown): { code?: number; message?: string } | undefined {
   if (!isRequestFailure(reason) || reason.kind !== 'server-refusal') return undefined;

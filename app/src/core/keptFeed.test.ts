@@ -1,6 +1,6 @@
 import { restoreSession } from '@/shell/appConfig';
 
-import { User } from '@/backend';
+import { noAnswer, serverRefusal, User } from '@/backend';
 
 import { Storage } from '@/core/storage';
 
@@ -67,8 +67,8 @@ describe('the feed kept on the device', () => {
   });
 
   test.each([
-    ['refuses the session', () => Promise.reject({ status: 401, headers: {}, data: {} }), null],
-    ['cannot be reached', () => Promise.reject('Network Error'), 'u1'],
+    ['refuses the session', () => Promise.reject(serverRefusal(401, {})), null],
+    ['cannot be reached', () => Promise.reject(noAnswer('Network Error')), 'u1'],
   ])('a restore whose user check %s', async (_case, answer, left) => {
     await Storage.setUser({ accessToken: 'a', refreshToken: 'r', userSub: 's', userID: 'u1' });
     keepFeed(keptFeedTicket(), { _id: 'u1', id: 'sub-1' }, posts(2));

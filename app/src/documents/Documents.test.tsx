@@ -62,19 +62,25 @@ describe('Documents', () => {
     expect(navigation.getCurrentRoute()?.params).toEqual({ id: 's2', name: 'Timetables' });
   });
 
-  it.each([
-    ['no sections', (answer: ReturnType<typeof held<Envelope>>) => answer.answer({ data: [] })],
-    [
-      'a failed request',
-      (answer: ReturnType<typeof held<Envelope>>) => answer.fail({ status: 500 }),
-    ],
-  ])('with %s shows the empty text after loading, and nothing before', async (_, settle) => {
+  it('with no sections shows the empty text after loading, and placeholders before', async () => {
     const answer = held<Envelope>();
     jest.spyOn(Document, 'getDocumentSections').mockReturnValue(answer.promise as never);
     await renderScreen(Routes.DOCUMENT_TYPES, Documents);
     expect(screen.queryByText(EMPTY_LIST_TEXT)).toBeNull();
-    await settle(answer);
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    await answer.answer({ data: [] });
     expect(screen.getByText(EMPTY_LIST_TEXT)).toBeOnTheScreen();
+  });
+
+  it('a failed request says so, not "no listings"; "Try again" shows the sections', async () => {
+    const sections = jest.spyOn(Document, 'getDocumentSections');
+    sections.mockRejectedValueOnce({ status: 500 });
+    sections.mockResolvedValueOnce({ data: [{ _id: 's1', name: 'House rules' }] });
+    await renderScreen(Routes.DOCUMENT_TYPES, Documents);
+    expect(await screen.findByText("Couldn't load the documents.")).toBeOnTheScreen();
+    expect(screen.queryByText(EMPTY_LIST_TEXT)).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('button', { name: 'House rules' })).toBeOnTheScreen();
   });
 });
 
@@ -124,13 +130,23 @@ describe('DocumentsListView', () => {
     expect(screen.getByRole('button', { name: 'Document 1' })).toBeOnTheScreen();
   });
 
-  it('a section without documents shows the empty text after loading, and nothing before', async () => {
+  it('a section without documents shows the empty text after loading, and placeholders before', async () => {
     const answer = held<Envelope<DocumentRecord[]>>();
     jest.spyOn(Document, 'getAllDocumentBySections').mockReturnValue(answer.promise);
     await open();
     expect(screen.queryByText(EMPTY_LIST_TEXT)).toBeNull();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     await answer.answer({ data: [] });
     expect(screen.getByText(EMPTY_LIST_TEXT)).toBeOnTheScreen();
+  });
+
+  it('a failed list says so; "Try again" lists the documents', async () => {
+    const documents = jest.spyOn(Document, 'getAllDocumentBySections');
+    documents.mockRejectedValueOnce('Network Error');
+    documents.mockResolvedValueOnce({ data: [record(1)] });
+    await open();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('button', { name: 'Document 1' })).toBeOnTheScreen();
   });
 
   it('opens a document with its address, name, extension and the access token', async () => {

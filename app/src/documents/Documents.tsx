@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { EmptyComponent } from '@/ui/components/EmptyComponent';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
 import { RemoteImage } from '@/ui/images';
+import { LoadFailure, Placeholders, useRecord } from '@/ui/lists';
 import { type RootStackParamList, Routes } from '@/ui/navigation';
 import { Colors, ThemeView } from '@/ui/theme';
 
@@ -14,23 +14,14 @@ import type { DocumentSectionRecord } from '@/backend/records';
 import { loadSections } from './data';
 import { FolderDrawing } from './Icon';
 
+// The sections are one list of the community, loaded like a record under a key of their own.
+const SECTIONS = 'sections';
+
 /** The community's document sections, as a two-column grid of picture cards. */
 export function Documents() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const [sections, setSections] = useState<DocumentSectionRecord[]>([]);
-  const [busy, setBusy] = useState(true);
-
-  useEffect(() => {
-    let shown = true;
-    void loadSections().then((loaded) => {
-      if (!shown) return;
-      setSections(loaded);
-      setBusy(false);
-    });
-    return () => {
-      shown = false;
-    };
-  }, []);
+  const { record, state, reload } = useRecord(SECTIONS, loadSections);
+  const sections: DocumentSectionRecord[] = record ?? [];
 
   return (
     <ThemeView title="Documents" showBack>
@@ -40,7 +31,15 @@ export function Documents() {
         keyExtractor={(section) => section._id}
         columnWrapperStyle={styles.columns}
         contentContainerStyle={[styles.grid, sections.length === 0 && styles.grow]}
-        ListEmptyComponent={busy ? undefined : <EmptyComponent />}
+        ListEmptyComponent={
+          state === 'loading' ? (
+            <Placeholders kind="tile" />
+          ) : state === 'failed' ? (
+            <LoadFailure what="the documents" onRetry={reload} />
+          ) : (
+            <EmptyComponent />
+          )
+        }
         renderItem={({ item }) => (
           <SectionCard
             section={item}

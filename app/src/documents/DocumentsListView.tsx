@@ -1,10 +1,11 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { EmptyComponent } from '@/ui/components/EmptyComponent';
 import { formatMonthDay } from '@/ui/format';
 import { formatBytes, moderateScale, scale, verticalScale } from '@/ui/helpers';
+import { LoadFailure, Placeholders, useRecord } from '@/ui/lists';
 import type { RootStackParamList } from '@/ui/navigation';
 import { Colors, TextColors, ThemeView } from '@/ui/theme';
 
@@ -24,22 +25,11 @@ export function DocumentsListView() {
   const route = useRoute<RouteProp<RootStackParamList, 'documents_list'>>();
   const { id, name } = (route.params ?? {}) as Params;
   const accessToken = useAppSelector((state) => state.loginData.userProvider?.accessToken);
-  // The list of the section last loaded; busy while it is not the section shown.
-  const [loaded, setLoaded] = useState<{ id?: string; documents: DocumentRecord[] } | null>(null);
-  const busy = loaded === null || loaded.id !== id;
-  const documents = busy ? [] : loaded.documents;
+  // The section shown, loaded again whenever it changes.
+  const { record, state, reload } = useRecord(id ?? '', loadDocuments);
+  const documents: DocumentRecord[] = record ?? [];
   const { opening, open } = useOpening();
   const title = useSectionName(id, name);
-
-  useEffect(() => {
-    let shown = true;
-    void loadDocuments(id ?? '').then((list) => {
-      if (shown) setLoaded({ id, documents: list });
-    });
-    return () => {
-      shown = false;
-    };
-  }, [id]);
 
   return (
     <ThemeView title={title} showBack>
@@ -48,7 +38,15 @@ export function DocumentsListView() {
         keyExtractor={(document) => document._id}
         contentContainerStyle={documents.length === 0 && styles.grow}
         ItemSeparatorComponent={Separator}
-        ListEmptyComponent={busy ? undefined : <EmptyComponent />}
+        ListEmptyComponent={
+          state === 'loading' ? (
+            <Placeholders kind="row" />
+          ) : state === 'failed' ? (
+            <LoadFailure what="the documents" onRetry={reload} />
+          ) : (
+            <EmptyComponent />
+          )
+        }
         renderItem={({ item }) => (
           <DocumentRow
             document={item}
@@ -66,19 +64,12 @@ export function DocumentsListView() {
  * page is opened by its address.
  */
 function useSectionName(id: string | undefined, handed: string | undefined): string {
-  const [found, setFound] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    if (handed !== undefined || !id) return;
-    let shown = true;
-    void loadSections().then((sections) => {
-      const section = sections.find((item) => item._id === id);
-      if (shown) setFound(section?.name ?? '');
-    });
-    return () => {
-      shown = false;
-    };
-  }, [id, handed]);
-  return handed ?? found ?? '';
+  // A failed look-up leaves the title empty; the list itself says whether it loaded.
+  const { record: sections } = useRecord(
+    handed === undefined && id ? 'sections' : undefined,
+    loadSections,
+  );
+  return handed ?? sections?.find((item) => item._id === id)?.name ?? '';
 }
 
 /**

@@ -4,22 +4,14 @@ import { Document, type DocumentRecord, type DocumentSectionRecord } from '@/bac
 
 import type { OpenFileRequest } from '@/platform/files';
 
-// The documents area's loaders: a failed list is an empty one, with no message.
+// The documents area's loaders: a failure reaches the screen, which offers "Try again".
 
 export async function loadSections(): Promise<DocumentSectionRecord[]> {
-  try {
-    return (await Document.getDocumentSections())?.data ?? [];
-  } catch {
-    return [];
-  }
+  return (await Document.getDocumentSections())?.data ?? [];
 }
 
 export async function loadDocuments(sectionId: string): Promise<DocumentRecord[]> {
-  try {
-    return (await Document.getAllDocumentBySections(sectionId))?.data ?? [];
-  } catch {
-    return [];
-  }
+  return (await Document.getAllDocumentBySections(sectionId))?.data ?? [];
 }
 
 // Viewers look for the registered type; the server names Word files by their extension.

@@ -40,6 +40,8 @@ export function AttendieeList() {
         testID="attendees"
         list={list}
         spinnerWhileLoading
+        placeholder="row"
+        what="the attendees"
         momentumGuard={false}
         onEndReachedThreshold={0.5}
         initialNumToRender={10}

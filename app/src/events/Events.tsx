@@ -4,6 +4,15 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dayjs } from '@/ui/format';
+import {
+  FailureBanner,
+  LoadFailure,
+  type LoadState,
+  loadStateOf,
+  Placeholders,
+  useTabPress,
+  WebRefresh,
+} from '@/ui/lists';
 import { useAppNavigation } from '@/ui/navigation';
 import { Routes } from '@/ui/navigation/routes';
 import { brandColors, Colors, pageTitle, useTheme } from '@/ui/theme';
@@ -26,6 +35,7 @@ export function Events() {
   const [selectedDay, setSelectedDay] = useState(() => timeToString(Date.now()));
   const [marks, setMarks] = useState<Marks>({});
   const [refreshing, setRefreshing] = useState(false);
+  const [outcome, setOutcome] = useState({ pending: true, failed: false, answered: false });
   const [open, setOpen] = useState(false);
   // The list's days: the window of the last load or press. Scrolling moves the window (and
   // the marks drawn from it) too, but the rows under the reader's finger stay where they are.
@@ -35,6 +45,7 @@ export function Events() {
   const load = useCallback(
     async (pulled: boolean) => {
       if (pulled) setRefreshing(true);
+      setOutcome((before) => ({ ...before, pending: true }));
       try {
         const answer = await loadEvents();
         const events = answer?.data ?? [];
@@ -43,8 +54,10 @@ export function Events() {
         setAllEvents(events);
         setListItems(window);
         setMarks(sumMagic(window, timeToString(now), 'load', brand));
+        setOutcome({ pending: false, failed: false, answered: true });
       } catch {
-        // ignored: the calendar stays as it was
+        // the calendar stays as it was
+        setOutcome((before) => ({ ...before, pending: false, failed: true }));
       } finally {
         setRefreshing(false);
       }
@@ -63,6 +76,22 @@ export function Events() {
       if (Platform.OS === 'ios') setOpen(false);
     }, []),
   );
+
+  // Back on the tab after a failed load: load again.
+  const failedRef = useRef(false);
+  useEffect(() => {
+    failedRef.current = outcome.failed;
+  });
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (failedRef.current) void loadRef.current(false);
+      }),
+    [navigation],
+  );
+  // A press on the tab while it is shown refreshes, as a pull does.
+  useTabPress(useCallback(() => void loadRef.current(true), []));
+  const loadState: LoadState = loadStateOf({ shown: allEvents.length > 0, ...outcome });
 
   // A day chosen, by a press or by scrolling it to the top: no request, the held events only.
   const onDayChange = useCallback(
@@ -105,14 +134,28 @@ export function Events() {
         onDayPress={onDayPress}
         brand={brand}
       />
-      <DayList
-        items={listItems}
-        target={target}
-        refreshing={refreshing}
-        onRefresh={() => void load(true)}
-        onOpen={openEvent}
-        onTopDay={onDayChange}
-      />
+      {loadState === 'loading' ? (
+        <Placeholders kind="card" />
+      ) : loadState === 'failed' && allEvents.length === 0 ? (
+        <LoadFailure what="the events" onRetry={() => void load(false)} />
+      ) : (
+        <>
+          {Platform.OS === 'web' ? (
+            <WebRefresh refreshing={refreshing} onRefresh={() => void load(true)} />
+          ) : null}
+          {loadState === 'failed' ? (
+            <FailureBanner what="the events" onRetry={() => void load(true)} />
+          ) : null}
+          <DayList
+            items={listItems}
+            target={target}
+            refreshing={refreshing}
+            onRefresh={() => void load(true)}
+            onOpen={openEvent}
+            onTopDay={onDayChange}
+          />
+        </>
+      )}
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { useForm } from 'react-hook-form';
+import { useForm, useWatch } from 'react-hook-form';
 import { StyleSheet, type TextInputInstance } from 'react-native';
 
 import { returnToMarketplace, withEditedPost } from '@/posts';
@@ -11,6 +11,7 @@ import {
   FieldLabel,
   FreePriceField,
   TextBox,
+  useDraft,
   useErrorKeys,
   useSubmit,
 } from '@/ui/forms';
@@ -68,16 +69,27 @@ function AddMPItemsForm() {
   const { errKeys, clearError, onChangeText, markErrors } = useErrorKeys();
   const descRef = useRef<TextInputInstance>(null);
 
-  const { control, handleSubmit, setValue } = useForm<ListingForm>({
+  const opened: ListingForm = {
+    title: details?.title ?? '',
+    desc: details?.description ?? '',
+    price: details?.isFree ? '0' : priceField(details?.price),
+    discount: details?.freeText ?? '',
+  };
+  const { control, handleSubmit, setValue, reset } = useForm<ListingForm>({
     mode: 'onSubmit',
     reValidateMode: 'onChange',
-    defaultValues: {
-      title: details?.title ?? '',
-      desc: details?.description ?? '',
-      price: details?.isFree ? '0' : priceField(details?.price),
-      discount: details?.freeText ?? '',
-    },
+    defaultValues: opened,
   });
+  const typed = useWatch({ control }) as ListingForm;
+  const draft = useDraft<ListingForm & { isFree: boolean }>(
+    `listing:${postID ?? 'new'}`,
+    { ...typed, isFree },
+    { ...opened, isFree: details?.isFree ?? false },
+    ({ isFree: free, ...values }) => {
+      setIsFree(free);
+      reset(values, { keepDefaultValues: true });
+    },
+  );
 
   const setFree = (on: boolean) => {
     setIsFree(on);
@@ -111,7 +123,10 @@ function AddMPItemsForm() {
       : { price: isFree ? '0' : values.price, isFree, ...common };
     const answer = await saveListing(postID, body);
     // Any other answer keeps the form as it is, without a message.
-    if (answer?.meta?.code === 200) returnToMarketplace(navigation, params?.screen);
+    if (answer?.meta?.code === 200) {
+      draft.clear();
+      returnToMarketplace(navigation, params?.screen);
+    }
   };
 
   const { busy, submit } = useSubmit(() => handleSubmit(send, markErrors)());

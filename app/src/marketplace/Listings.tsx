@@ -1,8 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { EmptyComponent } from '@/ui/components';
 import { scale, verticalScale } from '@/ui/helpers';
 import { PlusDrawing } from '@/ui/icons';
 import { PagedList, usePagedList } from '@/ui/lists';
@@ -34,16 +33,7 @@ export function showsAddButton(screen: MarketplaceList, role: string | undefined
 export function ListingGrid({ screen, postBy }: ListingGridProps) {
   const navigation = useAppNavigation();
   const { role } = useUserRoles();
-  // Blank until the first answer; the empty text only once an answer says there is nothing.
-  const [answered, setAnswered] = useState(false);
-
-  const list = usePagedList<PostRecord>({
-    load: async (page) => {
-      const answer = await loadListings(postBy, page);
-      if (page.skip === 0) setAnswered(true);
-      return answer;
-    },
-  });
+  const list = usePagedList<PostRecord>({ load: (page) => loadListings(postBy, page) });
   const { loadFirstPage } = list;
 
   // A prepared neighbour asks for nothing until it is the visible tab.
@@ -68,13 +58,15 @@ export function ListingGrid({ screen, postBy }: ListingGridProps) {
       <PagedList
         testID={`listing-grid-${screen}`}
         list={list}
+        placeholder="tile"
+        what="the listings"
         numColumns={2}
         momentumGuard={false}
         scrollToTopOnTabPress
+        loadsOnFocus
         onEndReachedThreshold={0.5}
         keyExtractor={(item) => item._id}
         renderItem={({ item }) => <Card item={item} screen={screen} onPress={openListing} />}
-        ListEmptyComponent={answered ? <EmptyComponent /> : <View />}
         contentContainerStyle={styles.grid}
       />
       {showsAddButton(screen, role) ? (

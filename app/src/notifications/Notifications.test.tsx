@@ -120,7 +120,9 @@ describe('Notifications on opening', () => {
     jest.spyOn(Notification, 'getNotification').mockRejectedValue({ status: 500 });
     const { store } = await open(4);
     expect(store.getState().notifications.count).toBe(0);
-    expect(screen.getByText(NO_NOTIFICATIONS)).toBeOnTheScreen();
+    // A failure, not an empty list.
+    expect(screen.queryByText(NO_NOTIFICATIONS)).toBeNull();
+    expect(screen.getByText("Couldn't load your notifications.")).toBeOnTheScreen();
   });
 
   it('keeps the count when marking fails', async () => {

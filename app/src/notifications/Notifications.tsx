@@ -62,6 +62,8 @@ export function Notifications() {
           testID="notifications"
           list={list}
           spinnerWhileLoading
+          placeholder="row"
+          what="your notifications"
           momentumGuard={false}
           onEndReachedThreshold={0.3}
           emptyText={NO_NOTIFICATIONS}

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { withEditedPost } from '@/posts';
 
 import { BottomSheet, CheckBoxItems, Loader } from '@/ui/components';
-import { useSubmit } from '@/ui/forms';
+import { useDraft, useSubmit } from '@/ui/forms';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
 import { useAppNavigation, useAppRoute } from '@/ui/navigation';
 import type { Routes } from '@/ui/navigation/routes';
@@ -14,8 +14,9 @@ import { KeyboardAwareScrollView } from '@/platform/KeyboardViews';
 
 import type { PhotoItem, PostBody, PostContent } from '@/backend';
 
+import type { StaffPostForm } from './bodies';
 import { returnHome, sendStaffPost, STAFF_POST_MARKER } from './data';
-import { Forms } from './Forms';
+import { Forms, openedWith } from './Forms';
 
 export const STAFF_POST_FAILED = 'Something went wrong! Please try again later!';
 const TYPES = new Set(postTypes().map((row) => row.title));
@@ -35,6 +36,24 @@ function AdminPostsForm() {
   // The overlay stays after a successful send, until the feed has taken over.
   const [sent, setSent] = useState(false);
 
+  // The draft holds the type with the fields (only those the type shows), once something was
+  // typed; a restored one draws the form afresh from it.
+  const openedText = openedWith(details);
+  const opened = { ...openedText, type: params?.postType?.toUpperCase() ?? '' };
+  const [typed, setTyped] = useState<Partial<StaffPostForm>>(openedText);
+  const [drafted, setDrafted] = useState<Partial<StaffPostForm> | null>(null);
+  const text = { ...openedText, ...typed };
+  const draft = useDraft<Partial<StaffPostForm> & { type: string }>(
+    `staffPost:${postID ?? 'new'}`,
+    JSON.stringify(text) === JSON.stringify(openedText) ? opened : { ...text, type: selected },
+    opened,
+    ({ type, ...values }) => {
+      setSelected(type);
+      setChoices((rows) => rows.map((row) => ({ ...row, select: row.title === type })));
+      setDrafted(values);
+    },
+  );
+
   const selectFilter = (item: TitleRow) => {
     setChoices((rows) => rows.map((row) => ({ ...row, select: row.id === item.id })));
     setSelected(item.title);
@@ -47,6 +66,7 @@ function AdminPostsForm() {
       // Any other answer leaves the form as it is, without a message.
       if (answer?.meta?.code !== 200) return;
       setSent(true);
+      draft.clear();
       returnHome(navigation, STAFF_POST_MARKER);
     },
     { failureText: STAFF_POST_FAILED },
@@ -76,8 +96,11 @@ function AdminPostsForm() {
         </Pressable>
         {TYPES.has(selected) ? (
           <Forms
+            key={drafted ? 'drafted' : 'opened'}
             type={selected}
             details={details}
+            drafted={drafted ?? undefined}
+            onValues={setTyped}
             photos={photos}
             setPhotos={setPhotos}
             busy={busy}

@@ -1,5 +1,5 @@
-import { useRef, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useEffect, useRef, useState } from 'react';
+import { Controller, useForm, useWatch } from 'react-hook-form';
 import { StyleSheet, Text, type TextInputInstance, View } from 'react-native';
 
 import { PostButton, PostPhotos } from '@/ui/components/PostFormParts';
@@ -33,6 +33,10 @@ export interface FormsProps {
   busy: boolean;
   /** Sends a body that passed every rule. */
   send: (body: PostBody) => void;
+  /** The fields as a draft left them, over those of `details`. */
+  drafted?: Partial<StaffPostForm>;
+  /** Hears every change of the fields (for the draft). */
+  onValues?: (values: Partial<StaffPostForm>) => void;
 }
 
 /** The price as the field shows it: the held one as text, nothing for 0. */
@@ -41,8 +45,28 @@ function priceText(price: PostContent['price']): string {
   return String(price);
 }
 
+/** The fields as the composer opens them: empty, or the edited post's. */
+export function openedWith(details?: PostContent): StaffPostForm {
+  return {
+    title: details?.title ?? '',
+    desc: details?.description ?? '',
+    link: details?.website ?? '',
+    location: details?.location ?? '',
+    price: details?.isFree ? '0' : priceText(details?.price),
+  };
+}
+
 /** The staff composer's fields for the selected type, and "Post". */
-export function Forms({ type, details, photos, setPhotos, busy, send }: FormsProps) {
+export function Forms({
+  type,
+  details,
+  photos,
+  setPhotos,
+  busy,
+  send,
+  drafted,
+  onValues,
+}: FormsProps) {
   const isEvent = type === EVENTS;
 
   const { errKeys, setErrKeys, clearError, onChangeText, markErrors } = useErrorKeys();
@@ -71,14 +95,12 @@ export function Forms({ type, details, photos, setPhotos, busy, send }: FormsPro
     // A field the type does not show (an event's location after choosing a job, the price
     // while free) carries no rule and no value.
     shouldUnregister: true,
-    defaultValues: {
-      title: details?.title ?? '',
-      desc: details?.description ?? '',
-      link: details?.website ?? '',
-      location: details?.location ?? '',
-      price: details?.isFree ? '0' : priceText(details?.price),
-    },
+    defaultValues: { ...openedWith(details), ...drafted },
   });
+  const typed = JSON.stringify(useWatch({ control }));
+  useEffect(() => {
+    onValues?.(JSON.parse(typed) as Partial<StaffPostForm>);
+  }, [typed, onValues]);
 
   // Another type starts without marks; what was typed stays.
   const [markedType, setMarkedType] = useState(type);

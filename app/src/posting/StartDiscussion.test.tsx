@@ -1,9 +1,13 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 
 import { Routes } from '@/ui/navigation/routes';
 import { Colors } from '@/ui/theme';
 
 import { Feed } from '@/backend';
+
+import { Drafts } from '@/core/drafts';
+import { RESET_USER_DATA } from '@/core/store/actionTypes';
 
 import { renderScreen, signedIn } from '@/testing/render';
 
@@ -207,5 +211,71 @@ describe('StartDiscussion', () => {
     await post();
     expect(create).toHaveBeenCalledTimes(1);
     await act(async () => finish({ meta: { code: 200 } }));
+  });
+});
+
+describe('StartDiscussion drafts', () => {
+  const saved = (user = 'u1', composer = 'discussion:new') => Drafts.get(user, composer);
+  const settle = () => act(async () => jest.advanceTimersByTime(500));
+
+  it('keeps what was typed, per user, and gives it back when opened again', async () => {
+    const first = await open();
+    await fill('Movies', 'Who comes?');
+    await settle();
+    await first.unmount();
+    expect(await saved()).toEqual({ title: 'Movies', desc: 'Who comes?' });
+
+    await open();
+    await settle();
+    expect(titleField().props.value).toBe('Movies');
+    expect(descField().props.value).toBe('Who comes?');
+    expect(await saved('someone else')).toBeUndefined();
+  });
+
+  it('keeps the draft of an edited discussion apart from a new one', async () => {
+    const params = { postID: 'p1', details: { title: 'Old', description: 'Text' } };
+    const edit = await open({ params });
+    await fireEvent.changeText(titleField(), 'Old and new');
+    await edit.unmount();
+    expect(await saved('u1', 'discussion:p1')).toEqual({ title: 'Old and new', desc: 'Text' });
+    expect(await saved()).toBeUndefined();
+  });
+
+  it('a successful send leaves no draft, and leaving asks nothing', async () => {
+    const ask = jest.spyOn(Alert, 'alert');
+    await open();
+    await fill('Movies', 'Who comes?');
+    await settle();
+    await post();
+    await waitFor(() => expect(create).toHaveBeenCalled());
+    await settle();
+    expect(await saved()).toBeUndefined();
+    expect(ask).not.toHaveBeenCalled();
+  });
+
+  it('sign-out clears every draft', async () => {
+    const { store } = await open();
+    await fill('Movies', 'Who comes?');
+    await settle();
+    await act(async () => {
+      store.dispatch({ type: RESET_USER_DATA });
+    });
+    await waitFor(async () => expect(await saved()).toBeUndefined());
+  });
+
+  it('leaving with unsent text asks "Discard changes?"; discarding drops the draft', async () => {
+    const ask = jest.spyOn(Alert, 'alert');
+    const { navigation } = await open();
+    await fill('Movies', 'Who comes?');
+    await settle();
+    await act(async () => navigation.goBack());
+    expect(ask).toHaveBeenCalledWith('Discard changes?', expect.any(String), expect.any(Array));
+    expect(navigation.getCurrentRoute()?.name).toBe(Routes.FEED_START_DISCUSSION);
+
+    const buttons = ask.mock.calls[0][2] as { text: string; onPress?: () => void }[];
+    await act(async () => buttons.find((button) => button.text === 'Discard')?.onPress?.());
+    expect(navigation.getCurrentRoute()?.name).toBe(Routes.HOME_BOTTOM_TAB);
+    await settle();
+    expect(await saved()).toBeUndefined();
   });
 });

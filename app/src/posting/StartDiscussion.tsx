@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
-import { useForm } from 'react-hook-form';
+import { useForm, useWatch } from 'react-hook-form';
 import { Image, StyleSheet, type TextInputInstance } from 'react-native';
 
 import { withEditedPost } from '@/posts';
 
 import { PostButton, PostPhotos } from '@/ui/components/PostFormParts';
-import { DescriptionBox, FieldLabel, TextBox, useErrorKeys, useSubmit } from '@/ui/forms';
+import { DescriptionBox, FieldLabel, TextBox, useDraft, useErrorKeys, useSubmit } from '@/ui/forms';
 import { scale, verticalScale } from '@/ui/helpers';
 import { useAppNavigation, useAppRoute } from '@/ui/navigation';
 import type { Routes } from '@/ui/navigation/routes';
@@ -37,15 +37,21 @@ function StartDiscussionForm() {
   const [photos, setPhotos] = useState<PhotoItem[]>(details?.photo ?? []);
   const descRef = useRef<TextInputInstance>(null);
 
-  const { control, handleSubmit } = useForm<DiscussionForm>({
+  const opened = { title: details?.title ?? '', desc: details?.description ?? '' };
+  const { control, handleSubmit, reset } = useForm<DiscussionForm>({
     mode: 'onSubmit',
     reValidateMode: 'onChange',
-    defaultValues: { title: details?.title ?? '', desc: details?.description ?? '' },
+    defaultValues: opened,
   });
+  const typed = useWatch({ control }) as DiscussionForm;
+  const draft = useDraft(`discussion:${postID ?? 'new'}`, typed, opened, (saved) =>
+    reset(saved, { keepDefaultValues: true }),
+  );
 
   const send = async (values: DiscussionForm) => {
     // The answer's content is not examined: any answer is a success.
     await sendDiscussion(discussionBody(values, photos, role), postID);
+    draft.clear();
     returnHome(navigation, DISCUSSION_MARKER);
   };
 

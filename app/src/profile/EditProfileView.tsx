@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { useForm } from 'react-hook-form';
+import { useForm, useWatch } from 'react-hook-form';
 import { ScrollView, StyleSheet, type TextInputInstance, View } from 'react-native';
 
 import { CircularButton, Loader, showToast } from '@/ui/components';
@@ -10,6 +10,7 @@ import {
   MobileNumber,
   type PhoneCountry,
   TextBox,
+  useDraft,
   useErrorKeys,
   useSubmit,
 } from '@/ui/forms';
@@ -75,16 +76,20 @@ export function EditProfileView() {
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
   const user = useOwnUser();
-  const { control, getValues } = useForm<ProfileForm>({
-    defaultValues: {
-      firstName: user.firstName ?? '',
-      lastName: user.lastName ?? '',
-      bio: user.bio ?? '',
-      phone: user.phone ?? '',
-      university: user.university ?? '',
-      major: user.major ?? '',
-    },
-  });
+  const [opened] = useState<Partial<ProfileForm>>(() => ({
+    firstName: user.firstName ?? '',
+    lastName: user.lastName ?? '',
+    bio: user.bio ?? '',
+    phone: user.phone ?? '',
+    university: user.university ?? '',
+    major: user.major ?? '',
+    departureDate: user.departureDate,
+  }));
+  const { control, getValues, reset } = useForm<ProfileForm>({ defaultValues: opened });
+  const typed = useWatch({ control }) as ProfileForm;
+  const draft = useDraft('profile', { ...opened, ...typed }, opened, (saved) =>
+    reset({ ...opened, ...saved }, { keepDefaultValues: true }),
+  );
   const { errKeys, setErrKeys, onChangeText } = useErrorKeys();
   const [country, setCountry] = useState<PhoneCountry>({
     code: user.countryCode ?? DEFAULT_PHONE_COUNTRY.code,
@@ -108,6 +113,7 @@ export function EditProfileView() {
     }
     const saved = await saveProfile(profileRecord(user, values, country, photo));
     dispatch(accountActions().updateUserObject(saved));
+    draft.clear();
     showToast(SAVED, 'long');
     navigation.goBack();
   });

@@ -1,10 +1,9 @@
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { Spinner } from '@/ui/components';
 import { clean, verticalScale } from '@/ui/helpers';
+import { LoadFailure, Placeholders, useRecord } from '@/ui/lists';
 import { useAppRoute } from '@/ui/navigation';
-import { Colors, ThemeView } from '@/ui/theme';
+import { ThemeView } from '@/ui/theme';
 
 import type { UserRecord } from '@/backend/records';
 
@@ -17,24 +16,12 @@ import { useOwnUser } from './useOwnUser';
 export function QuellbyOthersProfileView() {
   const { params } = useAppRoute<'others_profile_view'>();
   const viewer = useOwnUser();
-  const [user, setUser] = useState<UserRecord | null>(null);
   const profileID = params?.profileID;
-
-  useEffect(() => {
-    if (!profileID) return;
-    let current = true;
-    fetchUser(String(profileID))
-      .then((record) => {
-        if (current && record) setUser(clean({ ...record }));
-      })
-      // Ignored: the spinner stays and the back button still works.
-      .catch(() => undefined);
-    return () => {
-      current = false;
-    };
-    // Once, when the screen appears.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const {
+    record: user,
+    state,
+    reload,
+  } = useRecord(profileID ? String(profileID) : undefined, loadProfile);
 
   return (
     <ThemeView title="Profile" showBack>
@@ -43,11 +30,20 @@ export function QuellbyOthersProfileView() {
           <PersonalDetails user={user} others />
           <MorePersonalDetails user={user} viewerType={viewer.userType} />
         </ScrollView>
+      ) : state === 'loading' ? (
+        <Placeholders kind="row" />
       ) : (
-        <Spinner color={Colors.manatee} flex={1} />
+        <LoadFailure what="this profile" onRetry={reload} />
       )}
     </ThemeView>
   );
+}
+
+/** The record with its empty fields left out; an answer without one is a failure. */
+async function loadProfile(id: string): Promise<UserRecord> {
+  const record = await fetchUser(id);
+  if (!record) throw new Error('The answer carries no user record');
+  return clean({ ...record });
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,8 @@
-import { useEffect } from 'react';
+import { useCallback } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { verticalScale } from '@/ui/helpers';
+import { FailureBanner, useRecord } from '@/ui/lists';
 import { ThemeView } from '@/ui/theme';
 
 import { useAppDispatch, useAppSelector } from '@/core/store';
@@ -12,29 +13,32 @@ import { PersonalDetails } from './PersonalDetails';
 import { accountActions } from './session';
 import { useOwnUser } from './useOwnUser';
 
-/** The signed-in user's own profile, fetched afresh whenever the session changes. */
+/**
+ * The signed-in user's own profile, fetched afresh whenever the session changes; a failed
+ * fetch keeps the record held, under a banner.
+ */
 export function QuellbyProfileView() {
   const dispatch = useAppDispatch();
   const loginData = useAppSelector((state) => state.loginData);
   const user = useOwnUser();
 
-  useEffect(() => {
-    const id = loginData.userObject?.id;
-    if (loginData.isSignout || !id) return;
-    let current = true;
-    fetchUser(String(id))
-      .then((record) => {
-        if (current && record) dispatch(accountActions().updateUserObject(record));
-      })
-      // Ignored: the blocks keep the record already held.
-      .catch(() => undefined);
-    return () => {
-      current = false;
-    };
-  }, [loginData, dispatch]);
+  // The record goes into the store; the blocks show what the store holds.
+  const load = useCallback(
+    async (id: string) => {
+      const record = await fetchUser(id);
+      if (record) dispatch(accountActions().updateUserObject(record));
+      return record;
+    },
+    [dispatch],
+  );
+  const id = loginData.userObject?.id;
+  const refreshed = useRecord(loginData.isSignout || !id ? undefined : String(id), load, loginData);
 
   return (
     <ThemeView title="Profile" showBack>
+      {refreshed.state === 'failed' ? (
+        <FailureBanner what="your latest profile" onRetry={refreshed.reload} />
+      ) : null}
       <ScrollView style={styles.page} contentContainerStyle={styles.content}>
         <PersonalDetails user={user} />
         <MorePersonalDetails user={user} viewerType={user.userType} />

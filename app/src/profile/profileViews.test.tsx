@@ -82,17 +82,42 @@ describe("someone else's profile", () => {
     expect(screen.queryByRole('button', { name: 'Ravi Kumar' })).not.toBeOnTheScreen();
   });
 
-  it('keeps the spinner when the record cannot be loaded, and back still works', async () => {
-    getUserbyId.mockRejectedValue(new Error('offline'));
+  it.each([
+    ['fails', () => getUserbyId.mockRejectedValueOnce(new Error('offline'))],
+    ['answers without a record', () => getUserbyId.mockResolvedValueOnce({ meta: { code: 500 } })],
+  ])(
+    'says so when the record load %s; "Try again" shows it, and back still works',
+    async (_, fail) => {
+      fail();
+      getUserbyId.mockResolvedValueOnce({ meta: { code: 200 }, data: { ...rosa, _id: 'u2' } });
+      const { navigation } = await renderScreen(
+        Routes.OTHERS_PROFILE_VIEW,
+        QuellbyOthersProfileView,
+        { params: { profileID: 'u2' }, state: viewerOf('ADMIN'), below: [Routes.HOME_BOTTOM_TAB] },
+      );
+      expect(await screen.findByText("Couldn't load this profile.")).toBeOnTheScreen();
+      await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByText('Rosa Diaz')).toBeOnTheScreen();
+      await fireEvent.press(screen.getByRole('button', { name: /back/i }));
+      expect(stackOf(navigation)).toEqual([Routes.HOME_BOTTOM_TAB]);
+    },
+  );
+
+  it('a new profile id on the same screen loads that profile', async () => {
+    getUserbyId.mockResolvedValueOnce({ meta: { code: 200 }, data: { ...rosa, _id: 'u2' } });
     const { navigation } = await renderScreen(
       Routes.OTHERS_PROFILE_VIEW,
       QuellbyOthersProfileView,
-      { params: { profileID: 'u2' }, state: viewerOf('ADMIN'), below: [Routes.HOME_BOTTOM_TAB] },
+      { params: { profileID: 'u2' }, state: viewerOf('ADMIN') },
     );
-    await act(async () => undefined);
-    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: /back/i }));
-    expect(stackOf(navigation)).toEqual([Routes.HOME_BOTTOM_TAB]);
+    expect(await screen.findByText('Rosa Diaz')).toBeOnTheScreen();
+    getUserbyId.mockResolvedValueOnce({
+      meta: { code: 200 },
+      data: { ...rosa, _id: 'u3', firstName: 'jake', lastName: 'peralta' },
+    });
+    await act(async () => navigation.setParams({ profileID: 'u3' } as never));
+    expect(await screen.findByText('Jake Peralta')).toBeOnTheScreen();
+    expect(getUserbyId).toHaveBeenLastCalledWith('u3');
   });
 
   it('opened on the own record shows the buttons, but the card does not lead to the profile', async () => {

@@ -151,6 +151,8 @@ export function Home() {
           ref={listRef}
           list={list}
           spinnerWhileLoading={!showingKept}
+          placeholder="card"
+          what="the feed"
           scrollToTopOnTabPress
           onEndReachedThreshold={0.5}
           keyExtractor={(item) => item._id}

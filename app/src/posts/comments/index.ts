@@ -12,3 +12,4 @@ export {
   type TaggedUser,
 } from './record';
 export { useCommentChildren, useCommentCount, useComments } from './subscription';
+export { useCommentText } from './useCommentText';

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Loader, Spinner } from '@/ui/components';
+import { Loader } from '@/ui/components';
 import { verticalScale } from '@/ui/helpers';
+import { LoadFailure, Placeholders } from '@/ui/lists';
 import { usePageTitle } from '@/ui/navigation/hooks';
 import { ThemeView } from '@/ui/theme';
 
@@ -30,9 +31,9 @@ export interface DetailFrameProps {
 }
 
 /**
- * The page of one post: a spinner while it loads, then the post and its comments in a scroll
+ * The page of one post: placeholders while it loads, then the post and its comments in a scroll
  * view that keeps fields clear of the keyboard, with the comment box fixed below; the error
- * view when it cannot be shown. While a menu action runs, the loader covers the page.
+ * view when it cannot be shown, or "Try again" when it did not load. While a menu action runs, the loader covers the page.
  */
 export function DetailFrame({
   title,
@@ -48,12 +49,8 @@ export function DetailFrame({
   usePageTitle(post ? postContent(post)?.title : undefined);
 
   let content: ReactNode;
-  if (!post && loading) {
-    content = (
-      <View style={styles.spinner}>
-        <Spinner />
-      </View>
-    );
+  if (!post && detail.state === 'loading') {
+    content = <Placeholders kind="card" />;
   } else if (post) {
     content = (
       <View style={styles.page}>
@@ -86,10 +83,12 @@ export function DetailFrame({
         {loading ? <Loader /> : null}
       </View>
     );
-  } else {
+  } else if (detail.permissonDenied || detail.unknownError) {
     content = (
       <ErrorView permissonDenied={detail.permissonDenied} unknownError={detail.unknownError} />
     );
+  } else {
+    content = <LoadFailure what="this post" onRetry={detail.reload} />;
   }
 
   return <ThemeView title={title}>{content}</ThemeView>;
@@ -103,6 +102,5 @@ export function capitalised(text: unknown): string | undefined {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  spinner: { paddingTop: verticalScale(40) },
   scroll: { paddingBottom: verticalScale(24) },
 });

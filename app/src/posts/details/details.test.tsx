@@ -1,8 +1,8 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Routes, type StackRoute } from '@/ui/navigation/routes';
 
-import { Feed, MarketPlace, noAnswer, type PostRecord, serverRefusal } from '@/backend';
+import { Feed, MarketPlace, noAnswer, type PostRecord, serverRefusal, timedOut } from '@/backend';
 
 import type { RootState } from '@/core/store';
 
@@ -110,19 +110,70 @@ describe('loading a post', () => {
       serverRefusal(404, { meta: { code: 404 } }),
       'The content you are looking for is no longer available!',
     ],
+    ['no answer at all', noAnswer('Network Error'), "Couldn't load this post."],
+    ['a time-out', timedOut('timeout of 30000ms exceeded'), "Couldn't load this post."],
+    ['a server failure', serverRefusal(503, {}), "Couldn't load this post."],
     [
-      'no answer at all',
-      noAnswer('Network Error'),
+      'an answer without a post',
+      undefined,
       'The content you are looking for is no longer available!',
     ],
   ])('on %s shows the right text and no comment box', async (_, failure, text) => {
-    getFeedbyId.mockRejectedValue(failure);
+    if (failure === undefined) getFeedbyId.mockResolvedValue(OK);
+    else getFeedbyId.mockRejectedValue(failure);
     await renderScreen(Routes.DISCUSSION_DETAILS, DiscussionsDetailView, {
       state: as('RESIDENT'),
       params: { postID: 'gone' },
     });
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByPlaceholderText('Type your comment here')).toBeNull();
+  });
+
+  it('"Try again" after a failed load asks again and shows the post', async () => {
+    getFeedbyId.mockRejectedValueOnce(noAnswer('Network Error'));
+    getFeedbyId.mockResolvedValueOnce({ ...OK, data: post('discussion') });
+    await renderScreen(Routes.DISCUSSION_DETAILS, DiscussionsDetailView, {
+      state: as('RESIDENT'),
+      params: { postID: 'discussion-1' },
+    });
+    await fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('button', { name: 'Menu' })).toBeTruthy();
+    expect(getFeedbyId).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText("Couldn't load this post.")).toBeNull();
+  });
+
+  it('a new post id on the same screen loads that post', async () => {
+    const { navigation } = await open(
+      Routes.DISCUSSION_DETAILS,
+      DiscussionsDetailView,
+      post('discussion'),
+    );
+    getFeedbyId.mockResolvedValue({
+      ...OK,
+      data: { ...post('discussion'), _id: 'other', discussion: { title: 'Another one' } },
+    });
+    await act(async () => navigation.setParams({ postID: 'other' } as never));
+    expect(await screen.findByText('Another one')).toBeTruthy();
+    expect(getFeedbyId).toHaveBeenLastCalledWith('other');
+  });
+
+  it('keeps a comment typed and not sent for the same post when it is opened again', async () => {
+    const first = await open(Routes.DISCUSSION_DETAILS, DiscussionsDetailView, post('discussion'));
+    await fireEvent.changeText(
+      screen.getByPlaceholderText('Type your comment here'),
+      'Count me in',
+    );
+    await first.unmount();
+    await open(Routes.DISCUSSION_DETAILS, DiscussionsDetailView, post('discussion'));
+    await waitFor(() =>
+      expect(screen.getByPlaceholderText('Type your comment here').props.value).toBe('Count me in'),
+    );
+    await screen.unmount();
+    await open(Routes.DISCUSSION_DETAILS, DiscussionsDetailView, {
+      ...post('discussion'),
+      _id: 'p2',
+    });
+    expect(screen.getByPlaceholderText('Type your comment here').props.value).toBe('');
   });
 
   it('shows the comments stored under the post', async () => {

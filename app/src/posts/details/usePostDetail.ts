@@ -1,27 +1,21 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { showToast } from '@/ui/components';
+import { useRecord } from '@/ui/lists';
 import { type AppNavigation, type ReloadMarker, Routes, useAppNavigation } from '@/ui/navigation';
 
 import { type Envelope, Feed, type PostRecord } from '@/backend';
 
 import { realtime } from '@/platform/realtime';
 
-import { commentPath, type TaggedUser, useComments } from '../comments';
-import { isPermissionDenied } from './ErrorView';
+import { commentPath, useComments, useCommentText } from '../comments';
+import { postLoadFailure } from './ErrorView';
 
 export const REPORT_THANKS =
   'Thank you for reporting, we will ensure to block this post until reviewed by an Admin!';
 /** The feed reloads its first page when it is given this marker. */
 export const POST_DETAIL_MARKER: ReloadMarker = 'post-detailsview';
 const REPORT_TOAST_DELAY_MS = 1000;
-
-interface Loaded {
-  postID: string;
-  post?: PostRecord;
-  permissonDenied?: boolean;
-  unknownError?: boolean;
-}
 
 const succeeded = (answer: Envelope | undefined) => answer?.meta?.code === 200;
 
@@ -37,47 +31,29 @@ export function returnToFeed(navigation: AppNavigation): void {
   });
 }
 
-/**
- * What every post detail screen holds: the post as last loaded, the load's outcome, the live
- * comment list, the comment box's text and tags, the menu, and the report and delete actions.
- */
-export function usePostDetail(postID: string, load: (id: string) => Promise<Envelope<PostRecord>>) {
+/** The post as last loaded, how its load went, and its live comment list. */
+export function usePostData(postID: string, load: (id: string) => Promise<Envelope<PostRecord>>) {
+  const loaded = useRecord(postID, async (id) => (await load(id))?.data);
+  const comments = useComments(postID);
+  const kind = loaded.state === 'failed' ? postLoadFailure(loaded.failure) : undefined;
+  return {
+    post: loaded.record,
+    setPost: loaded.setRecord,
+    state: loaded.state,
+    reload: loaded.reload,
+    permissonDenied: kind === 'denied',
+    // A post that answered empty is as gone as one the backend refused.
+    unknownError: kind === 'gone' || loaded.state === 'empty',
+    comments,
+  };
+}
+
+/** The comment box, the menu, and the report and delete actions of one post. */
+export function usePostActions(postID: string, post: PostRecord | undefined) {
   const navigation = useAppNavigation();
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
   const [busy, setBusy] = useState(false);
   const [showPopOver, setShowPopover] = useState(false);
-  const [comment, setComment] = useState('');
-  const [taggedUsers, setTaggedUsers] = useState<TaggedUser[]>([]);
-  const comments = useComments(postID);
-
-  useEffect(() => {
-    // An answer for a post the screen has left behind is dropped.
-    let current = true;
-    load(postID).then(
-      (answer) => {
-        if (current) setLoaded({ postID, post: answer?.data });
-      },
-      (failure: unknown) => {
-        if (!current) return;
-        if (isPermissionDenied(failure)) setLoaded({ postID, permissonDenied: true });
-        else setLoaded({ postID, unknownError: true });
-      },
-    );
-    return () => {
-      current = false;
-    };
-    // `load` is a fixed service operation of each screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [postID]);
-
-  // Until the answer for this post arrives the screen is loading.
-  const settled = loaded?.postID === postID ? loaded : null;
-  const post = settled?.post;
-  const loading = settled === null || busy;
-  const permissonDenied = settled?.permissonDenied === true;
-  const unknownError = settled?.unknownError === true;
-  const setPost = useCallback((next: PostRecord) => setLoaded({ postID, post: next }), [postID]);
-  const setLoading = setBusy;
+  const { comment, setComment, taggedUsers, setTaggedUsers } = useCommentText(postID);
 
   const finish = useCallback(() => {
     setBusy(false);
@@ -124,27 +100,30 @@ export function usePostDetail(postID: string, load: (id: string) => Promise<Enve
   }, [finish, navigation, postID, removeComments]);
 
   return {
-    post,
-    setPost,
-    loading,
-    setLoading,
-    permissonDenied,
-    unknownError,
+    busy,
+    setLoading: setBusy,
     showPopOver,
     setShowPopover,
-    comments,
-    deleteComment,
-    removeComments,
     comment,
     setComment,
     taggedUsers,
     setTaggedUsers,
+    deleteComment,
+    removeComments,
     reportPost,
     deletePost,
     finish,
     navigation,
     succeeded,
   };
+}
+
+/** What every post detail screen holds: the post's data and the actions on it. */
+export function usePostDetail(postID: string, load: (id: string) => Promise<Envelope<PostRecord>>) {
+  const data = usePostData(postID, load);
+  const actions = usePostActions(postID, data.post);
+  // Loading while the post is on its way and while a menu action runs.
+  return { ...data, ...actions, loading: data.state === 'loading' || actions.busy };
 }
 
 export type PostDetail = ReturnType<typeof usePostDetail>;

@@ -27,4 +27,5 @@ export {
 } from './MobileNumber';
 export { TextBox, type TextBoxProps } from './TextBox';
 export { useErrorKeys } from './useErrorKeys';
+export { type Draft, DISCARD_QUESTION, useDraft } from './useDraft';
 export { type SubmitOptions, useSubmit } from './useSubmit';

@@ -165,3 +165,17 @@ export function FilterDrawing({ size = 16, color = '#ffffff' }: DrawingProps) {
     </Frame>
   );
 }
+
+export function RefreshDrawing({ size, color = '#989AA1' }: DrawingProps) {
+  return (
+    <Frame size={size}>
+      <Path
+        d="M20 12a8 8 0 1 1-2.34-5.66M20 4v4h-4"
+        stroke={color}
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Frame>
+  );
+}

@@ -3,20 +3,36 @@ import { Text } from 'react-native';
 
 import { EMPTY_LIST_TEXT } from '@/ui/components/EmptyComponent';
 
+import { renderWithApp } from '@/testing/render';
+
+import { loadStateOf } from './loadState';
 import { PagedList } from './PagedList';
 import type { PagedList as PagedListState } from './usePagedList';
 
-function listState(overrides: Partial<PagedListState<string>> = {}): PagedListState<string> {
-  return {
+type Facts = Partial<Omit<PagedListState<string>, 'state'>> & { answered?: boolean };
+
+function listState({ answered = true, ...overrides }: Facts = {}): PagedListState<string> {
+  const state = {
     items: ['first', 'second'],
     setItems: jest.fn(),
     loading: false,
     loadingMore: false,
     refreshing: false,
+    failed: false,
+    nextFailed: false,
     loadFirstPage: jest.fn(async () => {}),
     refresh: jest.fn(async () => {}),
     loadNextPage: jest.fn(async () => {}),
     ...overrides,
+  };
+  return {
+    ...state,
+    state: loadStateOf({
+      shown: state.items.length > 0,
+      pending: state.loading || state.refreshing,
+      failed: state.failed,
+      answered,
+    }),
   };
 }
 
@@ -72,6 +88,56 @@ describe('PagedList', () => {
     await show(state);
     for (const text of texts) expect(screen.getByText(text)).toBeOnTheScreen();
     for (const label of labels) expect(screen.getByLabelText(label)).toBeOnTheScreen();
+  });
+
+  test.each([
+    [
+      'placeholders while the first page is on its way',
+      listState({ items: [], loading: true, answered: false }),
+      [],
+      ['Loading'],
+    ],
+    [
+      'the failure and "Try again" when nothing could be shown',
+      listState({ items: [], failed: true, answered: false }),
+      ["Couldn't load the feed.", 'Try again'],
+      [],
+    ],
+    [
+      'the failure, not the empty text, when a reload of an empty list failed',
+      listState({ items: [], failed: true }),
+      ["Couldn't load the feed."],
+      [],
+    ],
+    [
+      'the rows under a banner when a refresh failed',
+      listState({ failed: true }),
+      ['first', "Couldn't load the feed.", 'Try again'],
+      [],
+    ],
+    [
+      '"Try again" in the footer when a next page failed',
+      listState({ nextFailed: true }),
+      ['first', "Couldn't load more.", 'Try again'],
+      [],
+    ],
+  ])('shows %s', async (_, state, texts, labels) => {
+    await renderWithApp(
+      <PagedList list={state} renderItem={renderItem} placeholder="card" what="the feed" />,
+    );
+    for (const text of texts) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    for (const label of labels) expect(screen.getByLabelText(label)).toBeOnTheScreen();
+    expect(screen.queryByText(EMPTY_LIST_TEXT)).toBeNull();
+  });
+
+  test.each([
+    ['nothing shown', listState({ items: [], failed: true }), 'loadFirstPage'],
+    ['rows kept', listState({ failed: true }), 'refresh'],
+    ['a next page', listState({ nextFailed: true }), 'loadNextPage'],
+  ] as const)('"Try again" with %s asks again', async (_, state, asked) => {
+    await renderWithApp(<PagedList list={state} renderItem={renderItem} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(state[asked]).toHaveBeenCalledTimes(1);
   });
 
   test('a spinner in place of the list while the first page loads, when asked for', async () => {

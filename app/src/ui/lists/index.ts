@@ -1,4 +1,11 @@
+export { FailureBanner, failureText, LoadFailure, TRY_AGAIN } from './LoadFailure';
+export type { LoadFailureProps } from './LoadFailure';
+export { type LoadFacts, type LoadState, loadStateOf } from './loadState';
 export { PagedList } from './PagedList';
 export type { PagedListProps } from './PagedList';
+export { type PlaceholderKind, Placeholders } from './Placeholders';
 export { PAGE_SIZE, usePagedList } from './usePagedList';
 export type { PagedList as PagedListState, PagedListOptions } from './usePagedList';
+export { useTabPress } from './useTabPress';
+export { REFRESH, WebRefresh } from './WebRefresh';
+export { type RecordLoad, useRecord } from './useRecord';

@@ -254,3 +254,62 @@ describe('usePagedList totals', () => {
     expect(server.asked).toEqual(skips);
   });
 });
+
+describe('usePagedList load state', () => {
+  // Each step: 'rows' (a page of rows), 'none' (an empty page), 'fail'; the state after them.
+  test.each([
+    [[], 'loading'],
+    [['rows'], 'loaded'],
+    [['none'], 'empty'],
+    [['fail'], 'failed'],
+    [['rows', 'fail'], 'failed'],
+    [['fail', 'rows'], 'loaded'],
+    [['fail', 'none'], 'empty'],
+    [['none', 'fail'], 'failed'],
+    [['rows', 'none'], 'empty'],
+  ] as const)('answers %j show %s', async (answers, shown) => {
+    let next = 0;
+    const { result } = await renderHook(() =>
+      usePagedList<number>({
+        load: async () => {
+          const kind = answers[next++];
+          if (kind === 'fail') throw new Error('503');
+          return { data: kind === 'rows' ? [1, 2] : [], pagination: { totalCount: 2 } };
+        },
+      }),
+    );
+    for (let step = 0; step < answers.length; step += 1) {
+      await act(async () => result.current.refresh());
+    }
+    expect(result.current.state).toBe(shown);
+    expect(result.current.failed).toBe(answers.at(-1) === 'fail');
+  });
+
+  test('a first page on its way shows loading until it answers, the rows kept meanwhile', async () => {
+    const server = pagedServer(5);
+    const { result } = await mount(server);
+    await act(async () => void result.current.loadFirstPage());
+    expect(result.current.state).toBe('loading');
+    await server.answer();
+    await act(async () => void result.current.refresh());
+    expect(result.current.state).toBe('loaded');
+    await server.answer(0, true);
+    expect(result.current.state).toBe('failed');
+    expect(result.current.items).toHaveLength(5);
+  });
+
+  test('a failed next page is marked until the next try, which clears it', async () => {
+    const server = pagedServer(40);
+    const { result } = await mount(server);
+    await act(async () => void result.current.loadFirstPage());
+    await server.answer();
+    await act(async () => void result.current.loadNextPage());
+    await server.answer(0, true);
+    expect(result.current.nextFailed).toBe(true);
+    expect(result.current.state).toBe('loaded');
+    await act(async () => void result.current.loadNextPage());
+    expect(result.current.nextFailed).toBe(false);
+    await server.answer();
+    expect(result.current.items).toHaveLength(20);
+  });
+});

@@ -9,6 +9,8 @@ import {
 
 import type { Envelope } from '@/backend/records';
 
+import { type LoadState, loadStateOf } from './loadState';
+
 /**
  * One paged list held by a screen.
  *
@@ -23,8 +25,9 @@ import type { Envelope } from '@/backend/records';
  * - Each first page or refresh starts a new round: answers of an older round are dropped, so
  *   the newest first-page answer wins and nothing is appended to a list replaced since.
  * - `load` is read when a request starts, so a screen's filter can live in its closure.
- * - Failures only clear their indicator (`clearOnFailure` empties the list on a failed first
- *   page instead); the next trigger asks for the same page again.
+ * - A failed first page or refresh keeps the rows shown (`clearOnFailure` empties them) and
+ *   sets `failed`; a failed next page sets `nextFailed`, and the next trigger asks for the same
+ *   page again. `state` is what the screen shows (see `loadStateOf`).
  */
 export interface PagedListOptions<Item> {
   load: (page: { skip: number; limit: number }) => Promise<Envelope<Item[]>>;
@@ -45,6 +48,11 @@ export interface PagedList<Item> {
   loading: boolean;
   loadingMore: boolean;
   refreshing: boolean;
+  /** The last first page or refresh failed. */
+  failed: boolean;
+  /** The last next page failed. */
+  nextFailed: boolean;
+  state: LoadState;
   loadFirstPage: () => Promise<void>;
   refresh: () => Promise<void>;
   loadNextPage: () => Promise<void>;
@@ -63,6 +71,9 @@ export function usePagedList<Item>({
   const [loading, setLoading] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const [nextFailed, setNextFailed] = useState(false);
+  const [answered, setAnswered] = useState(false);
 
   const loadRef = useRef(load);
   useEffect(() => {
@@ -95,6 +106,7 @@ export function usePagedList<Item>({
       // Whatever was on its way belongs to the old round now and will not clear its flag.
       state.nextPending = false;
       setLoadingMore(false);
+      setNextFailed(false);
       setLoading(false);
       setRefreshing(false);
       setBusy(true);
@@ -103,15 +115,17 @@ export function usePagedList<Item>({
       try {
         answer = await loadRef.current({ skip: 0, limit: pageSize });
       } catch {
-        failed = true; // list loads fail silently
+        failed = true;
       }
       if (round !== state.round) return; // a newer first page, or the screen went away
       state.firstPending = null;
       setBusy(false);
+      setFailed(failed);
       if (failed) {
         if (clearOnFailure) setItems([]);
         return;
       }
+      setAnswered(true);
       state.skip = pageSize;
       state.totalCount = answer?.pagination?.totalCount;
       setItems(answer?.data ?? []);
@@ -130,16 +144,20 @@ export function usePagedList<Item>({
     const skip = state.skip;
     state.nextPending = true;
     setLoadingMore(true);
+    setNextFailed(false);
     let answer: Envelope<Item[]> | undefined;
     try {
       answer = await loadRef.current({ skip, limit: pageSize });
     } catch {
-      // ignored: `skip` stays, so the next trigger asks for this page again
+      // `skip` stays, so the next trigger (or "Try again") asks for this page again
     }
     if (round !== state.round) return; // the list was replaced meanwhile
     state.nextPending = false;
     setLoadingMore(false);
-    if (!answer) return;
+    if (!answer) {
+      setNextFailed(true);
+      return;
+    }
     state.skip = skip + pageSize;
     if (totalFromEveryPage) state.totalCount = answer.pagination?.totalCount;
     const page = answer.data ?? [];
@@ -152,6 +170,14 @@ export function usePagedList<Item>({
     loading,
     loadingMore,
     refreshing,
+    failed,
+    nextFailed,
+    state: loadStateOf({
+      shown: items.length > 0,
+      pending: loading || refreshing,
+      failed,
+      answered,
+    }),
     loadFirstPage,
     refresh,
     loadNextPage,

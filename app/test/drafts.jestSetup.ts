@@ -1,0 +1,3 @@
+import { Drafts } from '@/core/drafts';
+
+beforeEach(() => Drafts.clearAll());
