@@ -73,10 +73,13 @@ function openOnFirstPage(routes: AddressRoute[], pages: readonly string[]) {
     const first = navigationRef.getRootState()?.routes[0];
     return first?.name === routes[0]?.name && (!routes[0]?.state || first?.state !== undefined);
   };
-  const open = () => {
-    const state = navigationRef.getRootState();
-    if (state) navigationRef.resetRoot(stackOf(state, routes, pages));
-  };
+  // A task later, so the browser's history has taken the first page in its entry (in place
+  // of the splash's or the sign-in's) before the pages above it get entries of their own.
+  const open = () =>
+    setTimeout(() => {
+      const state = navigationRef.getRootState();
+      if (state) navigationRef.resetRoot(stackOf(state, routes, pages));
+    }, 0);
   if (settled()) {
     open();
     return;
