@@ -191,7 +191,12 @@ export function linkingFor(set: ScreenSet): LinkingOptions<RootStackParamList> {
     prefixes: [LINK_PREFIX],
     config: addressConfig,
     getStateFromPath: (path) => stateForAddress(path, set),
-    getPathFromState: (state) => addressOf(state),
+    // The splash has no address: while the session is restored the address bar keeps the one
+    // the page was opened with, so the page that waits for the session keeps its entry.
+    getPathFromState: (state) =>
+      state.routes[state.index ?? 0]?.name === Routes.SPLASH && typeof window !== 'undefined'
+        ? window.location.pathname + window.location.search
+        : addressOf(state),
     getActionFromState: (state, options) => pageOnTop(state) ?? getActionFromState(state, options),
   };
 }
