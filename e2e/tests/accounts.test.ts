@@ -19,7 +19,7 @@ function dayText(date: Date): string {
 
 /** Picks a day in the open date picker and confirms it. */
 async function pickDay(page: Page, day: Date) {
-  await page.getByLabel('Date', { exact: true }).fill(dayText(day));
+  await page.getByRole('textbox', { name: 'Date', exact: true }).fill(dayText(day));
   await button(page, 'Confirm').click();
 }
 

@@ -9,6 +9,7 @@ import {
   button,
   commentField,
   personOn,
+  shown,
   signIn,
   startEachTestFromDemoData,
   unreadCount,
@@ -98,9 +99,8 @@ test('a resident’s request to the front desk runs from raised to completed', a
   // Back on the board: the new request, without a status button while it is new.
   await expect(page.getByRole('button', { name: TITLE })).toBeVisible();
   await expect(page.getByText('#FRONTDESK').first()).toBeVisible();
-  await expect(
-    page.getByRole('button', { name: TITLE }).getByText('Room#: Studio, 1204 A'),
-  ).toBeVisible();
+  // On the card, beside its press target (which is named by the title).
+  await expect(shown(page.getByText('Room#: Studio, 1204 A'))).toBeVisible();
 
   // The front desk finds it on its board, opens it and answers.
   const desk = await personOn(browser, FRONTDESK);

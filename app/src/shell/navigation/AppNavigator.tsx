@@ -12,7 +12,7 @@ import type { AddressRoute } from '@/ui/navigation/addresses';
 import { closeHistoryBehind, guardHistory } from '@/ui/navigation/historyFence';
 import { linkingFor, takeWaitingAddress } from '@/ui/navigation/linking';
 import { navigationRef } from '@/ui/navigation/navigationRef';
-import { navigationBecameReady } from '@/ui/navigation/pendingNavigation';
+import { navigationBecameReady, navigationPaused } from '@/ui/navigation/pendingNavigation';
 import { singlePageStack, stackOf } from '@/ui/navigation/replaceStack';
 import {
   type RootStackParamList,
@@ -99,13 +99,21 @@ export function AppNavigator({ screens = appScreens }: { screens?: ScreenTable }
   const screenSet = useAppSelector((state) => screenSetFor(state.loginData));
   const { onReady: countScreenView, onStateChange } = useScreenViews();
   const shownSet = useRef(screenSet);
+  // What the first page asked for waits until the session's set is known: pushed on the
+  // splash's set, a press on the landing page (drawn while the configuration is on its way)
+  // would name a page that set does not have, and be lost.
+  const settledSet = screenSet !== 'loading';
   const onReady = useCallback(() => {
     countScreenView();
-    navigationBecameReady(navigationRef);
+    if (settledSet) navigationBecameReady(navigationRef);
     // The rest of the address the container started on.
     const waiting = takeWaitingAddress(shownSet.current);
     if (waiting) openOnFirstPage(waiting, SCREEN_SETS[shownSet.current]);
-  }, [countScreenView]);
+  }, [countScreenView, settledSet]);
+  useEffect(() => {
+    if (!settledSet) navigationPaused();
+    else if (navigationRef.isReady()) navigationBecameReady(navigationRef);
+  }, [settledSet]);
 
   // A new set starts on its own first page, even when the page shown (a legal page) is in
   // both sets. A layout effect, so the reset comes before the new pages' own effects: a
