@@ -93,10 +93,9 @@ test('"Events" switched off stays off after a reload', async ({ page }) => {
   await saved;
   await expect(events).not.toBeChecked();
 
-  // A fresh start of the app at its first address.
-  await page.goto('/');
-  await expect(heading(page, 'Feed')).toBeVisible();
-  await openSettings(page);
+  // A reload shows the settings again, with the preferences loaded anew.
+  await page.reload();
+  await expect(heading(page, 'Settings')).toBeVisible();
   await expect(page.getByRole('switch', { name: 'Events' })).not.toBeChecked();
   await expect(page.getByRole('switch', { name: 'General Feed' })).toBeChecked();
 });

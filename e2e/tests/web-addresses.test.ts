@@ -155,6 +155,26 @@ test('back from a page opened by its address goes to the page it lies above', as
   await expect(page).toHaveURL(/\/more$/);
 });
 
+// Left to do: after a start whose session is restored while the page waits, the entry below the
+// page does not always get the parent's address, and the browser's back then stays on the page.
+test.fixme("the browser's back from a page opened by its address stays in the app", async ({
+  page,
+}) => {
+  await signIn(page, RESIDENT);
+  await page.goto(`/discussions/${post(12)}`);
+  await expect(shown(page, 'Anyone up for a running group?')).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(heading(page, 'Feed').filter({ visible: true })).toBeVisible();
+
+  await page.goto('/settings');
+  await expect(heading(page, 'Settings').filter({ visible: true })).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/(more|home)$/);
+  await expect(button(page, 'More')).toBeVisible();
+  await expect(heading(page, 'Settings')).toHaveCount(0);
+});
+
 test('an address with a bad id or an unknown kind opens the feed', async ({ page }) => {
   await signIn(page, RESIDENT);
   for (const address of [

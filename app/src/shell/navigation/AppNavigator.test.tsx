@@ -218,6 +218,28 @@ describe('an address waiting for its set', () => {
     expect(mounts).toBe(1);
   });
 
+  it('draws the feed, which brings the bell its count, below a page of another tab', async () => {
+    let mounts = 0;
+    function CountingHome() {
+      useEffect(() => {
+        mounts += 1;
+      }, []);
+      return <Text accessibilityRole="header">{Routes.HOME}</Text>;
+    }
+    const screens = {
+      ...placeholderScreens,
+      tab: (name: TabRoute) => (name === Routes.HOME ? CountingHome : placeholderScreens.tab(name)),
+    };
+    const { store } = await renderWithStore(<AppNavigator screens={screens} />, signedOut());
+    await page(Routes.LANDING);
+    stateForAddress('/settings', 'signedOut');
+    await act(async () => {
+      store.dispatch(loginSucceeded(undefined, null, { _id: 'u1' }, { accessToken: 'token' }));
+    });
+    expect(await page(Routes.SETTINGS)).toBeOnTheScreen();
+    expect(mounts).toBe(1);
+  });
+
   it('a page reloaded while the session is restored opens once it is back', async () => {
     const { store } = await renderWithStore(<AppNavigator screens={placeholderScreens} />, {
       loginData: { isLoading: true, userProvider: { accessToken: null } },

@@ -73,10 +73,13 @@ function openOnFirstPage(routes: AddressRoute[], pages: readonly string[]) {
     const first = navigationRef.getRootState()?.routes[0];
     return first?.name === routes[0]?.name && (!routes[0]?.state || first?.state !== undefined);
   };
-  const open = () => {
-    const state = navigationRef.getRootState();
-    if (state) navigationRef.resetRoot(stackOf(state, routes, pages));
-  };
+  // A task later, so the browser's history has taken the first page in its entry (in place
+  // of the splash's or the sign-in's) before the pages above it get entries of their own.
+  const open = () =>
+    setTimeout(() => {
+      const state = navigationRef.getRootState();
+      if (state) navigationRef.resetRoot(stackOf(state, routes, pages));
+    }, 0);
   if (settled()) {
     open();
     return;
@@ -95,6 +98,7 @@ function openOnFirstPage(routes: AddressRoute[], pages: readonly string[]) {
 export function AppNavigator({ screens = appScreens }: { screens?: ScreenTable }) {
   const screenSet = useAppSelector((state) => screenSetFor(state.loginData));
   const { onReady: countScreenView, onStateChange } = useScreenViews();
+  const shownSet = useRef(screenSet);
   // What the first page asked for waits until the session's set is known: pushed on the
   // splash's set, a press on the landing page (drawn while the configuration is on its way)
   // would name a page that set does not have, and be lost.
@@ -102,6 +106,9 @@ export function AppNavigator({ screens = appScreens }: { screens?: ScreenTable }
   const onReady = useCallback(() => {
     countScreenView();
     if (settledSet) navigationBecameReady(navigationRef);
+    // The rest of the address the container started on.
+    const waiting = takeWaitingAddress(shownSet.current);
+    if (waiting) openOnFirstPage(waiting, SCREEN_SETS[shownSet.current]);
   }, [countScreenView, settledSet]);
   useEffect(() => {
     if (!settledSet) navigationPaused();
@@ -111,7 +118,6 @@ export function AppNavigator({ screens = appScreens }: { screens?: ScreenTable }
   // A new set starts on its own first page, even when the page shown (a legal page) is in
   // both sets. A layout effect, so the reset comes before the new pages' own effects: a
   // pending link that the first page opens must not be reset away.
-  const shownSet = useRef(screenSet);
   useLayoutEffect(() => {
     const previous = shownSet.current;
     if (previous === screenSet) return;

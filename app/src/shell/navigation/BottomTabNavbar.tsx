@@ -52,6 +52,9 @@ export function BottomTabNavbar() {
               tabBarAccessibilityLabel: label,
               tabBarButtonTestID: `tab-${name}`,
               tabBarIcon: ({ focused }) => <Drawing focused={focused} />,
+              // The feed is drawn even below another tab (a reload of that tab, an address):
+              // it brings the bell's count and opens the pending link, whichever tab shows.
+              lazy: name !== Routes.HOME,
             } satisfies TabOptions
           }
         />

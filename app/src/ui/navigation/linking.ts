@@ -3,6 +3,7 @@ import {
   getStateFromPath,
   type LinkingOptions,
   type PathConfigMap,
+  StackActions,
 } from '@react-navigation/native';
 import { Linking, Platform } from 'react-native';
 
@@ -144,6 +145,13 @@ export function stateForAddress(path: string, set: ScreenSet) {
   const address = addressFor(path);
   if (!address) return undefined;
   const routes = routesIn(address, set);
+  // Read as the navigator starts (a reload, a pasted address), a page with pages below it
+  // opens on the lowest, and the rest follow once it shows: the browser's history then holds
+  // an entry below the page, and its back goes there.
+  if (routes && routes.length > 1 && !navigationRef.isReady()) {
+    waiting = address;
+    return { index: 0, routes: routes.slice(0, 1) } as LinkState;
+  }
   if (routes) return { index: routes.length - 1, routes } as LinkState;
   if (set === 'loading' || address.set === 'signedIn') waiting = address;
   return undefined;
@@ -157,6 +165,23 @@ export function takeWaitingAddress(set: ScreenSet): AddressRoute[] | undefined {
 }
 
 /**
+ * An address reached while the app runs (a history entry of an earlier page load, a link) puts
+ * its page on the stack shown, as a press would, when that stack starts where the address's
+ * pages do; its pages below are for an address that opens the app.
+ */
+function pageOnTop(state: LinkState) {
+  const first = state.routes[0];
+  const page = state.routes.at(-1);
+  const shown = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  if (state.routes.length < 2 || !page || page.state || shown?.routes[0]?.name !== first?.name) {
+    return undefined;
+  }
+  return StackActions.push(page.name, page.params) as unknown as ReturnType<
+    typeof getActionFromState
+  >;
+}
+
+/**
  * The navigator's linking in the set it shows. A browser's address bar reaches every page with
  * an address, from the address map; phones open only the deep links above.
  */
@@ -166,7 +191,13 @@ export function linkingFor(set: ScreenSet): LinkingOptions<RootStackParamList> {
     prefixes: [LINK_PREFIX],
     config: addressConfig,
     getStateFromPath: (path) => stateForAddress(path, set),
-    getPathFromState: (state) => addressOf(state),
+    // The splash has no address: while the session is restored the address bar keeps the one
+    // the page was opened with, so the page that waits for the session keeps its entry.
+    getPathFromState: (state) =>
+      state.routes[state.index ?? 0]?.name === Routes.SPLASH && typeof window !== 'undefined'
+        ? window.location.pathname + window.location.search
+        : addressOf(state),
+    getActionFromState: (state, options) => pageOnTop(state) ?? getActionFromState(state, options),
   };
 }
 
