@@ -78,7 +78,11 @@ function openOnFirstPage(routes: AddressRoute[], pages: readonly string[]) {
   const open = () =>
     setTimeout(() => {
       const state = navigationRef.getRootState();
-      if (state) navigationRef.resetRoot(stackOf(state, routes, pages));
+      // The address of the first page itself (a reload of the feed) has nothing to open: a
+      // reset would only draw the page again and send its first requests twice.
+      if (state && !showsAlready(state, routes)) {
+        navigationRef.resetRoot(stackOf(state, routes, pages));
+      }
     }, 0);
   if (settled()) {
     open();
@@ -89,6 +93,21 @@ function openOnFirstPage(routes: AddressRoute[], pages: readonly string[]) {
     stop();
     open();
   });
+}
+
+/** Whether the stack shows just what the address names: its one page, on the same tab. */
+function showsAlready(
+  state: NonNullable<ReturnType<typeof navigationRef.getRootState>>,
+  routes: AddressRoute[],
+): boolean {
+  const [wanted] = routes;
+  const [shown] = state.routes;
+  if (routes.length !== 1 || state.routes.length !== 1 || !wanted || !shown) return false;
+  if (shown.name !== wanted.name || wanted.params) return false;
+  const inner = wanted.state?.routes.at(-1);
+  if (!inner) return true;
+  const shownInner = shown.state?.routes[shown.state.index ?? 0];
+  return !inner.params && !inner.state && shownInner?.name === inner.name;
 }
 
 /**
