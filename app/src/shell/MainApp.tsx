@@ -8,6 +8,8 @@ import { runStartTasks } from '@/shell/startup';
 
 import { Landing } from '@/accounts/screens/Landing';
 
+import { verticalScale } from '@/ui/helpers';
+
 import { useAppDispatch, useAppSelector } from '@/core/store';
 
 import { DialogHost } from '@/platform/dialogs';
@@ -68,7 +70,8 @@ export function MainApp() {
     <>
       {Navigator ? <Navigator /> : <FirstPage />}
       <GateOverLanding />
-      <NotificationBanner />
+      {/* Under the pages' top bar (70 high), never over its back, filter and bell. */}
+      <NotificationBanner top={verticalScale(70) + 8} />
       <DialogHost />
     </>
   );

@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
+import { OfflineBanner } from '@/ui/components/OfflineBanner';
 import { ToastHost } from '@/ui/components/ToastHost';
 import { HeaderLogo } from '@/ui/icons';
 import type { AddressRoute } from '@/ui/navigation/addresses';
@@ -169,6 +170,7 @@ export function NavigatorFrame() {
   return (
     <>
       <AppNavigator />
+      <OfflineBanner />
       <ToastHost />
     </>
   );
