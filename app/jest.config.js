@@ -21,6 +21,9 @@ const app = {
 };
 
 module.exports = {
+  // A worker leaves nothing open when its files are done, but ending a process with a large
+  // heap takes a loaded machine 400-550 ms, past the default of 500.
+  workerGracefulExitTimeout: 2000,
   projects: [
     {
       ...app,

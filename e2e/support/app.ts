@@ -8,6 +8,9 @@ import { admin, latestCode } from './services';
 export const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
 
+/** The first shown match: pages the stack leaves below the shown one may linger, hidden. */
+export const shown = (locator: Locator) => locator.filter({ visible: true }).first();
+
 /** A heading by its whole name. */
 export const heading = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true });

@@ -18,7 +18,13 @@ const types = {
   '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
   '.ico': 'image/x-icon',
+  '.txt': 'text/plain; charset=utf-8',
 };
+
+// The export names its scripts and pictures by their content ("entry-3f9c….js", "logo.8a1e….png"):
+// such a file never changes, so the browser may keep it for a year; the rest is asked again.
+const hashed = /[.-][0-9a-f]{16,}\.\w+$/;
+const cacheFor = (file) => (hashed.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache');
 
 const compressible = new Set(['.html', '.js', '.css', '.json', '.svg', '.map']);
 const coders = {
@@ -47,7 +53,10 @@ createServer(async (request, response) => {
   // normalize() keeps the file inside root: "/../x" resolves to "/x".
   let file = join(root, normalize(path));
   if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
-  const headers = { 'content-type': types[extname(file)] ?? 'application/octet-stream' };
+  const headers = {
+    'content-type': types[extname(file)] ?? 'application/octet-stream',
+    'cache-control': cacheFor(file),
+  };
   const accepted = String(request.headers['accept-encoding'] ?? '')
     .split(',')
     .map((token) => token.split(';')[0].trim());

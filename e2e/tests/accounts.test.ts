@@ -19,7 +19,7 @@ function dayText(date: Date): string {
 
 /** Picks a day in the open date picker and confirms it. */
 async function pickDay(page: Page, day: Date) {
-  await page.getByLabel('Date', { exact: true }).fill(dayText(day));
+  await page.getByRole('textbox', { name: 'Date', exact: true }).fill(dayText(day));
   await button(page, 'Confirm').click();
 }
 
@@ -55,9 +55,12 @@ async function openInPlace(page: Page, path: string) {
   }, path);
 }
 
-/** The colour of the page frame's top bar. */
+/** The colour of the shown page's top bar (pages left below it may linger, hidden). */
 const frameColour = (page: Page) =>
-  page.getByTestId('top-bar').evaluate((element) => getComputedStyle(element).backgroundColor);
+  page
+    .getByTestId('top-bar')
+    .filter({ visible: true })
+    .evaluate((element) => getComputedStyle(element).backgroundColor);
 
 test.beforeEach(async () => {
   await admin('reset');

@@ -9,6 +9,7 @@ import {
   button,
   commentField,
   personOn,
+  shown,
   signIn,
   startEachTestFromDemoData,
   unreadCount,
@@ -53,7 +54,7 @@ async function setStatus(page: Page, from: string, choice: string, after: string
 
 /** The resident's fresh look at the request: the card's and the detail's status. */
 async function residentSees(page: Page, status: string) {
-  await page.reload();
+  await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Feed' })).toBeVisible();
   await openBoard(page);
   const card = page.getByRole('button', { name: TITLE });
@@ -98,9 +99,8 @@ test('a resident’s request to the front desk runs from raised to completed', a
   // Back on the board: the new request, without a status button while it is new.
   await expect(page.getByRole('button', { name: TITLE })).toBeVisible();
   await expect(page.getByText('#FRONTDESK').first()).toBeVisible();
-  await expect(
-    page.getByRole('button', { name: TITLE }).getByText('Room#: Studio, 1204 A'),
-  ).toBeVisible();
+  // On the card, beside its press target (which is named by the title).
+  await expect(shown(page.getByText('Room#: Studio, 1204 A'))).toBeVisible();
 
   // The front desk finds it on its board, opens it and answers.
   const desk = await personOn(browser, FRONTDESK);
@@ -118,8 +118,8 @@ test('a resident’s request to the front desk runs from raised to completed', a
   expect((await notified).status()).toBe(200);
   await expect(desk.getByText('We will come by this afternoon.')).toBeVisible();
 
-  // After a reload the resident's bell counts the comment.
-  await page.reload();
+  // On a fresh load of the app the resident's bell counts the comment.
+  await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Feed' })).toBeVisible();
   await expect.poll(() => unreadCount(page)).toBeGreaterThan(unreadBefore);
 

@@ -3,7 +3,14 @@
 // "Try again" shows the content without a reload of the page.
 import { expect, type Page, test } from '@playwright/test';
 
-import { button, heading, openAddress, signIn, startEachTestFromDemoData } from '../support/app';
+import {
+  button,
+  heading,
+  openAddress,
+  shown,
+  signIn,
+  startEachTestFromDemoData,
+} from '../support/app';
 import { failingGet, hitsOf, refuseSession, throughFault, untilFaultHit } from '../support/faults';
 import { clearFaults } from '../support/services';
 
@@ -208,11 +215,11 @@ test('profile: a failing profile load says so, with the way back; "Try again" sh
 }) => {
   await signIn(page, RESIDENT);
   await openAddress(page, `/discussions/${LOST_KEYS}`);
-  await expect(page.getByText('Lost keys near the gym')).toBeVisible();
+  await expect(shown(page.getByText('Lost keys near the gym'))).toBeVisible();
   await throughFault(
     failingGet('/user/', { status: 500 }),
     async () => {
-      await button(page, 'Profile of Ravi Kumar').first().click();
+      await shown(button(page, 'Profile of Ravi Kumar')).click();
       await expect(heading(page, 'Profile')).toBeVisible();
       await failureShown(page, 'this profile');
       await expect(button(page, 'Back')).toBeVisible();

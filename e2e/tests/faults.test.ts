@@ -3,7 +3,14 @@
 // cleared, without a reload.
 import { expect, type Page, test } from '@playwright/test';
 
-import { button, heading, openAddress, signIn, startEachTestFromDemoData } from '../support/app';
+import {
+  button,
+  heading,
+  openAddress,
+  shown,
+  signIn,
+  startEachTestFromDemoData,
+} from '../support/app';
 import { failingGet, hitsOf, refuseSession, throughFault } from '../support/faults';
 import { clearFaults, faults, setFault } from '../support/services';
 
@@ -205,12 +212,12 @@ test('a failing report takes the overlay away and closes the menu; a second try 
 }) => {
   await signIn(page, RESIDENT);
   await openAddress(page, `/discussions/${LOST_KEYS}`);
-  await expect(page.getByText('Lost keys near the gym')).toBeVisible();
+  await expect(shown(page.getByText('Lost keys near the gym'))).toBeVisible();
   const rule = await setFault({ service: 'backend', method: 'PUT', path: '/posts/', status: 500 });
   const refused = page.waitForResponse(
     (response) => response.request().method() === 'PUT' && response.status() === 500,
   );
-  await button(page, 'Menu').click();
+  await shown(button(page, 'Menu')).click();
   await page.getByRole('menuitem', { name: 'Report' }).click();
   await refused;
   await expect(page.getByLabel('Loading')).toHaveCount(0);
@@ -218,7 +225,7 @@ test('a failing report takes the overlay away and closes the menu; a second try 
   await expect(page.getByText(REPORT_THANKS)).toHaveCount(0);
 
   await clearFaults(rule.id);
-  await button(page, 'Menu').click();
+  await shown(button(page, 'Menu')).click();
   await page.getByRole('menuitem', { name: 'Report' }).click();
   await expect(page.getByText(REPORT_THANKS)).toBeVisible();
 });
@@ -252,12 +259,10 @@ test('a comment written over a dropped realtime connection waits in the box as "
     await expect(box).toHaveValue('', { timeout: 5_000 });
   }).toPass({ timeout: 60_000 });
 
-  // Stored once: a fresh page shows the comment a single time (a reload keeps the page, or
-  // lands on the feed).
-  await page.reload();
-  const discussion = page.getByRole('heading', { name: 'Discussion' });
-  await expect(discussion.or(feed(page))).toBeVisible();
-  if (!(await discussion.isVisible())) await openRunningGroup(page);
+  // Stored once: a fresh start of the app shows the comment a single time.
+  await page.goto('/');
+  await expect(feed(page)).toBeVisible();
+  await openRunningGroup(page);
   await expect(page.getByText(text, { exact: true })).toBeVisible();
   await expect(page.getByText(text, { exact: true })).toHaveCount(1);
 });
@@ -272,4 +277,28 @@ test('a refused token refresh in use signs out to the landing page once, without
   await expect(button(page, 'Log in')).toBeVisible();
   expect(await hitsOf(token.id)).toBe(1);
   await expect(feed(page)).toHaveCount(0);
+});
+
+test('a token refresh the user pool cannot answer keeps the session, and the next request asks again', async ({
+  page,
+}) => {
+  await signIn(page, RESIDENT);
+  await setFault({ service: 'backend', method: 'GET', path: '/posts/all', status: 401 });
+  const token = await setFault({
+    service: 'userPool',
+    method: 'POST',
+    path: '/oauth2/token',
+    status: 503,
+  });
+  await filterEvents(page);
+  await expect.poll(() => hitsOf(token.id)).toBe(1);
+  // Still signed in: the next first page tries the refresh again.
+  await filterEvents(page);
+  await expect.poll(() => hitsOf(token.id)).toBe(2);
+  await expect(feed(page)).toBeVisible();
+  await expect(button(page, 'Log in')).toHaveCount(0);
+
+  await clearFaults();
+  await filterEvents(page);
+  await expect(cardKinds(page).first()).toHaveText('#Events');
 });

@@ -7,6 +7,8 @@ import { admin, clearFaults, faults, latestCode, setFault } from '../support/ser
 
 const RESIDENT = 'resident@quellby.test';
 const UNREACHABLE = 'We could not reach Zavoni. Check your connection and try again.';
+// A returning user's start shows the feed kept on the device meanwhile, with this banner.
+const OFFLINE_FEED = 'You are offline. This is the feed as you last saw it.';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const feed = (page: Page) => page.getByRole('heading', { name: 'Feed' });
@@ -47,19 +49,19 @@ for (const [kind, rule] of [
 
     await setFault({ service: 'backend', method: 'GET', path: '/user/', ...rule });
     await page.reload();
-    await expect(page.getByText(UNREACHABLE)).toBeVisible();
+    await expect(page.getByText(OFFLINE_FEED)).toBeVisible();
     await expect(button(page, 'Try again')).toBeVisible();
     expect((await faults())[0].hits).toBeGreaterThan(0);
 
     // Still unreachable: the session stays, and so does the offer.
     await button(page, 'Try again').click();
     await expect.poll(async () => (await faults())[0].hits).toBeGreaterThan(1);
-    await expect(page.getByText(UNREACHABLE)).toBeVisible();
+    await expect(page.getByText(OFFLINE_FEED)).toBeVisible();
 
     await clearFaults();
     await button(page, 'Try again').click();
     await expect(feed(page)).toBeVisible();
-    await expect(page.getByText(UNREACHABLE)).toBeHidden();
+    await expect(page.getByText(OFFLINE_FEED)).toBeHidden();
     expect(await lastMailAt(RESIDENT)).toBe(mailed);
 
     // The next start confirms the same session at once.

@@ -104,10 +104,12 @@ test('the author deletes their own post and the feed reloads without it', async 
 test('a resident reports a neighbour’s post and is thanked', async ({ page }) => {
   await signIn(page, RESIDENT);
   await openAddress(page, `/discussions/${LOST_KEYS}`);
-  await expect(page.getByText('Lost keys near the gym')).toBeVisible();
+  // The feed below keeps its card of the post, hidden.
+  const title = page.getByText('Lost keys near the gym').filter({ visible: true });
+  await expect(title).toBeVisible();
   await menu(page, 'Report');
   await expect(page.getByText(REPORT_THANKS)).toBeVisible();
-  await expect(page.getByText('Lost keys near the gym')).toBeVisible();
+  await expect(title).toBeVisible();
 });
 
 test('an admin deletes a resident’s post', async ({ page }) => {

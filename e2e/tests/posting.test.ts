@@ -117,7 +117,9 @@ test('the demo admin publishes a paid event next week and a free one, and finds 
     await field(page, 'Add description').fill('Everyone is welcome.');
     await field(page, 'Add Location').fill(event.place);
     await button(page, /^Date & Time/).click();
-    await page.getByLabel('Date and time').filter({ visible: true }).fill(fieldText(event.start));
+    await page
+      .getByRole('textbox', { name: 'Date and time', exact: true })
+      .fill(fieldText(event.start));
     await button(page, 'Confirm').click();
     await expect(button(page, /^Date & Time/)).toContainText(
       shownDate(event.start).day.split(' ').slice(0, 2).join(' '),

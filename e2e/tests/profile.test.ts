@@ -45,7 +45,9 @@ test('the demo resident edits bio and departure date and sees them on the profil
 
   await page.getByPlaceholder('Add bio').fill('Night owl, early swimmer');
   await button(page, 'Departure date').click();
-  await page.getByLabel('Date', { exact: true }).fill(dayText(new Date(2031, 2, 14)));
+  await page
+    .getByRole('textbox', { name: 'Date', exact: true })
+    .fill(dayText(new Date(2031, 2, 14)));
   await button(page, 'Confirm').click();
   await button(page, 'Save').click();
 
@@ -91,7 +93,8 @@ test('"Events" switched off stays off after a reload', async ({ page }) => {
   await saved;
   await expect(events).not.toBeChecked();
 
-  await page.reload();
+  // A fresh start of the app at its first address.
+  await page.goto('/');
   await expect(heading(page, 'Feed')).toBeVisible();
   await openSettings(page);
   await expect(page.getByRole('switch', { name: 'Events' })).not.toBeChecked();

@@ -10,7 +10,7 @@ const RESIDENT = 'resident@quellby.test';
 
 startEachTestFromDemoData();
 
-test('a returning resident on a slow network sees the splash, then placeholders, then the feed', async ({
+test('a returning resident without a kept feed on a slow network sees the splash, then placeholders, then the feed', async ({
   page,
 }) => {
   test.setTimeout(120_000);
@@ -34,6 +34,8 @@ test('a returning resident on a slow network sees the splash, then placeholders,
     times: 1,
   });
 
+  // Without a copy of the feed on the device (that start is the kept feed's own journey).
+  await page.evaluate(() => localStorage.removeItem('FEED_COPY'));
   await page.reload({ waitUntil: 'commit' });
   const splash = page.locator('#splash');
   await expect(splash).toBeVisible();

@@ -49,15 +49,17 @@ test('a returning user: the configuration and the user record, then the feed', a
   await page.reload();
   await expect(heading(page, 'Feed')).toBeVisible();
 
-  const feedAt = start.seen.findIndex((request) => request.startsWith('GET /posts/all'));
+  // The pictures of the feed kept on the device may come first; the services' calls are read.
+  const calls = start.seen.filter((request) => !request.startsWith('GET /files/'));
+  const feedAt = calls.findIndex((request) => request.startsWith('GET /posts/all'));
   expect(feedAt).toBeGreaterThan(-1);
-  const beforeFeed = start.seen.slice(0, feedAt);
+  const beforeFeed = calls.slice(0, feedAt);
   expect([...beforeFeed].sort()).toEqual([
     'GET /user/' + userIdIn(beforeFeed),
     'GET /v1/directories/',
   ]);
   // Nothing of the start is asked twice.
-  expect(new Set(start.seen).size).toBe(start.seen.length);
+  expect(new Set(calls).size).toBe(calls.length);
   // The push channel is the signed-in user's (the realtime database's socket may come first).
   await expect.poll(() => start.sockets).toContain('/push');
 });

@@ -3,6 +3,7 @@ import { openDatabase } from './db.ts';
 import { Faults } from './faults.ts';
 import { makeLogger } from './log.ts';
 import { startBackend } from './backend/server.ts';
+import { demoData } from './seed/load.ts';
 import { startRealtime } from './realtime/server.ts';
 import { startUserPool } from './userpool/server.ts';
 
@@ -27,6 +28,7 @@ export async function startEmulators(config: EmulatorConfig): Promise<RunningEmu
   const userPool = await startUserPool(context('user-pool'));
   const realtime = await startRealtime(context('realtime'));
   const backend = await startBackend(context('backend'), userPool.api, {
+    demo: demoData,
     comments: realtime.api,
     realtime: realtime.api,
   });

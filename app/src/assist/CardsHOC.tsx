@@ -1,12 +1,12 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Content, PostedBy, ShareChatActions, useCommentCount } from '@/posts';
+import { CardPress, Content, PostedBy, ShareChatActions, useCommentCount } from '@/posts';
 
 import { Gallery } from '@/ui/components';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
 import { Routes, useAppNavigation } from '@/ui/navigation';
-import { Colors } from '@/ui/theme';
+import { Colors, readableShade } from '@/ui/theme';
 
 import { postContent, type PostRecord } from '@/backend';
 
@@ -56,7 +56,7 @@ export const CardsHOC = memo(function CardsHOC({
       <View style={styles.top}>
         <PostedBy createdBy={circleFeed.createdBy} createdAt={circleFeed.createdAt} />
         {discussionWith ? (
-          <Text style={[styles.tag, { color: getTagColor(discussionWith) }]}>
+          <Text style={[styles.tag, { color: readableShade(getTagColor(discussionWith)) }]}>
             {`#${discussionWith}`}
           </Text>
         ) : null}
@@ -82,19 +82,15 @@ export function CardContent({ item, onPress }: { item: PostRecord; onPress: () =
   const content = postContent(item);
   const photos = content?.photo ?? [];
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={content?.title || 'Request'}
-      onPress={onPress}
-    >
-      <Content title={content?.title} description={content?.description} />
+    <CardPress title={content?.title} label="Request" onPress={onPress}>
+      <Content title={content?.title} description={content?.description} onPress={onPress} />
       <TimeAndRoom {...timeAndRoomOf(content)} />
       {photos.length > 0 ? (
         <View style={styles.photos}>
           <Gallery images={photos} />
         </View>
       ) : null}
-    </Pressable>
+    </CardPress>
   );
 }
 

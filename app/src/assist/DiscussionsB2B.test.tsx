@@ -4,6 +4,7 @@ import { post } from '@/posts/blocks/testing';
 
 import { PRESS_THROTTLE_MS, SHEET_OUT_MS } from '@/ui/components';
 import { Routes } from '@/ui/navigation/routes';
+import { readableShade } from '@/ui/theme';
 
 import { Feed, type PostRecord } from '@/backend';
 
@@ -50,7 +51,7 @@ describe('the board', () => {
     answerWith([request(1)]);
     await showBoard();
     expect(await screen.findByText('Broken blind')).toBeOnTheScreen();
-    expect(screen.getByText('#FRONTDESK')).toHaveStyle({ color: '#8cd7b6' });
+    expect(screen.getByText('#FRONTDESK')).toHaveStyle({ color: readableShade('#8cd7b6') });
     expect(getAllDiscussionB2B).toHaveBeenCalledWith({ skip: 0, limit: 10 });
   });
 

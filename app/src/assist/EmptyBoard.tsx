@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
-import { Colors, Images } from '@/ui/theme';
+import { Colors, Images, TextColors } from '@/ui/theme';
 
 import { RESIDENT } from '@/core/constants';
 
@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
   line: {
     marginTop: verticalScale(4),
     fontSize: moderateScale(14),
-    color: Colors.manatee,
+    color: TextColors.muted,
     textAlign: 'center',
   },
 });

@@ -38,7 +38,12 @@ export function GroupSelector({
         }}
         mark={locked ? null : <DropDownDrawing />}
       />
-      <BottomSheet isVisible={sheetVisible} onClose={() => setSheetVisible(false)} swipeToClose>
+      <BottomSheet
+        isVisible={sheetVisible}
+        label={SELECTOR_HINT}
+        onClose={() => setSheetVisible(false)}
+        swipeToClose
+      >
         <CheckBoxItems
           items={choices}
           name="title"

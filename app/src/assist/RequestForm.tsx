@@ -7,7 +7,7 @@ import { ImagePickerHOC } from '@/ui/components/ImagePickerHOC';
 import { TextBox, useErrorKeys, useSubmit } from '@/ui/forms';
 import { scale, verticalScale } from '@/ui/helpers';
 import { strings, t } from '@/ui/texts';
-import { Colors } from '@/ui/theme';
+import { Colors, TextColors } from '@/ui/theme';
 
 import type { PhotoItem } from '@/backend';
 
@@ -173,8 +173,8 @@ const styles = StyleSheet.create({
     fontWeight: '500',
     color: Colors.tuna,
   },
-  star: { color: Colors.crimson },
-  message: { color: Colors.crimson, fontSize: 14 },
+  star: { color: TextColors.error },
+  message: { color: TextColors.error, fontSize: 14 },
   photos: { marginTop: verticalScale(8) },
   button: { minWidth: scale(150), marginTop: verticalScale(16) },
 });

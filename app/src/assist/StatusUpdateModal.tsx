@@ -63,7 +63,7 @@ export function StatusUpdateModal({
     });
 
   return (
-    <BottomSheet isVisible={visible} onClose={onBackdrop}>
+    <BottomSheet isVisible={visible} label="Status" onClose={onBackdrop}>
       <View style={styles.panel}>
         <CheckBoxItems
           items={rows}

@@ -1,5 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
+import { TextColors } from '@/ui/theme';
+
 import { renderWithApp } from '@/testing/render';
 
 import { getBackgroundColor, getColor, getStatusText, getTagColor } from './status';
@@ -8,14 +10,14 @@ import { TimeAndRoom } from './TimeAndRoom';
 describe('the status table', () => {
   // [status, brand, text, ground, text colour]
   test.each([
-    [1, 'ZAVONI001', 'Start', '#ebecf0', '#989AA1'],
+    [1, 'ZAVONI001', 'Start', '#ebecf0', TextColors.muted],
     [10, 'ZAVONI001', 'In Progress', '#ffd855', '#000000'],
     [10, 'ZAVONI003', 'In Progress', '#163e53', '#ffffff'],
     [10, undefined, 'In Progress', '#ffd855', '#000000'],
     [10, 'NO-SUCH-BRAND', 'In Progress', '#ffd855', '#000000'],
-    [20, 'ZAVONI003', 'Completed', '#CEEAD9', '#1EC462'],
-    [5, 'ZAVONI003', 'Start', '#ebecf0', '#989AA1'],
-    [undefined, 'ZAVONI003', 'Start', '#ebecf0', '#989AA1'],
+    [20, 'ZAVONI003', 'Completed', '#CEEAD9', TextColors.done],
+    [5, 'ZAVONI003', 'Start', '#ebecf0', TextColors.muted],
+    [undefined, 'ZAVONI003', 'Start', '#ebecf0', TextColors.muted],
   ])('status %s in brand %s reads %s on %s in %s', (status, brand, text, ground, colour) => {
     expect(getStatusText(status)).toBe(text);
     expect(getBackgroundColor(status, brand)).toBe(ground);

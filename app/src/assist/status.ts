@@ -1,5 +1,5 @@
 import { strings } from '@/ui/texts';
-import { brandColorsOrPlatform, Colors } from '@/ui/theme';
+import { brandColorsOrPlatform, Colors, TextColors } from '@/ui/theme';
 
 import { ADMIN, FRONTDESK, MAINTENANCE, POST } from '@/core/constants';
 
@@ -33,9 +33,9 @@ export function getColor(status: number | undefined, brandId?: string): string {
     case POST.ON_GOING:
       return brandColorsOrPlatform(brandId).primaryButtonTextColor;
     case POST.CLOSED:
-      return Colors.mountainMedow;
+      return TextColors.done;
     default:
-      return Colors.manatee;
+      return TextColors.muted;
   }
 }
 

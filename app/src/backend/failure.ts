@@ -78,21 +78,20 @@ function memberOf(record: unknown, name: string): unknown {
 }
 
 // Reading a failure. Each helper takes whatever a `catch` caught: a value that is not a
-// request failure answers as no kind, no status.
+// request failure answers as no kind and no code.
 
 export function failureKind(reason: unknown): FailureKind | null {
   return isRequestFailure(reason) ? reason.kind : null;
 }
 
-/** The HTTP status of a server refusal (or of a bad answer), else null. */
-export function failureStatus(reason: unknown): number | null {
-  if (!isRequestFailure(reason)) return null;
-  return reason.kind === 'server-refusal' || reason.kind === 'bad-answer' ? reason.status : null;
-}
-
 /** The envelope's `meta.code` of a server refusal, else null. */
 export function envelopeCode(reason: unknown): number | null {
   return isRequestFailure(reason) && reason.kind === 'server-refusal' ? reason.code : null;
+}
+
+/** The HTTP status of a server refusal, else null. */
+export function failureStatus(reason: unknown): number | null {
+  return isRequestFailure(reason) && reason.kind === 'server-refusal' ? reason.status : null;
 }
 
 /** The envelope's `meta` of a server refusal ({code, message}), for the store's failure record. */
@@ -108,12 +107,6 @@ export function envelopeMeta(reason: unknown): { code?: number; message?: string
 export function isRefusedWith(reason: unknown, statuses: readonly number[]): boolean {
   const status = isRequestFailure(reason) && reason.kind === 'server-refusal' && reason.status;
   return typeof status === 'number' && statuses.includes(status);
-}
-
-/** Whether the request may well succeed if simply sent again: nothing came back in time. */
-export function isUnreachable(reason: unknown): boolean {
-  const kind = failureKind(reason);
-  return kind === 'no-answer' || kind === 'time-out';
 }
 
 /** One line for the crash log. */

@@ -2,6 +2,8 @@ import type { UserProvider } from '@/core/store/types';
 
 import { keyValue } from '@/platform/keyValue';
 
+import { forgetKeptFeed } from './keptFeed';
+
 const USER = 'USER';
 const DEVICE_TOKEN = 'DEVICE_TOKEN';
 
@@ -41,8 +43,9 @@ export const Storage = {
     }).catch(ignored);
   },
 
-  /** Removes the stored session record. */
+  /** Removes the stored session record, and the feed kept for it. */
   reset(): Promise<void> {
+    void forgetKeptFeed();
     return inOrder(() => keyValue.secure.removeItem(USER)).catch(ignored);
   },
 

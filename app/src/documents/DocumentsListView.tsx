@@ -7,7 +7,7 @@ import { formatMonthDay } from '@/ui/format';
 import { formatBytes, moderateScale, scale, verticalScale } from '@/ui/helpers';
 import { LoadFailure, Placeholders, useRecord } from '@/ui/lists';
 import type { RootStackParamList } from '@/ui/navigation';
-import { Colors, ThemeView } from '@/ui/theme';
+import { Colors, TextColors, ThemeView } from '@/ui/theme';
 
 import type { DocumentRecord } from '@/backend/records';
 
@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: scale(12) },
   name: { fontSize: moderateScale(15), fontWeight: '600', color: Colors.tuna },
   detailsLine: { flexDirection: 'row', alignItems: 'center', marginTop: verticalScale(4) },
-  details: { fontSize: moderateScale(12), fontWeight: '300', color: Colors.manatee },
+  details: { fontSize: moderateScale(12), fontWeight: '300', color: TextColors.muted },
   indicator: { marginLeft: 'auto' },
   separator: { height: 1, backgroundColor: Colors.athensGray },
 });

@@ -58,6 +58,13 @@ describe('opening a document on a phone', () => {
     ['Line\nbreak\u0000', 'https://files.test/a.pdf', 'Linebreak.pdf'],
     ['No extension', 'https://files.test/download', 'No extension'],
     ['Odd extension', 'https://files.test/a.p df', 'Odd extension'],
+    ['  House rules  ', 'https://files.test/a.pdf', 'House rules.pdf'],
+    // At most 120 characters of the name, cut at its end; then the extension.
+    ['a'.repeat(120), 'https://files.test/a.pdf', `${'a'.repeat(120)}.pdf`],
+    [`${'a'.repeat(119)}bc`, 'https://files.test/a.pdf', `${'a'.repeat(119)}b.pdf`],
+    // An extension of up to 16 letters and digits, else none.
+    ['Long type', 'https://files.test/a.abcdefghijklmnop', 'Long type.abcdefghijklmnop'],
+    ['Longer type', 'https://files.test/a.abcdefghijklmnopq', 'Longer type'],
   ])('%j from %s is saved as %j, directly in the document folder', async (name, uri, saved) => {
     await files.openFile(fileOf(doc(name, uri)));
 

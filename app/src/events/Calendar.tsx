@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dayjs } from '@/ui/format';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
-import { type BrandColors, Colors } from '@/ui/theme';
+import { type BrandColors, Colors, TextColors } from '@/ui/theme';
 
 import type { DayMarking, Marks } from './agenda';
 import { Knob } from './Knob';
@@ -220,7 +220,7 @@ const styles = StyleSheet.create({
   arrowGlyph: { fontSize: moderateScale(24), color: Colors.tuna },
   disabledText: { color: Colors.lightGray },
   week: { flexDirection: 'row', paddingHorizontal: scale(8) },
-  weekDay: { textAlign: 'center', fontSize: moderateScale(12), color: Colors.manatee },
+  weekDay: { textAlign: 'center', fontSize: moderateScale(12), color: TextColors.muted },
   cell: { flex: 1, alignItems: 'center', paddingVertical: verticalScale(3) },
   circle: {
     width: CIRCLE,

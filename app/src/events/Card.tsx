@@ -6,7 +6,7 @@ import { moderateScale, scale, verticalScale } from '@/ui/helpers';
 import { PictureDrawing } from '@/ui/icons';
 import { RemoteImage } from '@/ui/images';
 import { t } from '@/ui/texts';
-import { Colors } from '@/ui/theme';
+import { Colors, TextColors, textOn } from '@/ui/theme';
 
 import type { PostRecord } from '@/backend';
 
@@ -52,7 +52,9 @@ export const Card = memo(function Card({ item, onPress }: CardProps) {
           <Text style={styles.start}>{start}</Text>
           {status ? (
             <View style={[styles.pill, { backgroundColor: STATUS_COLOURS[status] }]}>
-              <Text style={styles.pillText}>{t(status)}</Text>
+              <Text style={[styles.pillText, { color: textOn(STATUS_COLOURS[status]) }]}>
+                {t(status)}
+              </Text>
             </View>
           ) : null}
         </View>
@@ -79,9 +81,9 @@ const styles = StyleSheet.create({
   placeholder: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#eceef3' },
   body: { padding: scale(12), gap: verticalScale(4) },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  start: { fontSize: moderateScale(12), color: Colors.manatee, flexShrink: 1 },
+  start: { fontSize: moderateScale(12), color: TextColors.muted, flexShrink: 1 },
   pill: { borderRadius: 23, paddingHorizontal: scale(10), paddingVertical: verticalScale(3) },
-  pillText: { color: '#ffffff', fontWeight: 'bold', fontSize: moderateScale(11) },
+  pillText: { fontWeight: 'bold', fontSize: moderateScale(11) },
   title: { fontSize: moderateScale(18), fontWeight: 'bold', color: Colors.tuna },
   description: { fontSize: moderateScale(14), color: Colors.tuna },
 });

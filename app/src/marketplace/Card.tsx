@@ -8,7 +8,7 @@ import { moderateScale, scale, verticalScale } from '@/ui/helpers';
 import { PictureDrawing } from '@/ui/icons';
 import { RemoteImage } from '@/ui/images';
 import { t } from '@/ui/texts';
-import { Colors } from '@/ui/theme';
+import { Colors, TextColors } from '@/ui/theme';
 
 import type { PostRecord } from '@/backend';
 
@@ -120,7 +120,8 @@ const styles = StyleSheet.create({
   },
   pillText: { fontWeight: 'bold', fontSize: moderateScale(12), color: Colors.tuna },
   sold: {
-    backgroundColor: Colors.crimson,
+    // The darker red of error lines: white text reads on it.
+    backgroundColor: TextColors.error,
     borderRadius: 23,
     paddingHorizontal: scale(8),
     paddingVertical: verticalScale(4),

@@ -1,9 +1,10 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { StyleSheet } from 'react-native';
 
+import { screenFrame } from '@/ui/components';
 import { moderateScale, verticalScale } from '@/ui/helpers';
 import type { MarketplaceTabParamList } from '@/ui/navigation/routes';
-import { brandColors, ThemeView, useTheme } from '@/ui/theme';
+import { brandColors, TextColors, ThemeView, useTheme } from '@/ui/theme';
 
 import { MarketplaceStackRoutName } from './data';
 import { AllListings, MyListings, ZavoniListings } from './Listings';
@@ -18,12 +19,13 @@ export function TopTabNavBar() {
     <ThemeView title="Marketplace" showBack={false}>
       <Tabs.Navigator
         initialRouteName={MarketplaceStackRoutName.MarketplaceAllList}
+        screenLayout={screenFrame}
         screenOptions={{
           lazy: true,
           tabBarLabelStyle: styles.label,
           tabBarIndicatorStyle: [styles.indicator, { backgroundColor: brand }],
           tabBarActiveTintColor: '#323643',
-          tabBarInactiveTintColor: '#989aa1',
+          tabBarInactiveTintColor: TextColors.muted,
           tabBarStyle: styles.bar,
         }}
       >

@@ -10,7 +10,7 @@ import { getIntials } from '@/posts';
 import { formatDateTime } from '@/ui/format';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
 import { RemoteImage } from '@/ui/images';
-import { Colors } from '@/ui/theme';
+import { Colors, TextColors } from '@/ui/theme';
 
 import type { NotificationRecord } from '@/backend/records';
 
@@ -154,7 +154,7 @@ const styles = StyleSheet.create({
   initials: { fontSize: moderateScale(14), fontWeight: '600', color: Colors.tuna },
   texts: { flex: 1, marginLeft: scale(12) },
   message: { fontSize: moderateScale(14), fontWeight: '500', color: Colors.tuna },
-  time: { marginTop: verticalScale(4), fontSize: moderateScale(12), color: '#989AA1' },
+  time: { marginTop: verticalScale(4), fontSize: moderateScale(12), color: TextColors.muted },
   delete: {
     backgroundColor: '#FF6347',
     justifyContent: 'center',

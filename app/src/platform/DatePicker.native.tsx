@@ -85,6 +85,6 @@ const styles = StyleSheet.create({
   sheet: { backgroundColor: '#ffffff', paddingBottom: 32, paddingHorizontal: 12 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   action: { paddingVertical: 12, paddingHorizontal: 16 },
-  cancel: { fontSize: 16, color: '#989AA1' },
+  cancel: { fontSize: 16, color: '#62656c' },
   confirm: { fontSize: 16, fontWeight: 'bold', color: '#2175d9' },
 });

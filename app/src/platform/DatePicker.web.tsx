@@ -89,9 +89,20 @@ function DateSheet({
   }
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onCancel}
+      aria-label={kind.label}
+    >
       <PhoneColumn>
-        <Pressable accessibilityLabel="Close" style={styles.backdrop} onPress={onCancel} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          style={styles.backdrop}
+          onPress={onCancel}
+        />
         <View style={styles.sheet}>
           <input
             type={kind.type}
@@ -146,7 +157,7 @@ const styles = StyleSheet.create({
   },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   action: { paddingVertical: 12, paddingHorizontal: 16 },
-  cancel: { fontSize: 16, color: '#989AA1' },
+  cancel: { fontSize: 16, color: '#62656c' },
   confirm: { fontSize: 16, fontWeight: 'bold', color: '#2175d9' },
   unavailable: { color: '#B9B9B9' },
 });

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DialogButton, Dialogs } from './dialogs';
 
@@ -39,42 +39,52 @@ export function DialogHost() {
     button.onPress?.();
   };
 
+  // The platform's modal keeps the focus inside the dialog and gives it back on closing.
+  const cancel = dialog.buttons.find((button) => button.style === 'cancel');
   return (
-    <View style={styles.backdrop}>
-      <View
-        role="alertdialog"
-        aria-modal
-        aria-label={dialog.title}
-        accessibilityLabel={dialog.title}
-        style={styles.dialog}
-      >
-        <Text role="heading" style={styles.title}>
-          {dialog.title}
-        </Text>
-        {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
-        <View style={styles.buttons}>
-          {dialog.buttons.map((button) => (
-            <Pressable
-              key={button.text}
-              accessibilityRole="button"
-              accessibilityLabel={button.text}
-              onPress={() => press(button)}
-              style={styles.button}
-            >
-              <Text
-                style={[
-                  styles.buttonText,
-                  button.style === 'cancel' && styles.cancel,
-                  button.style === 'destructive' && styles.destructive,
-                ]}
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => (cancel ? press(cancel) : undefined)}
+      aria-label={dialog.title}
+    >
+      <View style={styles.backdrop}>
+        <View
+          role="alertdialog"
+          aria-modal
+          aria-label={dialog.title}
+          accessibilityLabel={dialog.title}
+          style={styles.dialog}
+        >
+          <Text role="heading" style={styles.title}>
+            {dialog.title}
+          </Text>
+          {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
+          <View style={styles.buttons}>
+            {dialog.buttons.map((button) => (
+              <Pressable
+                key={button.text}
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
+                onPress={() => press(button)}
+                style={styles.button}
               >
-                {button.text}
-              </Text>
-            </Pressable>
-          ))}
+                <Text
+                  style={[
+                    styles.buttonText,
+                    button.style === 'cancel' && styles.cancel,
+                    button.style === 'destructive' && styles.destructive,
+                  ]}
+                >
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 
@@ -118,7 +128,7 @@ const styles = StyleSheet.create({
     borderTopColor: '#c8c8cc',
   },
   button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
-  buttonText: { fontSize: 16, color: '#007aff' },
+  buttonText: { fontSize: 16, color: '#0066d6' },
   cancel: { fontWeight: '600' },
   destructive: { color: '#d70015' },
 });

@@ -60,13 +60,20 @@ describe('opening a document in the browser', () => {
     expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:app/1');
   });
 
-  it('saves the file under its plain name when no tab may open', async () => {
-    browser.window.open.mockReturnValue(null);
-    await files.openFile({ ...request, headers: { authorization: 'token-1' } });
-    expect(link.download).toBe('Welcomeguide.pdf');
-    expect(link.href).toBe('blob:app/1');
-    expect(link.click).toHaveBeenCalled();
-  });
+  it.each([
+    ['pdf', 'Welcomeguide.pdf'],
+    [' pdf ', 'Welcomeguide.pdf'],
+    ['', 'Welcomeguide'],
+  ])(
+    'saves the file under its plain name when no tab may open (extension %j)',
+    async (extension, saved) => {
+      browser.window.open.mockReturnValue(null);
+      await files.openFile({ ...request, extension, headers: { authorization: 'token-1' } });
+      expect(link.download).toBe(saved);
+      expect(link.href).toBe('blob:app/1');
+      expect(link.click).toHaveBeenCalled();
+    },
+  );
 
   it('closes the tab and fails when the download is refused', async () => {
     const tab = fakeTab();

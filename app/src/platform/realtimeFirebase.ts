@@ -158,8 +158,11 @@ export const realtime: Realtime = {
 /** Closes the connection (tests; the app keeps it for the life of the process). */
 export async function closeRealtime(): Promise<void> {
   const app = getApps().find((candidate) => candidate.name === APP_NAME);
+  const opened = auth;
   database = null;
   auth = null;
   signedIn = null;
+  // Signed out first: the auth's token refresh timer outlives a deleted app.
+  if (opened) await opened.then((a) => signOut(a)).catch(() => undefined);
   if (app) await deleteApp(app);
 }

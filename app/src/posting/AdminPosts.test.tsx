@@ -2,7 +2,7 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 
 import { nextWholeHour } from '@/ui/format';
 import { Routes } from '@/ui/navigation/routes';
-import { Colors } from '@/ui/theme';
+import { Colors, TextColors } from '@/ui/theme';
 
 import { Feed } from '@/backend';
 
@@ -91,7 +91,7 @@ const EVENT_TEXT = {
 describe('AdminPosts', () => {
   it('shows "Select" in grey and no form until a type is chosen from the sheet', async () => {
     await open();
-    expect(screen.getByText('Select')).toHaveStyle({ color: '#9696bc' });
+    expect(screen.getByText('Select')).toHaveStyle({ color: TextColors.muted });
     expect(screen.queryByPlaceholderText('Add title')).toBeNull();
     await fireEvent.press(selector());
     const names = (await screen.findAllByRole('radio')).map((row) => row.props.accessibilityLabel);

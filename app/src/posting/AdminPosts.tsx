@@ -8,7 +8,7 @@ import { useDraft, useSubmit } from '@/ui/forms';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
 import { useAppNavigation, useAppRoute } from '@/ui/navigation';
 import type { Routes } from '@/ui/navigation/routes';
-import { Colors, postTypes, ThemeView, type TitleRow } from '@/ui/theme';
+import { Colors, postTypes, TextColors, ThemeView, type TitleRow } from '@/ui/theme';
 
 import { KeyboardAwareScrollView } from '@/platform/KeyboardViews';
 
@@ -108,7 +108,12 @@ function AdminPostsForm() {
           />
         ) : null}
       </KeyboardAwareScrollView>
-      <BottomSheet isVisible={sheetOpen} onClose={() => setSheetOpen(false)} swipeToClose>
+      <BottomSheet
+        isVisible={sheetOpen}
+        label="Post type"
+        onClose={() => setSheetOpen(false)}
+        swipeToClose
+      >
         <CheckBoxItems
           items={choices}
           name="title"
@@ -132,7 +137,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: scale(16),
     paddingVertical: verticalScale(14),
   },
-  placeholder: { color: '#9696bc', fontSize: moderateScale(18) },
+  placeholder: { color: TextColors.muted, fontSize: moderateScale(18) },
   selected: { color: Colors.black, fontSize: moderateScale(18) },
 });
 

@@ -13,7 +13,7 @@ import {
   useErrorKeys,
 } from '@/ui/forms';
 import { moderateScale, scale } from '@/ui/helpers';
-import { Colors } from '@/ui/theme';
+import { Colors, TextColors } from '@/ui/theme';
 
 import type { PhotoItem, PostBody, PostContent } from '@/backend';
 
@@ -213,6 +213,6 @@ export function Forms({
 
 const styles = StyleSheet.create({
   error: { borderColor: Colors.crimson },
-  message: { color: Colors.crimson, fontSize: moderateScale(14) },
+  message: { color: TextColors.error, fontSize: moderateScale(14) },
   postButton: { minWidth: scale(200) },
 });

@@ -10,7 +10,7 @@ import {
   StudyDrawing,
   UniversityDrawing,
 } from '@/ui/icons';
-import { Colors } from '@/ui/theme';
+import { Colors, TextColors } from '@/ui/theme';
 
 import type { UserRecord } from '@/backend/records';
 
@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
   dateRow: { paddingVertical: verticalScale(10) },
   dateTitle: {
     fontSize: moderateScale(12),
-    color: Colors.manatee,
+    color: TextColors.muted,
     marginBottom: verticalScale(4),
   },
 });

@@ -4,7 +4,7 @@ import { capitaliseWords, CircularButton } from '@/ui/components';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
 import { Routes, useAppNavigation } from '@/ui/navigation';
 import { strings } from '@/ui/texts';
-import { Colors } from '@/ui/theme';
+import { Colors, TextColors } from '@/ui/theme';
 
 import type { UserRecord } from '@/backend/records';
 
@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
   bio: {
     marginTop: verticalScale(6),
     fontSize: moderateScale(14),
-    color: Colors.manatee,
+    color: TextColors.muted,
     textAlign: 'center',
   },
   buttons: { flexDirection: 'row', gap: scale(12), marginTop: verticalScale(16) },

@@ -5,8 +5,9 @@ import { confirmDelete, Loader, Seperator } from '@/ui/components';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
 import { ForwardDrawing } from '@/ui/icons';
 import { Routes, useAppNavigation } from '@/ui/navigation';
-import { Colors, ThemeView, useTheme } from '@/ui/theme';
+import { Colors, TextColors, ThemeView, useTheme } from '@/ui/theme';
 
+import { forgetKeptFeed } from '@/core/keptFeed';
 import { useAppDispatch } from '@/core/store';
 
 import { device } from '@/platform/device';
@@ -54,7 +55,10 @@ export function Settings() {
     confirmDelete(DELETE_ACCOUNT_QUESTION, () => {
       deleteAccount(String(user.id ?? ''))
         .then((deleted) => {
-          if (deleted) void signOut();
+          if (!deleted) return;
+          // The account is gone even if the sign-out does not finish: so is its kept feed.
+          void forgetKeptFeed();
+          void signOut();
         })
         // Ignored: the user stays signed in.
         .catch(() => undefined);
@@ -149,7 +153,7 @@ const styles = StyleSheet.create({
   version: {
     marginTop: verticalScale(24),
     fontSize: moderateScale(13),
-    color: Colors.manatee,
+    color: TextColors.muted,
     textAlign: 'center',
   },
 });

@@ -33,7 +33,7 @@ export function useSignOut() {
   const finishSignOut = useCallback(async () => {
     const userId = String(store.getState().loginData.userObject?._id ?? '');
     await dispatch(accountActions().handleSignOut(userId));
-    const signOutData = store.getState().loginData.signOutData as { status?: boolean } | undefined;
+    const { signOutData } = store.getState().loginData;
     if (signOutData?.status !== true) {
       // The backend refused to deactivate the push token; the session stays.
       failed();

@@ -7,12 +7,15 @@ import { GateOverLanding, Splash, SplashPicture } from '@/shell/splash';
 import { runStartTasks } from '@/shell/startup';
 
 import { Landing } from '@/accounts/screens/Landing';
+import { KeptFeedPage } from '@/feed/kept/KeptFeedPage';
 
 import { verticalScale } from '@/ui/helpers';
 
+import { useKeptFeed } from '@/core/keptFeed';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 
 import { DialogHost } from '@/platform/dialogs';
+import { whenIdle } from '@/platform/idle';
 import { NotificationBanner } from '@/platform/NotificationBanner';
 
 /**
@@ -22,10 +25,11 @@ import { NotificationBanner } from '@/platform/NotificationBanner';
  */
 function FirstPage() {
   const screenSet = useAppSelector((state) => screenSetFor(state.loginData));
+  const kept = useKeptFeed();
   if (screenSet === 'loading') return <Splash />;
   if (screenSet === 'signedOut') return <Landing />;
-  // Signed in: the splash's look stays until the navigator and the feed are in.
-  return <SplashPicture />;
+  // Signed in: the feed as last shown, or the splash's look, until the navigator is in.
+  return kept ? <KeptFeedPage feed={kept} /> : <SplashPicture />;
 }
 
 /** The navigator (or the first page before it), the banner and dialogs, the start tasks once. */
@@ -54,9 +58,12 @@ export function MainApp() {
           if (mounted) retry = setTimeout(show, 2000);
         },
       );
-    show();
+    // Signed out, the landing page is drawn by now without the navigator: its parts are asked
+    // for once the page is up and the browser has a moment, so they do not slow its drawing.
+    const cancelIdle = whenIdle(show);
     return () => {
       mounted = false;
+      cancelIdle();
       clearTimeout(retry);
     };
   }, []);

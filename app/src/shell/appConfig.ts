@@ -22,6 +22,7 @@ import {
 } from '@/backend';
 
 import { brandOf } from '@/core/constants';
+import { readKeptFeed } from '@/core/keptFeed';
 import { Storage } from '@/core/storage';
 import {
   type AppDispatch,
@@ -160,6 +161,16 @@ function fetchUser(stored: UserProvider): UserFetch {
   return { stored, answer, session: () => session };
 }
 
+async function userOrFailure(
+  fetch: UserFetch,
+): Promise<{ user: UserObject } | { failure: unknown }> {
+  try {
+    return { user: userOf(await fetch.answer) };
+  } catch (failure) {
+    return { failure };
+  }
+}
+
 let earlyUser: Promise<UserFetch | null> | null = null;
 
 /**
@@ -168,7 +179,12 @@ let earlyUser: Promise<UserFetch | null> | null = null;
  * Tells whether a session was found.
  */
 export function startSessionRequest(): Promise<boolean> {
-  earlyUser ??= storedSession().then((stored) => (stored ? fetchUser(stored) : null));
+  earlyUser ??= storedSession().then((stored) => {
+    if (!stored) return null;
+    // The feed kept for this very user, drawn while the start goes on.
+    void readKeptFeed(String(stored.userID ?? ''));
+    return fetchUser(stored);
+  });
   // Whether there is a session at all (the record's answer is the restore's business).
   return earlyUser.then(Boolean, () => false);
 }
@@ -223,15 +239,20 @@ async function restore(
     dispatch(restoreToken());
     return 'SIGNED_OUT';
   }
-  const fetch = (await takeEarlyUser(stored)) ?? fetchUser(stored);
-  let user: UserObject;
-  try {
-    user = userOf(await fetch.answer);
-  } catch (failure) {
-    if (!refusesSession(failure)) return 'UNREACHABLE';
+  const early = await takeEarlyUser(stored);
+  let fetch = early ?? fetchUser(stored);
+  let checked = await userOrFailure(fetch);
+  // The early ask went out at start, before the services could be reached: they may be back.
+  if (early && 'failure' in checked && !refusesSession(checked.failure)) {
+    fetch = fetchUser(stored);
+    checked = await userOrFailure(fetch);
+  }
+  if ('failure' in checked) {
+    if (!refusesSession(checked.failure)) return 'UNREACHABLE';
     dispatch(resetUserData());
     return 'SIGNED_OUT';
   }
+  const { user } = checked;
   setTheme(brandOf(user));
   dispatch(updateUserObject(user));
   dispatch(appAnitialized(user, fetch.session()));

@@ -54,14 +54,14 @@ export function throttle<Args extends unknown[]>(
   operation: (...args: Args) => void,
   wait: number,
 ): (...args: Args) => void {
-  let open = true;
+  // A clock reading rather than a timer: nothing is left pending when the caller goes away,
+  // and the monotonic clock does not stall the window when the wall clock is set back.
+  let last = -Infinity;
   return (...args) => {
-    if (!open) return;
-    open = false;
-    // Schedule the re-opening first, so an operation that throws can't keep it closed.
-    setTimeout(() => {
-      open = true;
-    }, wait);
+    const now = performance.now();
+    if (now - last < wait) return;
+    // Taken before the call, so an operation that throws can't keep it closed.
+    last = now;
     operation(...args);
   };
 }

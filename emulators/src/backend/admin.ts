@@ -4,8 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { transaction } from '../db.ts';
 import { FaultRuleError, parseFaultRule, type Faults } from '../faults.ts';
-import { demoAccounts } from '../seed/load.ts';
-import type { Backend } from './context.ts';
+import type { Backend, DemoAccount } from './context.ts';
 import { findDirectoryByKeyOrBrand, setVersion } from './directories.ts';
 import {
   ApiError,
@@ -100,11 +99,17 @@ async function createUser(backend: Backend, body: JsonObject) {
   return ok(userRecord(backend, user, community));
 }
 
+export interface AdminHooks {
+  reset: () => Promise<void>;
+  faults: Faults;
+  /** The demo accounts the reset brings back. */
+  accounts: () => DemoAccount[];
+}
+
 export function adminRoutes(
   app: FastifyInstance,
   backend: Backend,
-  reset: () => Promise<void>,
-  faults: Faults,
+  { reset, faults, accounts }: AdminHooks,
 ): void {
   app.register(
     async (admin) => {
@@ -121,7 +126,7 @@ export function adminRoutes(
           throw forbidden('The admin API does not answer web pages');
         }
       });
-      admin.get('/accounts', async () => ok(demoAccounts()));
+      admin.get('/accounts', async () => ok(accounts()));
       admin.get('/users', async (request) => {
         const email = queryText(request.query, 'email');
         const id = queryText(request.query, 'id');
@@ -181,7 +186,7 @@ export function adminRoutes(
       });
       admin.post('/reset', async () => {
         await reset();
-        return ok({ accounts: demoAccounts() });
+        return ok({ accounts: accounts() });
       });
     },
     { prefix: '/__admin' },

@@ -102,6 +102,17 @@ describe('reports', () => {
     assert.equal(await inFeed(ROSA, OFFER_ID, offers), true);
   });
 
+  it('cleared by an ADMIN leave a post they had not hidden at its own status', async () => {
+    const request = await create(ROSA, REQUEST);
+    assert.equal((await setStatus(MASON, request._id, 10, 'discussion')).status, 200);
+    // One report: the request is not hidden, and stays in progress.
+    assert.equal((await setStatus(MASON, request._id, 5, 'discussion')).status, 200);
+    const restored = await setStatus(ADMIN, request._id, 1, 'discussion');
+    assert.equal(restored.status, 200);
+    assert.equal(restored.body.data.status, 10);
+    assert.equal((await call(ROSA, 'GET', `/posts/${request._id}`)).body.data.status, 10);
+  });
+
   it('of a post the reporter cannot read are refused and change nothing', async () => {
     const request = await create(ROSA, REQUEST);
     const cases: [string, string, string][] = [
@@ -150,12 +161,14 @@ describe('requests', () => {
 describe('another member’s record', () => {
   const PRIVATE = ['email', 'phone', 'phoneCode', 'countryCode', 'dob', 'departureDate'];
   const ROOM = ['roomType', 'roomNumber'];
+  // No profile screen reads these of another member.
+  const OWN = ['id', 'createdAt', 'updatedAt', 'directory'];
   const cases: [string, string, string[], string[]][] = [
-    ['a resident', ROSA, [], [...PRIVATE, ...ROOM, 'notifications']],
-    ['maintenance', MASON, ROOM, [...PRIVATE, 'notifications']],
-    ['front desk', FELIX, [], [...PRIVATE, ...ROOM]],
-    ['an ADMIN', ADMIN, [...PRIVATE, ...ROOM], []],
-    ['the owner', RAVI, [...PRIVATE, ...ROOM], []],
+    ['a resident', ROSA, [], [...PRIVATE, ...ROOM, ...OWN, 'notifications']],
+    ['maintenance', MASON, ROOM, [...PRIVATE, ...OWN, 'notifications']],
+    ['front desk', FELIX, [], [...PRIVATE, ...ROOM, ...OWN]],
+    ['an ADMIN', ADMIN, [...PRIVATE, ...ROOM], OWN],
+    ['the owner', RAVI, [...PRIVATE, ...ROOM, ...OWN], []],
   ];
   for (const [who, email, shown, left] of cases) {
     it(`carries for ${who} only what profiles show them`, async () => {
@@ -163,7 +176,7 @@ describe('another member’s record', () => {
       const record = body.data as Record<string, unknown>;
       for (const member of shown) assert.notEqual(record[member], undefined, member);
       for (const member of left) assert.equal(record[member], undefined, member);
-      for (const member of ['_id', 'firstName', 'lastName', 'userType', 'directory']) {
+      for (const member of ['_id', 'firstName', 'lastName', 'userType']) {
         assert.notEqual(record[member], undefined, member);
       }
     });

@@ -3,7 +3,7 @@
 // the community's ADMINs, who may restore it. An operator offer is hidden only in the reporting
 // community; a community's own post is marked reported (status 5) for its author and ADMINs.
 import type { Database } from '../db.ts';
-import { REPORTED, type Post } from './posts.ts';
+import { REPORTED, type Hidden, type Post } from './posts.ts';
 import { nowIso } from './schema.ts';
 import type { User } from './users.ts';
 
@@ -18,14 +18,6 @@ function hiddenInCommunity(db: Database, postId: string, directoryId: string): b
     )
     .get(postId, directoryId);
   return Number(row?.admin ?? 0) === 1 || Number(row?.n ?? 0) >= REPORTS_TO_HIDE;
-}
-
-/** What reports keep from one viewer's lists: the posts this query names, except their own. */
-export interface Hidden {
-  /** A query of post keys, in column `hidden_id`. */
-  sql: string;
-  values: string[];
-  viewerId: string;
 }
 
 /**

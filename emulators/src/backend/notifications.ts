@@ -9,9 +9,18 @@ import type { Backend } from './context.ts';
 import { findDirectory } from './directories.ts';
 import { badRequest, bodyObject, notFound, ok, type JsonObject } from './http.ts';
 import { list, paging, queryText, requiredText, text } from './input.ts';
-import { requestAuthorFor } from './requests.ts';
 import { newId, nowIso, parseDoc } from './schema.ts';
-import { STAFF, sharesCommunity, userByKey, userEmbed, usersByIds, type User } from './users.ts';
+import { isRequest, postById } from './posts.ts';
+import {
+  isStaff,
+  STAFF,
+  sharesCommunity,
+  userByKey,
+  userEmbed,
+  userRecordById,
+  usersByIds,
+  type User,
+} from './users.ts';
 
 export interface NotificationDoc {
   message: string;
@@ -120,6 +129,22 @@ function receivers(backend: Backend, sender: User, body: JsonObject): User[] {
   }
   found.delete(sender._id);
   return [...found.values()];
+}
+
+/**
+ * The author of the request a staff member's comment notification links to (the post id ends
+ * the link), so that the resident hears of it too. Nobody for another community's post.
+ */
+export function requestAuthorFor(
+  backend: Backend,
+  sender: User,
+  linkingurl: string | undefined,
+): User | undefined {
+  if (!linkingurl || !isStaff(sender)) return undefined;
+  const postId = linkingurl.slice(linkingurl.lastIndexOf('/') + 1);
+  const post = postId ? postById(backend.db, postId) : undefined;
+  if (!post || !isRequest(post) || post.directoryId !== sender.directoryId) return undefined;
+  return userRecordById(backend.db, post.createdBy);
 }
 
 async function commentNotification(backend: Backend, request: FastifyRequest) {

@@ -193,7 +193,11 @@ async function updatePost(backend: Backend, request: IdRequest) {
   const kind = text(body, 'postType');
   if (kind !== undefined && kind !== post.postType) throw badRequest('postType cannot change');
   const editing = Object.keys(body).some((key) => contentMembers(post.postType).includes(key));
-  if (editing && post.createdBy !== viewer._id) throw forbidden('Only the author edits this post');
+  // Others may only report, restore or move a request's status; everything else is the author's.
+  const acting = body.status !== undefined && body.status !== null;
+  if ((editing || !acting) && post.createdBy !== viewer._id) {
+    throw forbidden('Only the author edits this post');
+  }
   let moved = false;
   transaction(backend.db, () => {
     moved = applyStatus(backend, viewer, post, body);

@@ -288,6 +288,14 @@ describe('editing, reporting and deleting', () => {
       body: { title: 'Mine now' },
     });
     assert.equal(other.status, 403);
+    // Members the post does not have, or none at all: still nothing of theirs to change.
+    const before = (await t.call('GET', `/posts/${listing._id}`, { token: token(RAVI) })).body.data;
+    for (const body of [{ unknown: 'x' }, {}, { status: null }]) {
+      const answer = await t.call('PUT', `/posts/${listing._id}`, { token: token(RAVI), body });
+      assert.equal(answer.status, 403, JSON.stringify(body));
+    }
+    const after = (await t.call('GET', `/posts/${listing._id}`, { token: token(RAVI) })).body.data;
+    assert.equal(after.updatedAt, before.updatedAt);
     const stranger = await t.call('PUT', `/posts/${listing._id}`, {
       token: token(ROSA),
       body: { photo: [{ body: 'http://127.0.0.1:1/files/images/post-gym.jpg' }] },

@@ -4,9 +4,16 @@ import { statement, type Database } from '../db.ts';
 import type { Backend } from './context.ts';
 import { findDirectory } from './directories.ts';
 import type { JsonObject } from './http.ts';
-import type { Hidden } from './moderation.ts';
 import { parseDoc } from './schema.ts';
 import { STAFF, userEmbed, usersByIds, type User } from './users.ts';
+
+/** What reports keep from one viewer's lists: the posts this query names, except their own. */
+export interface Hidden {
+  /** A query of post keys, in column `hidden_id`. */
+  sql: string;
+  values: string[];
+  viewerId: string;
+}
 
 export const POST_TYPES = ['announcement', 'article', 'events', 'discussion', 'job', 'marketplace'];
 /** Kinds only staff publish. */

@@ -1,8 +1,8 @@
 // What the backend tells a request's author: comments by staff and each change of status.
 import type { Backend } from './context.ts';
 import { insertNotification, PUSH_TITLE } from './notifications.ts';
-import { isRequest, postById, type Post } from './posts.ts';
-import { isStaff, userRecordById, type User } from './users.ts';
+import type { Post } from './posts.ts';
+import type { User } from './users.ts';
 
 /** The route that shows one request; notification links open it. */
 export const REQUEST_ROUTE = 'b2b-discussion-details';
@@ -10,22 +10,6 @@ export const REQUEST_ROUTE = 'b2b-discussion-details';
 const STATUS_WORDS: Record<number, string> = { 10: 'In Progress', 20: 'Completed' };
 
 export const requestLink = (postId: string) => `zavoni://app/${REQUEST_ROUTE}/${postId}`;
-
-/**
- * The author of the request a staff member's comment notification links to (the post id ends
- * the link), so that the resident hears of it too. Nobody for another community's post.
- */
-export function requestAuthorFor(
-  backend: Backend,
-  sender: User,
-  linkingurl: string | undefined,
-): User | undefined {
-  if (!linkingurl || !isStaff(sender)) return undefined;
-  const postId = linkingurl.slice(linkingurl.lastIndexOf('/') + 1);
-  const post = postId ? postById(backend.db, postId) : undefined;
-  if (!post || !isRequest(post) || post.directoryId !== sender.directoryId) return undefined;
-  return userRecordById(backend.db, post.createdBy);
-}
 
 /** A status change by staff: a notification for the author, pushed to their devices. */
 export function notifyStatusChange(backend: Backend, staff: User, post: Post): void {

@@ -6,12 +6,10 @@ import ports from '../../ports.json' with { type: 'json' };
 import type { EmulatorConfig } from '../config.ts';
 import { Faults, faultHook } from '../faults.ts';
 import { isKnownHost, isWebOrigin } from '../hosts.ts';
-import { seedComments, type CommentStore } from '../seed/comments.ts';
-import { seedDemo } from '../seed/load.ts';
 import type { RealtimeLink, RunningService, ServiceContext, UserPoolApi } from '../services.ts';
 import { adminRoutes } from './admin.ts';
 import { callerClaims } from './auth.ts';
-import type { Backend } from './context.ts';
+import type { Backend, CommentStore, DemoData } from './context.ts';
 import { directoryRoutes } from './directories.ts';
 import { documentRoutes } from './documents.ts';
 import { Files } from './files.ts';
@@ -22,12 +20,12 @@ import { pageRoutes } from './pages.ts';
 import { postRoutes } from './postRoutes.ts';
 import { PushHub } from './push.ts';
 import { mirrorAllMembers, mirrorAllPosts, realtimeRoutes } from './realtime.ts';
-import { createSchema, isEmpty } from './schema.ts';
+import { clearBackendTables, createSchema, isEmpty } from './schema.ts';
 import { userRoutes } from './userRoutes.ts';
 
 export interface BackendOptions {
-  /** Load the demo communities into an empty database (default true). */
-  seed?: boolean;
+  /** The demo communities: an empty database gets them, and a reset brings them back. */
+  demo?: DemoData;
   /** The realtime database: the seed writes demo comments there, the reset empties it. */
   comments?: CommentStore;
   /** The realtime database: sign-in tokens, post audiences, comments of deleted posts. */
@@ -176,8 +174,9 @@ export async function startBackend(
     faults.clear();
     await userPool.reset();
     options.comments?.reset();
-    await seedDemo(backend, { replace: true });
-    if (options.comments) seedComments(backend, options.comments);
+    if (options.demo) await options.demo.load(backend, { replace: true });
+    else clearBackendTables(db);
+    if (options.demo && options.comments) options.demo.comments(backend, options.comments);
     mirrorAllPosts(db, options.realtime);
     mirrorAllMembers(backend);
   };
@@ -200,22 +199,22 @@ export async function startBackend(
   files.routes(app);
   linkRoutes(app, backend);
   pageRoutes(app);
-  adminRoutes(app, backend, reset, faults);
+  adminRoutes(app, backend, { reset, faults, accounts: () => options.demo?.accounts() ?? [] });
   app.post('/__log', { bodyLimit: LOG_BODY_LIMIT }, async (request) => {
     const entry = typeof request.body === 'string' ? request.body : JSON.stringify(request.body);
     log(`client ${logLine(entry.replace(/\s*\n\s*/g, ' '))}`);
     return { meta: { code: 200 }, data: null };
   });
 
-  const seeding = (options.seed ?? true) && isEmpty(db);
-  if (seeding) await seedDemo(backend, { replace: false });
+  const seeding = options.demo !== undefined && isEmpty(db);
+  if (seeding) await options.demo?.load(backend, { replace: false });
 
   await app.listen({ host: config.host, port });
   const address = app.server.address();
   if (address && typeof address === 'object') port = address.port;
   push.attach(app.server);
   // Comments carry picture addresses, so they are written once the port is known.
-  if (seeding && options.comments) seedComments(backend, options.comments);
+  if (seeding && options.comments) options.demo?.comments(backend, options.comments);
   mirrorAllPosts(db, options.realtime);
   // Members carry picture addresses too.
   mirrorAllMembers(backend);

@@ -6,6 +6,7 @@ import ports from '../../ports.json' with { type: 'json' };
 import { testConfig } from '../config.ts';
 import { openDatabase, type Database } from '../db.ts';
 import type { AccessClaims, PoolUserInput, UserPoolApi } from '../services.ts';
+import { demoData } from '../seed/load.ts';
 import { startBackend, type BackendOptions, type RunningBackend } from './server.ts';
 
 interface PoolUser {
@@ -108,7 +109,10 @@ export async function startTestBackend(options: BackendOptions = {}): Promise<Te
   const db = openDatabase(':memory:');
   const pool = new FakeUserPool();
   const logs: string[] = [];
-  const backend = await startBackend({ config, db, log: (line) => logs.push(line) }, pool, options);
+  const backend = await startBackend({ config, db, log: (line) => logs.push(line) }, pool, {
+    demo: demoData,
+    ...options,
+  });
   const url = `http://${config.host}:${backend.port}`;
   const call = async (method: string, path: string, options: Call = {}): Promise<Answer> => {
     const headers: Record<string, string> = { ...options.headers };

@@ -324,3 +324,58 @@ describe('push tokens and account deletion', () => {
     assert.notEqual(again.body.data._id, key);
   });
 });
+
+describe('the member entries the realtime rules read', () => {
+  const entries = new Map<string, unknown>();
+  let m: TestBackend;
+  before(async () => {
+    m = await startTestBackend({
+      realtime: {
+        write(path, value) {
+          if (path === '/members') {
+            entries.clear();
+            for (const [id, entry] of Object.entries(value as object)) entries.set(id, entry);
+          } else if (path.startsWith('/members/')) {
+            entries.set(path.slice('/members/'.length), value);
+          }
+        },
+        reset: () => entries.clear(),
+        signInToken: () => 'token',
+      },
+    });
+  });
+  after(() => m.close());
+
+  const admin = (path: string, body: unknown) =>
+    fetch(`${m.url}/__admin/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
+  it('follow approval, rejection, a new name and the account’s deletion', async () => {
+    // Rosa Diaz, approved, with her picture; the pending demo account has none.
+    assert.deepEqual(entries.get(userId(4)), {
+      directoryId: QUELLBY,
+      userType: 'RESIDENT',
+      firstName: 'Rosa',
+      lastName: 'Diaz',
+      profilePic: `${m.url}/files/images/avatar-rosa.jpg`,
+    });
+    const pending = (
+      await (await fetch(`${m.url}/__admin/users?email=pending@quellby.test`)).json()
+    ).data._id;
+    assert.equal(entries.get(pending), undefined);
+
+    await admin('users/approve', { email: 'pending@quellby.test' });
+    assert.equal((entries.get(pending) as { userType: string }).userType, 'RESIDENT');
+    await admin('users/reject', { email: 'pending@quellby.test' });
+    assert.equal(entries.get(pending), null);
+
+    const token = m.as(ROSA);
+    await m.call('PUT', `/user/${userId(4)}`, { token, body: { firstName: 'Rosalind' } });
+    assert.equal((entries.get(userId(4)) as { firstName: string }).firstName, 'Rosalind');
+    assert.equal((await m.call('DELETE', `/user/${userId(4)}`, { token })).status, 200);
+    assert.equal(entries.get(userId(4)), null);
+  });
+});

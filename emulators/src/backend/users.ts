@@ -191,10 +191,15 @@ const PRIVATE_MEMBERS = [
 ] as const;
 const ROOM_MEMBERS = ['roomType', 'roomNumber'] as const;
 
+/** What no profile screen reads of another member: the pool id, the record's times, the community. */
+const OWN_MEMBERS = ['id', 'createdAt', 'updatedAt', 'directory'] as const;
+
 /** Another member's record as this viewer may see it (the owner gets `userRecord` whole). */
 export function userRecordFor(backend: Backend, user: User, viewer: User): JsonObject {
   const record = userRecord(backend, user);
-  if (viewer._id === user._id || viewer.userType === 'ADMIN') return record;
+  if (viewer._id === user._id) return record;
+  for (const member of OWN_MEMBERS) delete record[member];
+  if (viewer.userType === 'ADMIN') return record;
   for (const member of PRIVATE_MEMBERS) delete record[member];
   if (viewer.userType !== 'MAINTENANCE') for (const member of ROOM_MEMBERS) delete record[member];
   return record;

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { after, before, describe, it, mock } from 'node:test';
 
 import { type FirebaseApp, deleteApp, initializeApp } from 'firebase/app';
 import {
@@ -306,6 +306,48 @@ describe('storage', () => {
       }
     } finally {
       db.close();
+    }
+  });
+});
+
+describe('sign-ins', () => {
+  it('expire a day after their last refresh and are freed', async () => {
+    const emulator = await startEmulator();
+    const base = `http://127.0.0.1:${emulator.realtime.port}`;
+    const signIn = async () => {
+      const answer = await fetch(
+        `${base}/identitytoolkit.googleapis.com/v1/accounts:signInWithCustomToken?key=k`,
+        {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({
+            token: emulator.realtime.api.signInToken('someone', { userType: 'RESIDENT' }),
+          }),
+        },
+      );
+      return ((await answer.json()) as { refreshToken: string }).refreshToken;
+    };
+    const refresh = (token: string) =>
+      fetch(`${base}/securetoken.googleapis.com/v1/token?key=k`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: `grant_type=refresh_token&refresh_token=${token}`,
+      });
+    const before = emulator.realtime.api.signIns();
+    mock.timers.enable({ apis: ['Date'], now: Date.now() });
+    try {
+      const tokens = await Promise.all(Array.from({ length: 50 }, signIn));
+      assert.equal(emulator.realtime.api.signIns(), before + 50);
+      // A refresh within the day works, and hands on a new sign-in in place of the old one.
+      emulator.realtime.api.write('/members/someone', { directoryId: 'q', userType: 'RESIDENT' });
+      assert.equal((await refresh(tokens[1])).status, 200);
+      assert.equal(emulator.realtime.api.signIns(), before + 50);
+      mock.timers.tick(25 * 3600 * 1000);
+      assert.equal(emulator.realtime.api.signIns(), 0);
+      assert.equal((await refresh(tokens[0])).status, 400);
+    } finally {
+      mock.timers.reset();
+      await emulator.close();
     }
   });
 });

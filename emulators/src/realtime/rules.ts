@@ -50,47 +50,15 @@ export class RulesError extends Error {}
 
 type Token = { kind: 'number' | 'string' | 'name' | 'op' | 'regex'; text: string; flags?: string };
 
-const OPERATORS = [
-  '===',
-  '!==',
-  '==',
-  '!=',
-  '<=',
-  '>=',
-  '&&',
-  '||',
-  '<',
-  '>',
-  '!',
-  '+',
-  '-',
-  '*',
-  '/',
-  '%',
-  '?',
-  ':',
-];
+// Longest first, so "===" is never read as "==" and "=".
+const OPERATORS = '=== !== == != <= >= && || < > ! + - * / % ? :'.split(' ');
 
-const SNAPSHOT_METHODS = new Set([
-  'child',
-  'parent',
-  'val',
-  'exists',
-  'hasChild',
-  'hasChildren',
-  'isString',
-  'isNumber',
-  'isBoolean',
-]);
-const STRING_METHODS = new Set([
-  'contains',
-  'beginsWith',
-  'endsWith',
-  'matches',
-  'replace',
-  'toLowerCase',
-  'toUpperCase',
-]);
+const SNAPSHOT_METHODS = new Set(
+  'child parent val exists hasChild hasChildren isString isNumber isBoolean'.split(' '),
+);
+const STRING_METHODS = new Set(
+  'contains beginsWith endsWith matches replace toLowerCase toUpperCase'.split(' '),
+);
 
 function tokenise(source: string): Token[] {
   const tokens: Token[] = [];
@@ -531,6 +499,25 @@ function prune(value: unknown): unknown {
   return Object.keys(out).length === 0 ? null : out;
 }
 
+/** One write request as its rules see it: who, the tree before and after it, and its time. */
+interface WriteRequest {
+  auth: RulesAuth | null;
+  before: Reader;
+  after: Reader;
+  now: number;
+}
+
+function writeScope(request: WriteRequest, at: Path, variables: Record<string, string>): Scope {
+  return {
+    now: request.now,
+    auth: request.auth,
+    root: new Snapshot(request.before, []),
+    data: new Snapshot(request.before, at),
+    newData: new Snapshot(request.after, at),
+    variables: { ...variables },
+  };
+}
+
 export class Rules {
   private readonly root: CompiledNode;
 
@@ -559,36 +546,32 @@ export class Rules {
     return false;
   }
 
-  /** Every write must be granted by a ".write" at or above it, and its new data validate. */
-  /** `writes` hold no server values any more: they were resolved with the same `now`. */
+  /**
+   * Every write must be granted by a ".write" at or above it, and its new data validate. `writes`
+   * hold no server values any more: they were resolved with the same `now`.
+   */
   canWrite(
     writes: readonly Write[],
     auth: RulesAuth | null,
     read: Reader,
     now = Date.now(),
   ): boolean {
-    const after = afterWrites(read, writes);
+    const request: WriteRequest = { auth, before: read, after: afterWrites(read, writes), now };
     return (
-      writes.every((write) => this.granted(write.path, auth, read, after, now)) &&
-      this.validAbove(writes, auth, read, after, now) &&
-      writes.every((write) => this.valid(write, auth, read, after, now))
+      writes.every((write) => this.granted(write.path, request)) &&
+      this.validAbove(writes, request) &&
+      writes.every((write) => this.valid(write, request))
     );
   }
 
   // ".validate" holds at every node above a write that still has data after it: a part written
   // below a record is checked against the whole record.
-  private validAbove(
-    writes: readonly Write[],
-    auth: RulesAuth | null,
-    before: Reader,
-    after: Reader,
-    now: number,
-  ): boolean {
+  private validAbove(writes: readonly Write[], request: WriteRequest): boolean {
     const checked = new Set<string>();
     // Written values say so without reading; only a removal asks the tree.
     const hasNewData = (at: Path) =>
       writes.some((write) => write.value !== null && contains(at, write.path)) ||
-      after(at) !== null;
+      request.after(at) !== null;
     for (const write of writes) {
       const variables: Record<string, string> = {};
       let node: CompiledNode | undefined = this.root;
@@ -597,14 +580,7 @@ export class Rules {
         const key = here.join('/');
         if (node.validate && !checked.has(key)) {
           checked.add(key);
-          const scope: Scope = {
-            now,
-            auth,
-            root: new Snapshot(before, []),
-            data: new Snapshot(before, here),
-            newData: new Snapshot(after, here),
-            variables: { ...variables },
-          };
+          const scope = writeScope(request, here, variables);
           if (hasNewData(here) && !evaluate(node.validate, scope)) return false;
         }
         node = step(node, write.path[depth], variables);
@@ -613,26 +589,12 @@ export class Rules {
     return true;
   }
 
-  private granted(
-    path: Path,
-    auth: RulesAuth | null,
-    before: Reader,
-    after: Reader,
-    now: number,
-  ): boolean {
+  private granted(path: Path, request: WriteRequest): boolean {
     const variables: Record<string, string> = {};
     let node: CompiledNode | undefined = this.root;
     for (let depth = 0; node; depth += 1) {
       const here = path.slice(0, depth);
-      const scope: Scope = {
-        now,
-        auth,
-        root: new Snapshot(before, []),
-        data: new Snapshot(before, here),
-        newData: new Snapshot(after, here),
-        variables: { ...variables },
-      };
-      if (evaluate(node.write, scope)) return true;
+      if (evaluate(node.write, writeScope(request, here, variables))) return true;
       if (depth === path.length) return false;
       node = step(node, path[depth], variables);
     }
@@ -640,13 +602,7 @@ export class Rules {
   }
 
   // ".validate" holds for every location at and below the write that has new data.
-  private valid(
-    write: Write,
-    auth: RulesAuth | null,
-    before: Reader,
-    after: Reader,
-    now: number,
-  ): boolean {
+  private valid(write: Write, request: WriteRequest): boolean {
     const variables: Record<string, string> = {};
     let node: CompiledNode | undefined = this.root;
     for (const segment of write.path) node = step(node, segment, variables);
@@ -655,18 +611,10 @@ export class Rules {
       here: CompiledNode | undefined,
       bound: Record<string, string>,
     ): boolean => {
-      const value = after(at);
+      const value = request.after(at);
       if (value === null) return true;
       if (!here) return true;
-      const scope: Scope = {
-        now,
-        auth,
-        root: new Snapshot(before, []),
-        data: new Snapshot(before, at),
-        newData: new Snapshot(after, at),
-        variables: bound,
-      };
-      if (here.validate && !evaluate(here.validate, scope)) return false;
+      if (here.validate && !evaluate(here.validate, writeScope(request, at, bound))) return false;
       if (typeof value !== 'object') return true;
       return Object.keys(value as object).every((key) => {
         const next = { ...bound };

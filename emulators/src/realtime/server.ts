@@ -36,6 +36,8 @@ export interface RealtimeApi {
   signInToken(uid: string, claims: Claims): string;
   /** A credential that bypasses the rules, for code and tests in this process. */
   ownerToken: string;
+  /** How many sign-ins the database holds (refresh tokens not yet used or expired). */
+  signIns(): number;
 }
 
 export interface RunningRealtime extends RunningService {
@@ -256,6 +258,7 @@ export async function startRealtime(
       },
       signInToken: (uid, claims) => identity.customToken(uid, claims),
       ownerToken: hub.ownerToken,
+      signIns: () => identity.signIns,
     },
     async close() {
       const closed = new Promise<void>((resolve) => server.close(() => resolve()));

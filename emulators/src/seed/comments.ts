@@ -1,12 +1,6 @@
 // Demo comments live in the realtime database, in the record format the client writes.
-import type { Backend } from '../backend/context.ts';
+import type { Backend, CommentStore } from '../backend/context.ts';
 import { comments, users } from './demo.ts';
-
-/** The part of the realtime database the seed writes to. */
-export interface CommentStore {
-  write(path: string, value: unknown): void;
-  reset(): void;
-}
 
 const PUSH_CHARS = '-0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ_abcdefghijklmnopqrstuvwxyz';
 

@@ -2,7 +2,7 @@
 // one transaction, so a failed seed leaves nothing behind.
 import { statSync } from 'node:fs';
 
-import type { Backend } from '../backend/context.ts';
+import type { Backend, DemoAccount, DemoData } from '../backend/context.ts';
 import { insertDirectory } from '../backend/directories.ts';
 import { COMMUNITY_FILES, insertDocument, insertSection } from '../backend/documents.ts';
 import { insertNotification } from '../backend/notifications.ts';
@@ -10,6 +10,7 @@ import { insertPost } from '../backend/posts.ts';
 import { clearBackendTables } from '../backend/schema.ts';
 import { insertUser } from '../backend/users.ts';
 import { transaction } from '../db.ts';
+import { seedComments } from './comments.ts';
 import { dayAt, directories, notifications, posts, sections, users } from './demo.ts';
 
 const STATUS_NAMES: Record<number, string> = {
@@ -21,12 +22,7 @@ const STATUS_NAMES: Record<number, string> = {
 };
 
 /** The demo accounts, for the start-up banner and the admin API. */
-export function demoAccounts(): {
-  email: string;
-  role: string;
-  status: string;
-  community: string;
-}[] {
+export function demoAccounts(): DemoAccount[] {
   return users.map((user) => ({
     email: user.email,
     role: user.userType,
@@ -117,3 +113,10 @@ export async function seedDemo(backend: Backend, options: { replace: boolean }):
     });
   });
 }
+
+/** What the services' start hands the backend. */
+export const demoData: DemoData = {
+  load: seedDemo,
+  comments: (backend, store) => seedComments(backend, store),
+  accounts: demoAccounts,
+};

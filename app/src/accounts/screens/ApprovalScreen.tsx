@@ -1,5 +1,4 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useCallback, useRef, useState } from 'react';
 import { AppState, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,8 +8,9 @@ import { handleSignOut, recheckApproval, resetUserData } from '@/accounts/action
 
 import { CircularButton, showToast } from '@/ui/components';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
+import { Picture } from '@/ui/images';
 import { strings } from '@/ui/texts';
-import { Colors, Images, useTheme } from '@/ui/theme';
+import { Colors, Images, pageTitle, TextColors, useTheme } from '@/ui/theme';
 
 import { APPROVED, AWAITING_APPROVAL, BRANDS, REJECTED } from '@/core/constants';
 import { type RootState, useAppDispatch, useAppSelector } from '@/core/store';
@@ -81,7 +81,7 @@ export function ApprovalScreen() {
   async function finishSignOut() {
     const userId = String(store.getState().loginData.userObject?._id ?? '');
     await dispatch(handleSignOut(userId));
-    const signOutData = store.getState().loginData.signOutData as { status?: boolean } | undefined;
+    const { signOutData } = store.getState().loginData;
     if (signOutData?.status !== true) return;
     setSigningOut(false);
     dispatch(resetUserData());
@@ -118,15 +118,10 @@ export function ApprovalScreen() {
   }
 
   return (
-    <SafeAreaView style={styles.page}>
-      <Image
-        source={Images.zavoni}
-        contentFit="contain"
-        accessibilityLabel="Zavoni"
-        style={styles.logo}
-      />
+    <SafeAreaView role="main" style={styles.page}>
+      <Picture source={Images.zavoni} contentFit="contain" label="Zavoni" style={styles.logo} />
       {texts ? (
-        <Text accessibilityRole="header" style={styles.status}>
+        <Text {...pageTitle} style={styles.status}>
           {texts.status}
         </Text>
       ) : null}
@@ -170,7 +165,7 @@ const styles = StyleSheet.create({
     marginTop: verticalScale(14),
     fontSize: moderateScale(14),
     lineHeight: moderateScale(20),
-    color: Colors.manatee,
+    color: TextColors.muted,
     textAlign: 'center',
   },
   button: { marginTop: verticalScale(40) },

@@ -7,7 +7,7 @@ import { moderateScale, scale, verticalScale } from '@/ui/helpers';
 import { DropDownDrawing } from '@/ui/icons';
 import { Routes, useAppNavigation } from '@/ui/navigation';
 import { strings } from '@/ui/texts';
-import { Colors, Images, useTheme } from '@/ui/theme';
+import { Colors, Images, pageTitle, useTheme } from '@/ui/theme';
 
 import { directory, useAppDispatch, useAppSelector } from '@/core/store';
 
@@ -100,9 +100,9 @@ export function CaptureLocation() {
   }
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <ScrollView role="main" style={styles.page} contentContainerStyle={styles.content}>
       <AlmostThere level={1} hideDesc />
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text {...pageTitle} style={styles.title}>
         {strings.LETS_GET_STARTED}
       </Text>
       <QuickTour
@@ -163,6 +163,7 @@ export function CaptureLocation() {
       <ModalHOC
         items={entries}
         keyName="universityName"
+        label={strings.COMMUNITY_DIRECTORY}
         isModalVisible={sheetOpen}
         toggleModal={() => setSheetOpen((open) => !open)}
         setSelctedItem={choose}

@@ -4,7 +4,7 @@ import { CircularButton } from '@/ui/components';
 import { FloatingTextInputField, useSubmit } from '@/ui/forms';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
 import { strings } from '@/ui/texts';
-import { Colors } from '@/ui/theme';
+import { Colors, pageTitle, TextColors } from '@/ui/theme';
 
 /** Codes the identity service e-mails have at most this many digits. */
 export const CODE_LENGTH = 6;
@@ -43,11 +43,12 @@ export function CodeForm({
 
   return (
     <ScrollView
+      role="main"
       style={styles.page}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     >
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text {...pageTitle} style={styles.title}>
         {strings.ENTER_VERIFICATION_CODE}
       </Text>
       <Text style={styles.subheader}>{strings.ENTER_VERIFICATION_CODE_SUBHEADER}</Text>
@@ -87,7 +88,7 @@ const styles = StyleSheet.create({
   },
   subheader: {
     fontSize: moderateScale(14),
-    color: Colors.manatee,
+    color: TextColors.muted,
     marginTop: verticalScale(8),
     marginBottom: verticalScale(24),
   },
@@ -98,6 +99,6 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     color: Colors.mariner,
   },
-  error: { marginTop: verticalScale(10), fontSize: moderateScale(12), color: Colors.crimson },
+  error: { marginTop: verticalScale(10), fontSize: moderateScale(12), color: TextColors.error },
   next: { marginTop: verticalScale(32) },
 });

@@ -10,7 +10,7 @@ import { moderateScale, scale, verticalScale } from '@/ui/helpers';
 import { TickDrawing } from '@/ui/icons';
 import { Routes, useAppNavigation } from '@/ui/navigation';
 import { strings } from '@/ui/texts';
-import { Colors, useTheme } from '@/ui/theme';
+import { Colors, pageTitle, TextColors, useTheme } from '@/ui/theme';
 
 import { settings } from '@/core/settings';
 import { useAppDispatch, useAppSelector } from '@/core/store';
@@ -90,6 +90,7 @@ export function CreateAccountStep1() {
   const registering = signUpStatus === 'IN_PROGRESS';
   return (
     <ScrollView
+      role="main"
       style={styles.page}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
@@ -110,7 +111,7 @@ export function CreateAccountStep1() {
         />
       </View>
 
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text {...pageTitle} style={styles.title}>
         {strings.LETS_GET_STARTED}
       </Text>
       <Text style={styles.label}>{strings.EMAIL_ADDRESS}</Text>
@@ -189,7 +190,7 @@ export function CreateAccountStep1() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.neutral10 },
   content: { paddingHorizontal: scale(24), paddingBottom: verticalScale(32) },
-  step: { fontSize: moderateScale(12), color: Colors.manatee, marginBottom: verticalScale(6) },
+  step: { fontSize: moderateScale(12), color: TextColors.muted, marginBottom: verticalScale(6) },
   track: {
     height: verticalScale(6),
     borderRadius: scale(3),
@@ -208,7 +209,7 @@ const styles = StyleSheet.create({
     minHeight: verticalScale(18),
     marginTop: verticalScale(6),
     fontSize: moderateScale(12),
-    color: Colors.crimson,
+    color: TextColors.error,
   },
   agreement: { flexDirection: 'row', alignItems: 'flex-start', marginTop: verticalScale(12) },
   checkbox: {

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import {
@@ -22,9 +21,10 @@ import {
 } from '@/ui/forms';
 import { imagePickerSettings, moderateScale, scale, verticalScale } from '@/ui/helpers';
 import { CameraDrawing } from '@/ui/icons';
+import { Picture } from '@/ui/images';
 import { Routes, useAppNavigation } from '@/ui/navigation';
 import { strings } from '@/ui/texts';
-import { Colors, useTheme } from '@/ui/theme';
+import { Colors, TextColors, useTheme } from '@/ui/theme';
 
 import type { ProfilePic } from '@/backend/records';
 
@@ -99,6 +99,7 @@ export function CreateAccountStep3B2B() {
 
   return (
     <ScrollView
+      role="main"
       style={styles.page}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
@@ -111,7 +112,7 @@ export function CreateAccountStep3B2B() {
         onPress={() => void pickPhoto()}
       >
         {profilePic ? (
-          <Image source={{ uri: profilePic.body }} style={styles.picture} contentFit="cover" />
+          <Picture source={{ uri: profilePic.body }} style={styles.picture} contentFit="cover" />
         ) : (
           <CameraDrawing />
         )}
@@ -205,6 +206,6 @@ const styles = StyleSheet.create({
     marginTop: verticalScale(14),
     marginBottom: verticalScale(8),
   },
-  star: { color: Colors.crimson },
+  star: { color: TextColors.error },
   next: { marginTop: verticalScale(32) },
 });

@@ -94,6 +94,7 @@ export function CreateAccountStep4B2B() {
 
   return (
     <ScrollView
+      role="main"
       style={styles.page}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
@@ -140,6 +141,7 @@ export function CreateAccountStep4B2B() {
         />
       </View>
       <DropBox
+        label="Room Type"
         items={roomTypes()}
         visible={sheetOpen}
         setVisible={setSheetOpen}

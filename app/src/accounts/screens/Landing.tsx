@@ -1,4 +1,4 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CircularButton } from '@/ui/components/CircularButton';
@@ -7,10 +7,11 @@ import type { AppNavigation } from '@/ui/navigation/hooks';
 import { pushPage } from '@/ui/navigation/pendingNavigation';
 import { strings } from '@/ui/texts';
 import { Colors } from '@/ui/theme/colors';
-import { Images } from '@/ui/theme/images';
+import { pageTitle } from '@/ui/theme/pageTitle';
 
 import { VectorAnimation } from '@/platform/VectorAnimation';
 
+import { LandingLogo } from './LandingLogo';
 import { SignUpStackRouteName } from './routeNames';
 
 const loadAnimation = () => import('../../../assets/accounts/landing.json');
@@ -26,18 +27,16 @@ export function Landing({ navigation }: { navigation?: Pick<AppNavigation, 'push
   ) => (navigation ? navigation.push(name) : pushPage(name));
 
   return (
-    <View style={styles.page}>
+    <View role="main" style={styles.page}>
       <VectorAnimation load={loadAnimation} style={StyleSheet.absoluteFill} />
       <SafeAreaView style={styles.content}>
-        <Image
-          source={Images.zavoni}
-          resizeMode="contain"
+        <LandingLogo style={styles.logo} />
+        <View
+          {...pageTitle}
           accessible
-          accessibilityRole="image"
-          accessibilityLabel="Zavoni"
-          style={styles.logo}
-        />
-        <View style={styles.slogan}>
+          accessibilityLabel="Bringing you closer to your closest community"
+          style={styles.slogan}
+        >
           <Text style={styles.line}>
             {'Bringing you'} <Text style={styles.marked}>closer</Text>
           </Text>
@@ -67,7 +66,8 @@ const styles = StyleSheet.create({
     paddingTop: verticalScale(40),
     paddingBottom: verticalScale(32),
   },
-  logo: { width: scale(150), height: verticalScale(52) },
+  // The logo's own shape, 3:1.
+  logo: { width: scale(150), height: scale(50) },
   slogan: { flex: 1, justifyContent: 'center' },
   // Sized so "Bringing you closer" stays on one line of a 375-wide phone.
   line: {

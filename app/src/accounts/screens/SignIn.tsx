@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
@@ -7,9 +6,10 @@ import { verifyEmail } from '@/accounts/actions';
 import { CircularButton } from '@/ui/components';
 import { FloatingTextInputField, useSubmit } from '@/ui/forms';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
+import { Picture } from '@/ui/images';
 import { Routes, useAppNavigation } from '@/ui/navigation';
 import { strings } from '@/ui/texts';
-import { Colors, Images } from '@/ui/theme';
+import { Colors, Images, pageTitle, TextColors } from '@/ui/theme';
 
 import { useAppDispatch, useAppSelector } from '@/core/store';
 
@@ -63,14 +63,15 @@ export function SignIn() {
 
   return (
     <ScrollView
+      role="main"
       style={styles.page}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     >
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text {...pageTitle} style={styles.title}>
         {strings.WELCOME_BACK}
       </Text>
-      <Image source={Images.signin} contentFit="contain" style={styles.picture} />
+      <Picture source={Images.signin} contentFit="contain" style={styles.picture} />
       <Text style={styles.label}>{strings.EMAIL_ADDRESS}</Text>
       <FloatingTextInputField
         label={strings.EMAIL_PLACEHOLDER}
@@ -109,7 +110,7 @@ const styles = StyleSheet.create({
     minHeight: verticalScale(18),
     marginTop: verticalScale(6),
     fontSize: moderateScale(12),
-    color: Colors.crimson,
+    color: TextColors.error,
   },
   button: { marginTop: verticalScale(24) },
 });

@@ -9,6 +9,7 @@ import type {
   IdentityHandle,
   RefreshTokenStatus,
   SettingsData,
+  SignOutRecord,
   UserObject,
   UserProvider,
 } from './types';
@@ -93,7 +94,7 @@ export const loginInterupted = createAction(types.LOGIN_INTERUPTED);
 export const restoreToken = createAction(types.RESTORE_INIT);
 export const signOutRequest = createAction(
   types.SIGN_OUT,
-  members((data: unknown) => ({ data })),
+  members((data: SignOutRecord) => ({ data })),
 );
 export const goToApprovalPendingStatus = createAction(
   types.APPROVAL_PENDING,

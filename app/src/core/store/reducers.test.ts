@@ -59,7 +59,7 @@ function busyState(): RootState {
       errorMeta: { code: 'OLD' },
       userObject: { _id: 'old' },
       cognitoUserObject: { old: true },
-      signOutData: { earlier: true },
+      signOutData: { status: false },
     },
     registrationData: { ...state.registrationData, signUpStatus: 'IN_PROGRESS', errorMsg: 'old' },
     updatedUserData: { userObject: { _id: 'old' } },

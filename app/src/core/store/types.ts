@@ -73,6 +73,11 @@ export type SignUpStatus =
 
 export type RefreshTokenStatus = 'NONE' | 'REFRESH_TOKEN_API_STARTED';
 
+/** What "SIGN_OUT" carries: `status` true once the backend has heard of the sign-out. */
+export interface SignOutRecord {
+  status?: boolean;
+}
+
 // Every member is optional: after a reset or a dropped session a slice can be
 // an empty record, and readers must cope with that.
 
@@ -81,7 +86,7 @@ export interface LoginData {
   isLoading?: boolean;
   isSignout?: boolean;
   userObject?: UserObject | null;
-  signOutData?: unknown;
+  signOutData?: SignOutRecord | null;
   cognitoUserObject?: IdentityHandle;
   loginStatus?: LoginStatus;
   errorMeta?: ErrorMeta | null;

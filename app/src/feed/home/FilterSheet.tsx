@@ -22,7 +22,7 @@ export function FilterSheet({
   onBackdropPress,
 }: FilterSheetProps) {
   return (
-    <BottomSheet isVisible={visible} onClose={onBackdropPress}>
+    <BottomSheet isVisible={visible} label="Filter" onClose={onBackdropPress}>
       <View style={styles.sheet}>
         <CheckBoxItems
           items={rows}

@@ -8,8 +8,11 @@ import { Routes } from '@/ui/navigation/routes';
 
 import type { PostRecord } from '@/backend/records';
 
+import { forgetKeptFeed, keepFeed, keptFeedFor, keptFeedTicket } from '@/core/keptFeed';
+
 import { renderScreen, signedIn } from '@/testing/render';
 
+import { OFFLINE_FEED } from '../kept/KeptFeedPage';
 import { Home } from './Home';
 
 jest.mock('@/platform/realtime', () =>
@@ -185,5 +188,46 @@ describe('Home', () => {
     await waitFor(() => expect(openLink).toHaveBeenCalledWith('zavoni://app/events/e1'));
     expect(openLink).toHaveBeenCalledTimes(1);
     expect(store.getState().deeplinkData.deeplinkData).toBeUndefined();
+  });
+});
+
+describe('the page kept on the device', () => {
+  const KEPT = post('discussion', { title: 'Kept before' }, { _id: 'kept' });
+  const FRESH = post('discussion', { title: 'Fresh now' }, { _id: 'fresh' });
+  beforeEach(() => forgetKeptFeed());
+
+  test('the unfiltered first page is kept for the signed-in user, with the bell count', async () => {
+    mockFeedPage = () => [FRESH];
+    await showHome();
+    await waitFor(() => expect(keptFeedFor('u1')?.posts).toEqual([FRESH]));
+    await waitFor(() => expect(keptFeedFor('u1')?.unread).toBe(3));
+    expect(keptFeedFor('someone else')).toBeNull();
+  });
+
+  test('shows at once in place of the spinner, then gives way to the fresh page', async () => {
+    keepFeed(keptFeedTicket(), { _id: 'u1', id: 'sub-1' }, [KEPT]);
+    let answer: (posts: PostRecord[]) => void = () => {};
+    mockFeedPage = () => [];
+    const { appRequest } = jest.requireMock('@/backend/http');
+    appRequest.mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          answer = (posts) => resolve({ data: posts, pagination: { totalCount: 1 } });
+        }),
+    );
+    await showHome();
+    expect(screen.getByText('Kept before')).toBeOnTheScreen();
+    await act(async () => answer([FRESH]));
+    expect(await screen.findByText('Fresh now')).toBeOnTheScreen();
+    expect(screen.queryByText('Kept before')).toBeNull();
+  });
+
+  test('a failed first page leaves the kept page with the offline banner', async () => {
+    keepFeed(keptFeedTicket(), { _id: 'u1', id: 'sub-1' }, [KEPT]);
+    const { appRequest } = jest.requireMock('@/backend/http');
+    appRequest.mockImplementationOnce(() => Promise.reject(new Error('offline')));
+    await showHome();
+    expect(await screen.findByText(OFFLINE_FEED)).toBeOnTheScreen();
+    expect(screen.getByText('Kept before')).toBeOnTheScreen();
   });
 });

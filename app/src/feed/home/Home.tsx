@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { type FlatList, StyleSheet, View } from 'react-native';
+import { type FlatList, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { PlusIcon, Seperator } from '@/ui/components';
 import { clean } from '@/ui/helpers';
@@ -13,17 +14,20 @@ import {
   whenNavigationReady,
 } from '@/ui/navigation';
 import { t } from '@/ui/texts';
-import { filter, type FilterRow, ThemeView } from '@/ui/theme';
+import { Colors, filter, type FilterRow, ThemeView } from '@/ui/theme';
 
 import { Feed, Notification, type PostRecord, type Query } from '@/backend';
 
+import { keepFeed, keepUnreadCount, keptFeedFor, keptFeedTicket } from '@/core/keptFeed';
 import {
+  type RootState,
   setDeeplinkData,
   setNotificationCount,
   useAppDispatch,
   useAppSelector,
 } from '@/core/store';
 
+import { OFFLINE_FEED } from '../kept/KeptFeedPage';
 import { Cards } from './Cards';
 import { filterValue, restoreTicks, toggleTick } from './filters';
 import { FilterSheet } from './FilterSheet';
@@ -48,17 +52,48 @@ export function Home() {
   const [applied, setApplied] = useState<FilterRow[]>([]);
   const [postType, setPostType] = useState<string | undefined>(undefined);
 
+  const store = useStore<RootState>();
+  const userID = useAppSelector((state) => String(state.loginData?.userObject?._id ?? ''));
+  // The page kept from the last visit shows until the fresh one is in (or while offline).
+  const [kept] = useState(() => keptFeedFor(userID)?.posts as PostRecord[] | undefined);
+  const [offline, setOffline] = useState(false);
+
   const list = usePagedList<PostRecord>({
-    load: ({ skip, limit }) => Feed.getAllFeed(clean({ skip, limit, postType }) as Query),
+    initialItems: kept,
+    load: ({ skip, limit }) => {
+      const answer = Feed.getAllFeed(clean({ skip, limit, postType }) as Query);
+      if (skip !== 0 || postType) return answer;
+      // The unfiltered first page is kept on the device for the next start.
+      const ticket = keptFeedTicket();
+      return answer.then(
+        (page) => {
+          setOffline(false);
+          // Whoever is signed in when it answers (the first render may precede the record).
+          const owner = store.getState().loginData?.userObject ?? {};
+          if (Array.isArray(page?.data)) keepFeed(ticket, owner, page.data);
+          return page;
+        },
+        (failure: unknown) => {
+          setOffline(true);
+          throw failure;
+        },
+      );
+    },
   });
   const { loadFirstPage } = list;
+  const showingKept = kept !== undefined && list.items === kept;
 
   useEffect(() => {
     void loadFirstPage();
+    const ticket = keptFeedTicket();
+    const lastCount = keptFeedFor(userID)?.unread;
+    if (typeof lastCount === 'number') dispatch(setNotificationCount(lastCount));
     Notification.getNotification({ skip: 0, limit: 10 })
       .then((answer) => {
         const unread = answer?.pagination?.newNotifications;
-        if (typeof unread === 'number') dispatch(setNotificationCount(unread));
+        if (typeof unread !== 'number') return;
+        dispatch(setNotificationCount(unread));
+        keepUnreadCount(ticket, String(store.getState().loginData?.userObject?._id ?? ''), unread);
       })
       .catch(() => {}); // ignored: the bell keeps its count
     // Once, when the screen first appears.
@@ -107,10 +142,15 @@ export function Home() {
       filterHanlder={() => setSheetVisible((visible) => !visible)}
     >
       <View style={styles.page}>
+        {showingKept && offline ? (
+          <Text accessibilityRole="alert" style={styles.offline}>
+            {OFFLINE_FEED}
+          </Text>
+        ) : null}
         <PagedList
           ref={listRef}
           list={list}
-          spinnerWhileLoading
+          spinnerWhileLoading={!showingKept}
           placeholder="card"
           what="the feed"
           scrollToTopOnTabPress
@@ -137,4 +177,5 @@ export function Home() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  offline: { padding: 12, backgroundColor: Colors.athensGray, color: Colors.tuna },
 });

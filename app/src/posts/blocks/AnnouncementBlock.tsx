@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useCommentCount } from '@/posts/comments/subscription';
 import { ShareChatActions } from '@/posts/sharing';
@@ -10,6 +10,7 @@ import { Colors } from '@/ui/theme';
 
 import { postContent, type PostRecord } from '@/backend/records';
 
+import { CardPress } from './CardPress';
 import { Content } from './Content';
 import { FeedPostUserDeatils, type MenuState } from './FeedPostUserDeatils';
 import { Links } from './Links';
@@ -50,6 +51,7 @@ export function PostBlock({
         title={content?.title}
         description={content?.description}
         isDetailPage={isDetailPage}
+        onPress={isDetailPage ? undefined : onPress}
       />
       {underContent}
       <Links pdf={content?.pdf} website={content?.website} />
@@ -72,13 +74,9 @@ export function PostBlock({
       {isDetailPage ? (
         body
       ) : (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={content?.title || item.postType}
-          onPress={onPress}
-        >
+        <CardPress title={content?.title} label={item.postType} onPress={onPress}>
           {body}
-        </Pressable>
+        </CardPress>
       )}
       <View style={styles.footer}>
         <ShareChatActions

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { moderateScale, verticalScale } from '@/ui/helpers';
 import { Colors } from '@/ui/theme';
@@ -11,13 +11,27 @@ export interface ContentProps {
   description?: string;
   /** The whole description; feed cards cut it at two lines. */
   isDetailPage?: boolean;
+  /** On a card: the title becomes the card's one action, beside the description's links. */
+  onPress?: () => void;
 }
 
 /** A post's title and description, its web addresses as links. */
-export const Content = memo(function Content({ title, description, isDetailPage }: ContentProps) {
+export const Content = memo(function Content({
+  title,
+  description,
+  isDetailPage,
+  onPress,
+}: ContentProps) {
+  const heading = title ? <Text style={styles.title}>{title}</Text> : null;
   return (
     <View style={styles.block}>
-      {title ? <Text style={styles.title}>{title}</Text> : null}
+      {heading && onPress ? (
+        <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress}>
+          {heading}
+        </Pressable>
+      ) : (
+        heading
+      )}
       {description ? (
         <LinkedText numberOfLines={isDetailPage ? undefined : 2} style={styles.description}>
           {description}

@@ -6,7 +6,7 @@ import { moderateScale, scale, verticalScale } from '@/ui/helpers';
 import { CalendarDrawing } from '@/ui/icons';
 import { Routes, useAppNavigation } from '@/ui/navigation';
 import { t } from '@/ui/texts';
-import { Colors } from '@/ui/theme';
+import { Colors, TextColors } from '@/ui/theme';
 
 import { EventsApi, Feed, type PostContent, type PostRecord } from '@/backend';
 
@@ -180,7 +180,7 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     backgroundColor: '#fff0e5',
   },
-  attendText: { color: '#eb5d2a', fontWeight: 'bold', fontSize: moderateScale(14) },
+  attendText: { color: TextColors.price, fontWeight: 'bold', fontSize: moderateScale(14) },
   attendees: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -190,7 +190,7 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     backgroundColor: Colors.skeptic,
   },
-  attendeesText: { color: Colors.mountainMedow, fontWeight: 'bold', fontSize: moderateScale(14) },
+  attendeesText: { color: TextColors.done, fontWeight: 'bold', fontSize: moderateScale(14) },
   people: { alignItems: 'center' },
   head: {
     width: scale(7),

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { moderateScale } from '@/ui/helpers';
+import { readableShade } from '@/ui/theme';
 
 import type { PostRecord } from '@/backend/records';
 
@@ -36,7 +37,7 @@ export const FeedPostUserDeatils = memo(function FeedPostUserDeatils({
       {isDetailPage ? (
         <MenuButton onPress={() => setShowPopover?.(!showPopOver)} />
       ) : (
-        <Text style={[styles.tag, { color: getTagColor(item.postType) }]}>
+        <Text style={[styles.tag, { color: readableShade(getTagColor(item.postType)) }]}>
           {kindTag(item.postType)}
         </Text>
       )}

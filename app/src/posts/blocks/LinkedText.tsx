@@ -54,4 +54,5 @@ export function LinkedText({ children, style, numberOfLines }: LinkedTextProps) 
   );
 }
 
-const styles = StyleSheet.create({ link: { color: Colors.link } });
+// Underlined as well: a colour alone does not set a link apart from the text around it.
+const styles = StyleSheet.create({ link: { color: Colors.link, textDecorationLine: 'underline' } });

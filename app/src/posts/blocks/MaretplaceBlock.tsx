@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useCommentCount } from '@/posts/comments/subscription';
 import { ShareChatActions } from '@/posts/sharing';
@@ -9,6 +9,7 @@ import { Gallery } from '@/ui/components';
 import type { PostRecord } from '@/backend/records';
 
 import { type BlockProps, blockStyles as styles } from './AnnouncementBlock';
+import { CardPress } from './CardPress';
 import { Content } from './Content';
 import { FeedPostUserDeatils } from './FeedPostUserDeatils';
 import { ShowPrice } from './ShowPrice';
@@ -26,18 +27,14 @@ export const MaretplaceBlock = memo(function MaretplaceBlock({
   return (
     <View style={styles.block}>
       <FeedPostUserDeatils item={item} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={listing.title || item.postType}
-        onPress={onPress}
-      >
-        <Content title={listing.title} description={listing.description} />
+      <CardPress title={listing.title} label={item.postType} onPress={onPress}>
+        <Content title={listing.title} description={listing.description} onPress={onPress} />
         {photos.length > 0 ? (
           <View style={styles.photos}>
             <Gallery images={photos} />
           </View>
         ) : null}
-      </Pressable>
+      </CardPress>
       <View style={styles.footer}>
         <ShareChatActions
           commentCount={commentCount}

@@ -6,7 +6,7 @@ import { timeSince } from '@/ui/format';
 import { moderateScale, scale } from '@/ui/helpers';
 import { RemoteImage } from '@/ui/images';
 import { Routes, useAppNavigation } from '@/ui/navigation';
-import { Colors } from '@/ui/theme';
+import { Colors, TextColors } from '@/ui/theme';
 
 import type { PostAuthor } from '@/backend/records';
 
@@ -74,5 +74,5 @@ const styles = StyleSheet.create({
   initials: { fontSize: moderateScale(15), fontWeight: 'bold', color: Colors.tuna },
   texts: { marginLeft: scale(10), flexShrink: 1 },
   name: { fontSize: moderateScale(15), fontWeight: '600', color: Colors.tuna },
-  time: { fontSize: moderateScale(12), color: Colors.manatee, marginTop: 2 },
+  time: { fontSize: moderateScale(12), color: TextColors.muted, marginTop: 2 },
 });

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { t } from '@/ui/texts';
+import { TextColors } from '@/ui/theme';
 
 import { Tags } from './Tags';
 
@@ -24,6 +25,6 @@ export const ShowPrice = memo(function ShowPrice(props: ShowPriceProps) {
 });
 
 const styles = StyleSheet.create({
-  text: { color: '#eb5d2a' },
+  text: { color: TextColors.price },
   pill: { backgroundColor: '#fff0e5' },
 });

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
+import { readableShade } from '@/ui/theme';
 
 export interface TagsProps {
   text: string;
@@ -35,5 +36,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: scale(12),
     paddingVertical: verticalScale(4),
   },
-  text: { fontWeight: 'bold', fontSize: moderateScale(12), color: '#ffad61' },
+  text: { fontWeight: 'bold', fontSize: moderateScale(12), color: readableShade('#ffad61') },
 });

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
 import { Routes } from '@/ui/navigation/routes';
+import { readableShade } from '@/ui/theme';
 
 import { EventsApi, Feed } from '@/backend';
 
@@ -61,7 +62,7 @@ describe('AnnouncementBlock', () => {
     await show(<AnnouncementBlock item={post('announcement')} onPress={onPress} />);
     expect(screen.getByText('Jane Doe')).toBeOnTheScreen();
     expect(screen.getByText(/^(5|6) minutes ago$/)).toBeOnTheScreen();
-    expect(screen.getByText('#Announcement')).toHaveStyle({ color: '#ffad61' });
+    expect(screen.getByText('#Announcement')).toHaveStyle({ color: readableShade('#ffad61') });
     expect(screen.getByText('JD')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Comments 0' })).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'A announcement' }));

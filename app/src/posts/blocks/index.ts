@@ -1,4 +1,5 @@
 export { AnnouncementBlock, type BlockProps } from './AnnouncementBlock';
+export { CardPress } from './CardPress';
 export { ContactEmailAdress } from './ContactEmailAdress';
 export { Content } from './Content';
 export { LinkedText, type LinkedTextProps, linkPieces } from './LinkedText';

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { confirmDelete } from '@/ui/components/confirmDelete';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
-import { Colors } from '@/ui/theme';
+import { Colors, TextColors } from '@/ui/theme';
 
 import { useIsCurrentUser, useUserRoles } from '@/core/store';
 
@@ -69,8 +69,8 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center' },
   author: { flex: 1 },
   control: { marginLeft: scale(12), paddingVertical: verticalScale(4) },
-  controlText: { fontSize: moderateScale(13), fontWeight: '600', color: Colors.manatee },
-  delete: { color: Colors.crimson },
+  controlText: { fontSize: moderateScale(13), fontWeight: '600', color: TextColors.muted },
+  delete: { color: TextColors.error },
   text: {
     marginTop: verticalScale(6),
     fontSize: moderateScale(14),

@@ -3,10 +3,12 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { deleteApp, type FirebaseApp, initializeApp } from 'firebase/app';
 import {
+  type Auth,
   connectAuthEmulator,
   initializeAuth,
   inMemoryPersistence,
   signInWithCustomToken,
+  signOut,
 } from 'firebase/auth';
 import {
   connectDatabaseEmulator,
@@ -66,7 +68,7 @@ async function signIn(user: CreatedUser): Promise<void> {
 }
 
 /** Another device: its own Firebase app, signed in with that user's database token. */
-async function otherDevice(token: string): Promise<{ app: FirebaseApp; db: Database }> {
+async function otherDevice(token: string): Promise<{ app: FirebaseApp; auth: Auth; db: Database }> {
   const app = initializeApp(
     {
       apiKey: settings.FIREBASE_API_KEY,
@@ -83,7 +85,7 @@ async function otherDevice(token: string): Promise<{ app: FirebaseApp; db: Datab
   const db = getDatabase(app, settings.FIREBASE_DATABASE_URL);
   const split = host.lastIndexOf(':');
   connectDatabaseEmulator(db, host.slice(0, split), Number(host.slice(split + 1)));
-  return { app, db };
+  return { app, auth, db };
 }
 
 function record(text: string, user: CreatedUser): CommentRecord {
@@ -95,7 +97,7 @@ function record(text: string, user: CreatedUser): CommentRecord {
   };
 }
 
-let other: { app: FirebaseApp; db: Database };
+let other: Awaited<ReturnType<typeof otherDevice>>;
 let otherUser: CreatedUser;
 let me: CreatedUser;
 
@@ -125,6 +127,8 @@ beforeAll(async () => {
 afterAll(async () => {
   setRealtimeTokenProvider(null);
   await closeRealtime();
+  // Signed out first: the auth's token refresh timer outlives a deleted app.
+  await signOut(other.auth);
   await deleteApp(other.app);
   store.dispatch(resetUserData());
 });

@@ -1,6 +1,6 @@
 import { EmptyComponent } from '@/ui/components';
 
-import { envelopeCode, failureKind, failureStatus } from '@/backend';
+import { envelopeCode, failureStatus } from '@/backend';
 
 export const NO_ACCESS_TEXT = 'You currently do not have access to this community!';
 export const NOT_AVAILABLE_TEXT = 'The content you are looking for is no longer available!';
@@ -24,7 +24,7 @@ export function ErrorView({ permissonDenied, unknownError }: ErrorViewProps) {
  */
 export function postLoadFailure(failure: unknown): 'denied' | 'gone' | 'failed' {
   if (isPermissionDenied(failure)) return 'denied';
-  const status = failureKind(failure) === 'server-refusal' ? failureStatus(failure) : null;
+  const status = failureStatus(failure);
   return status !== null && status >= 400 && status < 500 ? 'gone' : 'failed';
 }
 

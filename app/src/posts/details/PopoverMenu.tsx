@@ -24,7 +24,13 @@ export interface PopoverMenuProps {
 export function PopoverMenu({ visible, onClose, entries }: PopoverMenuProps) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label="Menu"
+    >
       <PhoneColumn>
         <Pressable
           style={styles.backdrop}

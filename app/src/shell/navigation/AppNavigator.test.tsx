@@ -7,6 +7,7 @@ import { AppNavigator } from '@/shell/navigation';
 
 import { LEGAL_ROUTES, navigationRef, openAppLink, Routes } from '@/ui/navigation';
 import { stateForAddress, takeWaitingAddress } from '@/ui/navigation/linking';
+import { pushPage } from '@/ui/navigation/pendingNavigation';
 
 import { loginSucceeded, resetUserData, sessionRestored } from '@/core/store';
 
@@ -227,6 +228,18 @@ describe('an address waiting for its set', () => {
     });
     expect(await page(Routes.SETTINGS)).toBeOnTheScreen();
     expect(stack()).toEqual([Routes.HOME_BOTTOM_TAB, Routes.SETTINGS]);
+  });
+
+  it('a press on the landing page drawn while the session is looked up opens its page once it is known', async () => {
+    const { store } = await renderWithStore(<AppNavigator screens={placeholderScreens} />, {
+      loginData: { isLoading: true, userProvider: { accessToken: null } },
+    } as never);
+    pushPage(Routes.SIGNIN);
+    await act(async () => {
+      store.dispatch(sessionRestored(null, { accessToken: null }));
+    });
+    expect(await page(Routes.SIGNIN)).toBeOnTheScreen();
+    expect(stack()).toEqual([Routes.LANDING, Routes.SIGNIN]);
   });
 
   it('a signed-out page does not wait through a signed-in session', () => {

@@ -6,13 +6,14 @@ import {
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
 import { OfflineBanner } from '@/ui/components/OfflineBanner';
+import { screenFrame } from '@/ui/components/ScreenFrame';
 import { ToastHost } from '@/ui/components/ToastHost';
 import { HeaderLogo } from '@/ui/icons';
 import type { AddressRoute } from '@/ui/navigation/addresses';
 import { closeHistoryBehind, guardHistory } from '@/ui/navigation/historyFence';
 import { linkingFor, takeWaitingAddress } from '@/ui/navigation/linking';
 import { navigationRef } from '@/ui/navigation/navigationRef';
-import { navigationBecameReady } from '@/ui/navigation/pendingNavigation';
+import { navigationBecameReady, navigationPaused } from '@/ui/navigation/pendingNavigation';
 import { singlePageStack, stackOf } from '@/ui/navigation/replaceStack';
 import {
   type RootStackParamList,
@@ -95,10 +96,18 @@ function openOnFirstPage(routes: AddressRoute[], pages: readonly string[]) {
 export function AppNavigator({ screens = appScreens }: { screens?: ScreenTable }) {
   const screenSet = useAppSelector((state) => screenSetFor(state.loginData));
   const { onReady: countScreenView, onStateChange } = useScreenViews();
+  // What the first page asked for waits until the session's set is known: pushed on the
+  // splash's set, a press on the landing page (drawn while the configuration is on its way)
+  // would name a page that set does not have, and be lost.
+  const settledSet = screenSet !== 'loading';
   const onReady = useCallback(() => {
     countScreenView();
-    navigationBecameReady(navigationRef);
-  }, [countScreenView]);
+    if (settledSet) navigationBecameReady(navigationRef);
+  }, [countScreenView, settledSet]);
+  useEffect(() => {
+    if (!settledSet) navigationPaused();
+    else if (navigationRef.isReady()) navigationBecameReady(navigationRef);
+  }, [settledSet]);
 
   // A new set starts on its own first page, even when the page shown (a legal page) is in
   // both sets. A layout effect, so the reset comes before the new pages' own effects: a
@@ -150,7 +159,10 @@ export function AppNavigator({ screens = appScreens }: { screens?: ScreenTable }
         onStateChange={onStateChange}
         documentTitle={{ formatter: documentTitleFor }}
       >
-        <Stack.Navigator screenOptions={{ headerShown: false, gestureEnabled: true }}>
+        <Stack.Navigator
+          screenOptions={{ headerShown: false, gestureEnabled: true }}
+          screenLayout={screenFrame}
+        >
           {SCREEN_SETS[screenSet].map((name) => (
             <Stack.Screen
               key={name}

@@ -3,6 +3,7 @@ import { type ComponentType, useContext } from 'react';
 
 import { Home } from '@/feed/home';
 
+import { screenFrame } from '@/ui/components';
 import {
   CampusAssistDrawing,
   EventDrawing,
@@ -38,6 +39,7 @@ export function BottomTabNavbar() {
   return (
     <Tab.Navigator
       screenOptions={{ headerShown: false }}
+      screenLayout={screenFrame}
       tabBar={(props) => <MyTabBar {...props} />}
     >
       {TABS.map(({ name, label, Drawing }) => (

@@ -15,6 +15,8 @@ export function MyTabBar({ state, descriptors, navigation, insets }: BottomTabBa
   return (
     <View
       testID="tab-bar"
+      role="navigation"
+      accessibilityLabel="Tabs"
       style={[styles.bar, { paddingBottom: Math.max(insets.bottom, verticalScale(12)) }]}
     >
       {state.routes.map((route, index) => {

@@ -8,12 +8,15 @@ import {
   versionGate,
 } from '@/shell/appConfig';
 
+import { KeptFeedPage } from '@/feed/kept/KeptFeedPage';
+
 import { CircularButton } from '@/ui/components/CircularButton';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
 import { Colors } from '@/ui/theme/colors';
 import { Images } from '@/ui/theme/images';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 
+import { useKeptFeed } from '@/core/keptFeed';
 import { settings } from '@/core/settings';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 
@@ -39,6 +42,7 @@ export function Splash() {
   const restoreStarted = useRef(false);
 
   const update = useUpdateRequest();
+  const kept = useKeptFeed();
 
   const restore = useCallback(() => {
     if (restoreStarted.current) return;
@@ -57,6 +61,16 @@ export function Splash() {
   }, [configStatus, update, restore]);
 
   const retry = () => (unreachable ? restore() : void dispatch(requestAppConfig()));
+
+  // A returning user's feed as last shown stands in for the splash, unless an update is due.
+  if (kept && !update) {
+    return (
+      <KeptFeedPage
+        feed={kept}
+        offline={configStatus === 'FAILED' || unreachable ? { onRetry: retry } : undefined}
+      />
+    );
+  }
 
   return (
     <SplashPicture>

@@ -31,7 +31,13 @@ export function Update({ request, visible, onHide, onSkip }: UpdateDialogProps) 
   };
 
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={() => {}}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="slide"
+      onRequestClose={() => {}}
+      aria-label={strings.UPDATE}
+    >
       <View style={styles.frame}>
         <View style={styles.sheet} accessibilityViewIsModal>
           <Text style={styles.message}>{strings.UPDATE}</Text>

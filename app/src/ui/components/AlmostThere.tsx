@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
-import { brandColors, Colors } from '@/ui/theme';
+import { brandColors, Colors, pageTitle, TextColors } from '@/ui/theme';
 
 import { BRANDS } from '@/core/constants';
 
@@ -21,7 +21,9 @@ export function AlmostThere({ level, hideDesc, theme = BRANDS.ZAVONI }: AlmostTh
   const progress = Math.min(Math.max(level / SIGN_UP_STEPS, 0), 1);
   return (
     <View style={styles.block}>
-      <Text style={styles.step}>{`${level}/${SIGN_UP_STEPS}: Sign up`}</Text>
+      <Text {...pageTitle} style={styles.step}>
+        {`${level}/${SIGN_UP_STEPS}: Sign up`}
+      </Text>
       <View
         accessible
         accessibilityLabel="Sign-up progress"
@@ -43,7 +45,7 @@ export function AlmostThere({ level, hideDesc, theme = BRANDS.ZAVONI }: AlmostTh
 
 const styles = StyleSheet.create({
   block: { width: '100%' },
-  step: { fontSize: moderateScale(12), color: Colors.manatee, marginBottom: verticalScale(6) },
+  step: { fontSize: moderateScale(12), color: TextColors.muted, marginBottom: verticalScale(6) },
   track: {
     height: verticalScale(6),
     borderRadius: scale(3),

@@ -18,6 +18,8 @@ export const SHEET_OUT_MS = 300;
 
 export interface BottomSheetProps {
   isVisible: boolean;
+  /** The sheet's name, read out when it opens. */
+  label: string;
   /** Called on a touch of the backdrop, the back button, or a downward swipe. */
   onClose: () => void;
   /** A downward swipe on the sheet closes it too. */
@@ -39,6 +41,7 @@ const SWIPE_CLOSE_DISTANCE = 80;
  */
 export function BottomSheet({
   isVisible,
+  label,
   onClose,
   swipeToClose = false,
   children,
@@ -100,6 +103,7 @@ export function BottomSheet({
       animationType="none"
       statusBarTranslucent
       onRequestClose={onClose}
+      aria-label={label}
     >
       <PhoneColumn>
         <View style={styles.fill}>

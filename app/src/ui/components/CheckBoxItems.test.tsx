@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { TextColors } from '@/ui/theme';
+
 import { capitaliseWords, CheckBoxItems } from './CheckBoxItems';
 
 const rows = () => [
@@ -59,8 +61,8 @@ describe('CheckBoxItems', () => {
     await render(<CheckBoxItems items={rows()} name="title" callback={jest.fn()} type={type} />);
     expect(screen.getByRole(role, { name: 'ADMIN' })).toBeChecked();
     expect(screen.getByRole(role, { name: 'Front Desk' })).not.toBeChecked();
-    expect(screen.getByText('Front Desk')).toHaveStyle({ opacity: 0.5 });
-    expect(screen.getByText('ADMIN')).not.toHaveStyle({ opacity: 0.5 });
+    expect(screen.getByText('Front Desk')).toHaveStyle({ color: TextColors.faded });
+    expect(screen.getByText('ADMIN')).not.toHaveStyle({ color: TextColors.faded });
   });
 
   it('shows the field the caller names', async () => {

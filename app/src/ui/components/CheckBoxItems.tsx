@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
 import { TickDrawing } from '@/ui/icons';
-import { Colors } from '@/ui/theme';
+import { Colors, TextColors } from '@/ui/theme';
 
 /** One row of a choice list; the caller names the field that holds its text. */
 export interface ChoiceItem {
@@ -97,5 +97,5 @@ const styles = StyleSheet.create({
   round: { borderRadius: MARK / 2 },
   square: { borderRadius: scale(4) },
   label: { fontSize: moderateScale(16), color: Colors.black },
-  faded: { opacity: 0.5 },
+  faded: { color: TextColors.faded },
 });

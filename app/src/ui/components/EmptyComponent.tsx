@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { moderateScale, scale } from '@/ui/helpers';
-import { Colors } from '@/ui/theme';
+import { Colors, TextColors } from '@/ui/theme';
 
 export const EMPTY_LIST_TEXT =
   'There are currently no listings on this page. Check back in a jiffy!';
@@ -37,7 +37,7 @@ const styles = StyleSheet.create({
   desc: {
     marginTop: scale(12),
     fontSize: moderateScale(15),
-    color: Colors.manatee,
+    color: TextColors.muted,
     textAlign: 'center',
   },
 });

@@ -1,8 +1,8 @@
 import { BlurView } from 'expo-blur';
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
+import { Picture } from '@/ui/images';
 
 import type { PhotoItem } from '@/backend/records';
 
@@ -67,9 +67,8 @@ function Photo({
       testID={hidden > 0 ? 'gallery-more' : tile ? 'gallery-tile' : 'gallery-cell'}
       style={styles.cell}
     >
-      <Image
-        accessible
-        accessibilityLabel={`Photo ${position} of ${count}`}
+      <Picture
+        label={`Photo ${position} of ${count}`}
         source={{ uri: item.body }}
         contentFit="cover"
         cachePolicy="memory-disk"

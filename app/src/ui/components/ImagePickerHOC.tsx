@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { imagePickerSettings, scale } from '@/ui/helpers';
 import { PictureDrawing, RemoveDrawing } from '@/ui/icons';
+import { Picture } from '@/ui/images';
 import { Colors } from '@/ui/theme';
 
 import type { PhotoItem } from '@/backend/records';
@@ -97,9 +97,8 @@ export function ImagePickerHOC({
     >
       {imagesList.map((item, index) => (
         <View key={`${index}-${item._id ?? ''}`} style={styles.thumbnail}>
-          <Image
-            accessible
-            accessibilityLabel={`Photo ${index + 1}`}
+          <Picture
+            label={`Photo ${index + 1}`}
             source={{ uri: item.body }}
             contentFit="cover"
             style={styles.image}

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
+import { TextColors } from '@/ui/theme';
+
 import { BottomSheet, SHEET_IN_MS, SHEET_OUT_MS } from './BottomSheet';
 import { ModalHOC } from './ModalHOC';
 
@@ -22,6 +24,7 @@ describe('ModalHOC', () => {
         toggleModal={jest.fn()}
         setSelctedItem={jest.fn()}
         keyName="universityName"
+        label="Community Directory"
       />,
     );
     const rows = screen.getAllByRole('radio');
@@ -31,8 +34,8 @@ describe('ModalHOC', () => {
     ]);
     expect(screen.getByRole('radio', { name: 'North Campus' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'Harbour House' })).not.toBeChecked();
-    expect(screen.getByText('North Campus')).toHaveStyle({ color: '#989AA1' });
-    expect(screen.getByText('Harbour House')).toHaveStyle({ color: '#000000', opacity: 0.5 });
+    expect(screen.getByText('North Campus')).toHaveStyle({ color: TextColors.muted });
+    expect(screen.getByText('Harbour House')).toHaveStyle({ color: TextColors.faded });
   });
 
   it('hands over the pressed item, then closes', async () => {
@@ -45,6 +48,7 @@ describe('ModalHOC', () => {
         toggleModal={() => calls.push('toggle')}
         setSelctedItem={(item) => calls.push(`select ${item.directoryID}`)}
         keyName="universityName"
+        label="Community Directory"
       />,
     );
     await fireEvent.press(screen.getByRole('radio', { name: 'Harbour House' }));
@@ -61,6 +65,7 @@ describe('ModalHOC', () => {
         toggleModal={toggleModal}
         setSelctedItem={setSelctedItem}
         keyName="universityName"
+        label="Community Directory"
       />,
     );
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
@@ -76,6 +81,7 @@ describe('ModalHOC', () => {
         toggleModal={jest.fn()}
         setSelctedItem={jest.fn()}
         keyName="universityName"
+        label="Community Directory"
       />,
     );
     expect(screen.queryByText('North Campus')).toBeNull();
@@ -87,7 +93,7 @@ describe('BottomSheet', () => {
   afterEach(() => jest.useRealTimers());
 
   const sheet = (isVisible: boolean) => (
-    <BottomSheet isVisible={isVisible} onClose={jest.fn()}>
+    <BottomSheet label="Sheet" isVisible={isVisible} onClose={jest.fn()}>
       <Text>Sheet content</Text>
     </BottomSheet>
   );
@@ -123,14 +129,14 @@ describe('BottomSheet', () => {
 
   it('opens, and leaves downwards once hidden', async () => {
     const view = await render(
-      <BottomSheet isVisible={false} onClose={jest.fn()}>
+      <BottomSheet label="Sheet" isVisible={false} onClose={jest.fn()}>
         <Text>Sheet content</Text>
       </BottomSheet>,
     );
     expect(screen.queryByText('Sheet content')).toBeNull();
 
     await view.rerender(
-      <BottomSheet isVisible onClose={jest.fn()}>
+      <BottomSheet label="Sheet" isVisible onClose={jest.fn()}>
         <Text>Sheet content</Text>
       </BottomSheet>,
     );
@@ -138,7 +144,7 @@ describe('BottomSheet', () => {
     expect(screen.getByText('Sheet content')).toBeVisible();
 
     await view.rerender(
-      <BottomSheet isVisible={false} onClose={jest.fn()}>
+      <BottomSheet label="Sheet" isVisible={false} onClose={jest.fn()}>
         <Text>Sheet content</Text>
       </BottomSheet>,
     );

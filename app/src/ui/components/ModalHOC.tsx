@@ -1,13 +1,15 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
-import { Colors } from '@/ui/theme';
+import { Colors, TextColors } from '@/ui/theme';
 
 import { BottomSheet } from './BottomSheet';
 
 export interface ModalHOCProps<Item extends { default?: boolean }> {
   items: readonly Item[];
   isModalVisible: boolean;
+  /** The sheet's name. */
+  label: string;
   toggleModal: () => void;
   setSelctedItem: (item: Item) => void;
   /** The field of each item to show. */
@@ -18,12 +20,13 @@ export interface ModalHOCProps<Item extends { default?: boolean }> {
 export function ModalHOC<Item extends { default?: boolean }>({
   items,
   isModalVisible,
+  label,
   toggleModal,
   setSelctedItem,
   keyName,
 }: ModalHOCProps<Item>) {
   return (
-    <BottomSheet isVisible={isModalVisible} onClose={toggleModal}>
+    <BottomSheet isVisible={isModalVisible} label={label} onClose={toggleModal}>
       <View style={styles.panel}>
         <ScrollView>
           {items.map((item, index) => {
@@ -85,6 +88,6 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.tuna,
   },
   label: { flexShrink: 1, fontSize: moderateScale(16) },
-  selected: { color: Colors.manatee },
-  unselected: { color: Colors.black, opacity: 0.5 },
+  selected: { color: TextColors.muted },
+  unselected: { color: TextColors.faded },
 });

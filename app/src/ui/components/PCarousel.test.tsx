@@ -11,17 +11,13 @@ const photos = (count: number) =>
     body: `https://cdn.example/p${index + 1}.jpg`,
   }));
 
-const activePage = () =>
-  screen
-    .getAllByLabelText(/^Page \d+$/)
-    .filter((dot) => dot.props.accessibilityState?.selected)
-    .map((dot) => dot.props.accessibilityLabel);
+const activePage = () => screen.getByLabelText(/^Page \d+ of \d+$/).props.accessibilityLabel;
 
 describe('PCarousel', () => {
   it('shows a dot per photo, the first one active', async () => {
     await render(<PCarousel imageList={photos(3)} />);
-    expect(screen.getAllByLabelText(/^Page \d+$/)).toHaveLength(3);
-    expect(activePage()).toEqual(['Page 1']);
+    expect(screen.getAllByTestId('page-dot')).toHaveLength(3);
+    expect(activePage()).toBe('Page 1 of 3');
     expect(screen.getByLabelText('Photo 1 of 3')).toBeVisible();
   });
 
@@ -37,12 +33,12 @@ describe('PCarousel', () => {
     await fireEvent.scroll(scrollable, {
       nativeEvent: { contentOffset: { x: pageWidth * 2, y: 0 } },
     });
-    expect(activePage()).toEqual(['Page 3']);
+    expect(activePage()).toBe('Page 3 of 3');
 
     await fireEvent.scroll(scrollable, {
       nativeEvent: { contentOffset: { x: pageWidth * 0.6, y: 0 } },
     });
-    expect(activePage()).toEqual(['Page 2']);
+    expect(activePage()).toBe('Page 2 of 3');
   });
 
   it.each([

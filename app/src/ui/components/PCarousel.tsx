@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import {
   FlatList,
@@ -10,6 +9,7 @@ import {
 } from 'react-native';
 
 import { scale, verticalScale } from '@/ui/helpers';
+import { Picture } from '@/ui/images';
 import { Colors } from '@/ui/theme';
 
 import type { PhotoItem } from '@/backend/records';
@@ -41,14 +41,15 @@ export function PCarousel({ imageList }: { imageList: readonly PhotoItem[] }) {
     <View style={styles.block} onLayout={(event) => setAvailable(event.nativeEvent.layout.width)}>
       <FlatList
         accessibilityLabel="Photos"
+        // A keyboard reaches the photos too: the browser scrolls a focused list with the arrows.
+        focusable
         horizontal
         pagingEnabled
         data={imageList}
         keyExtractor={(item, index) => `${index}-${item._id ?? ''}`}
         renderItem={({ item, index }) => (
-          <Image
-            accessible
-            accessibilityLabel={`Photo ${index + 1} of ${imageList.length}`}
+          <Picture
+            label={`Photo ${index + 1} of ${imageList.length}`}
             source={{ uri: item.body }}
             contentFit="contain"
             cachePolicy="memory-disk"
@@ -63,12 +64,17 @@ export function PCarousel({ imageList }: { imageList: readonly PhotoItem[] }) {
         scrollEventThrottle={16}
         style={{ width: itemWidth }}
       />
-      <View style={styles.dots}>
+      {/* The dots read out as one picture: which page of how many. */}
+      <View
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={`Page ${current + 1} of ${imageList.length}`}
+        style={styles.dots}
+      >
         {imageList.map((item, index) => (
           <View
             key={`${index}-${item._id ?? ''}`}
-            accessibilityLabel={`Page ${index + 1}`}
-            accessibilityState={{ selected: index === current }}
+            testID="page-dot"
             style={[styles.dot, index === current && styles.activeDot]}
           />
         ))}

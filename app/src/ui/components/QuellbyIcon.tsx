@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { scale, verticalScale } from '@/ui/helpers';
+import { Picture } from '@/ui/images';
 import { Images } from '@/ui/theme';
 
 /** The first client brand's badge, pinned near the bottom of its container. */
@@ -9,7 +9,7 @@ export function QuellbyIcon() {
   return (
     // A touch target on purpose, with nothing behind it.
     <Pressable accessibilityRole="image" accessibilityLabel="Quellby" style={styles.tile}>
-      <Image source={Images.quellby} contentFit="contain" style={styles.logo} />
+      <Picture source={Images.quellby} contentFit="contain" style={styles.logo} />
     </Pressable>
   );
 }

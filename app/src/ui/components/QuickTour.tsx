@@ -1,8 +1,9 @@
-import { Image, type ImageSource } from 'expo-image';
+import { type ImageSource } from 'expo-image';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
-import { Colors } from '@/ui/theme';
+import { Picture } from '@/ui/images';
+import { Colors, TextColors } from '@/ui/theme';
 
 export interface QuickTourProps {
   image: ImageSource | number;
@@ -18,7 +19,7 @@ export function QuickTour({ image, title, desc, imageWrapper, showDesc = true }:
   return (
     <View style={styles.block}>
       <View style={[styles.frame, imageWrapper]}>
-        <Image source={image} contentFit="contain" style={styles.picture} />
+        <Picture source={image} contentFit="contain" style={styles.picture} />
       </View>
       {showDesc ? (
         <>
@@ -47,7 +48,7 @@ const styles = StyleSheet.create({
     marginTop: verticalScale(8),
     fontSize: moderateScale(15),
     fontWeight: '300',
-    color: Colors.manatee,
+    color: TextColors.muted,
     textAlign: 'center',
   },
 });

@@ -6,12 +6,21 @@ import { provideToasts, TOAST_DURATIONS } from './toast';
 
 // Messages such as the report confirmation run over several lines; the library's own
 // toasts cut them at one.
+// Until the first toast the library draws its own default kind out of sight, a pressable one:
+// that would be a Tab stop below the page, so it draws nothing here. A toast that has gone stays
+// below the page too, hidden from screen readers.
 const config: ToastConfig = {
-  message: ({ text1 }) => (
-    <View style={styles.box} accessibilityRole="alert" accessibilityLiveRegion="polite">
+  message: ({ text1, isVisible }) => (
+    <View
+      style={styles.box}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      aria-hidden={!isVisible}
+    >
       <Text style={styles.text}>{text1}</Text>
     </View>
   ),
+  success: () => null,
 };
 
 /** The one place toasts are drawn; mounted once, above the navigator. */

@@ -21,6 +21,7 @@ export type { PlusIconProps } from './PlusIcon';
 export { QuellbyIcon } from './QuellbyIcon';
 export { QuickTour } from './QuickTour';
 export type { QuickTourProps } from './QuickTour';
+export { ScreenFrame, screenFrame } from './ScreenFrame';
 export { Seperator } from './Seperator';
 export { Spinner } from './Spinner';
 export type { SpinnerProps } from './Spinner';

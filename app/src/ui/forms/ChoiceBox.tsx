@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
-import { Colors } from '@/ui/theme';
+import { Colors, TextColors } from '@/ui/theme';
 
 export interface ChoiceBoxProps {
   /** The label read out for the box. */
@@ -66,5 +66,5 @@ const styles = StyleSheet.create({
   },
   error: { borderColor: Colors.crimson },
   text: { fontSize: moderateScale(15), color: Colors.black },
-  placeholder: { color: Colors.manatee },
+  placeholder: { color: TextColors.muted },
 });

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { BottomSheet } from '@/ui/components';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
-import { Colors } from '@/ui/theme';
+import { Colors, TextColors } from '@/ui/theme';
 
 import { COUNTRIES, type Country, flagOf } from './countries';
 
@@ -38,7 +38,7 @@ export function CountryPicker({
   const palette = dark ? darkPalette : lightPalette;
 
   return (
-    <BottomSheet isVisible={visible} onClose={onClose}>
+    <BottomSheet isVisible={visible} label="Country" onClose={onClose}>
       <View style={[styles.panel, palette.panel]}>
         <TextInput
           accessibilityLabel="Search country"
@@ -83,7 +83,7 @@ const lightPalette = StyleSheet.create({
   panel: { backgroundColor: Colors.neutral10 },
   search: { backgroundColor: Colors.whisper, color: Colors.black },
   text: { color: Colors.black },
-  muted: { color: Colors.manatee },
+  muted: { color: TextColors.muted },
 });
 
 const styles = StyleSheet.create({

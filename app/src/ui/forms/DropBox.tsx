@@ -12,6 +12,8 @@ export interface DropBoxProps {
   visible: boolean;
   setVisible: (visible: boolean) => void;
   onChange: (title: string) => void;
+  /** The sheet's name. */
+  label: string;
 }
 
 /** Titles compare without regard to case, blanks read as hyphens: "Studio Large" is "studio-large". */
@@ -19,11 +21,11 @@ const sameTitle = (a: string, b: string) =>
   a.toLowerCase().replace(/ /g, '-') === b.toLowerCase().replace(/ /g, '-');
 
 /** The single-choice sheet of the room types; it stays open until the backdrop is touched. */
-export function DropBox({ items, visible, setVisible, onChange }: DropBoxProps) {
+export function DropBox({ items, visible, setVisible, onChange, label }: DropBoxProps) {
   const [rows, setRows] = useState(() => items.map((item) => ({ ...item, select: false })));
 
   return (
-    <BottomSheet isVisible={visible} onClose={() => setVisible(false)}>
+    <BottomSheet isVisible={visible} label={label} onClose={() => setVisible(false)}>
       <CheckBoxItems
         items={rows}
         name="title"

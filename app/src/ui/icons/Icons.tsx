@@ -1,8 +1,9 @@
-import { Image, type ImageSource } from 'expo-image';
+import { type ImageSource } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
+import { Picture } from '@/ui/images';
 import { Colors } from '@/ui/theme/colors';
 
 import {
@@ -49,7 +50,7 @@ function Pill({
 export function Icons({ icon }: { icon: ImageSource | number }) {
   return (
     <Pill style={styles.light}>
-      <Image source={icon} contentFit="contain" style={styles.image} />
+      <Picture source={icon} contentFit="contain" style={styles.image} />
     </Pill>
   );
 }

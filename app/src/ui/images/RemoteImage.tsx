@@ -1,8 +1,10 @@
-import { Image, type ImageContentFit } from 'expo-image';
+import { type ImageContentFit } from 'expo-image';
 import { memo } from 'react';
 import { type ImageStyle, type StyleProp, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/ui/theme';
+
+import { Picture } from './Picture';
 
 export interface RemoteImageProps {
   /** The picture's address; without one the placeholder ground shows. */
@@ -38,9 +40,8 @@ export const RemoteImage = memo(function RemoteImage({
     );
   }
   return (
-    <Image
-      {...labelled}
-      accessibilityRole={accessibilityLabel ? 'image' : undefined}
+    <Picture
+      label={accessibilityLabel}
       source={{ uri }}
       contentFit={contentFit}
       cachePolicy="memory-disk"

@@ -37,6 +37,8 @@ export interface PagedListOptions<Item> {
   totalFromEveryPage?: boolean;
   /** A failed first page or refresh empties the list. */
   clearOnFailure?: boolean;
+  /** What the list shows before its first answer (a page kept from an earlier visit). */
+  initialItems?: Item[];
 }
 
 export interface PagedList<Item> {
@@ -63,8 +65,9 @@ export function usePagedList<Item>({
   pageSize = PAGE_SIZE,
   totalFromEveryPage = false,
   clearOnFailure = false,
+  initialItems,
 }: PagedListOptions<Item>): PagedList<Item> {
-  const [items, setItems] = useState<Item[]>([]);
+  const [items, setItems] = useState<Item[]>(() => initialItems ?? []);
   const [loading, setLoading] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
   const [refreshing, setRefreshing] = useState(false);

@@ -21,6 +21,11 @@ export function navigationBecameReady(ready: Container): void {
   for (const act of waiting.splice(0)) act(ready);
 }
 
+/** Called while the navigator cannot take pages (its set is not known yet): asks wait again. */
+export function navigationPaused(): void {
+  container = null;
+}
+
 /** Puts a page on top of the stack, even one already on it (the stack's own push action). */
 export function pushPage(name: keyof RootStackParamList): void {
   whenNavigationReady((ready) => ready.dispatch({ type: 'PUSH', payload: { name } }));

@@ -11,7 +11,9 @@ import { Routes } from '@/ui/navigation/routes';
 import { useAppSelector } from '@/core/store';
 
 import { Colors } from './colors';
+import { textOn } from './contrast';
 import { Images } from './images';
+import { pageTitle } from './pageTitle';
 import { useTheme } from './ThemeProvider';
 
 export interface ThemeViewProps {
@@ -71,7 +73,7 @@ export function ThemeView({
 
   if (!showSafeArea) {
     return (
-      <View style={styles.content}>
+      <View role="main" style={styles.content}>
         {statusBar}
         {children}
       </View>
@@ -83,9 +85,14 @@ export function ThemeView({
       {statusBar}
       {/* The top edge is brand coloured; the bar's rounded corners then stand out on white. */}
       <View style={{ height: insets.top, backgroundColor: brand }} />
-      <View testID="top-bar" style={[styles.topBar, { backgroundColor: brand }]}>
+      <View testID="top-bar" role="banner" style={[styles.topBar, { backgroundColor: brand }]}>
         {title ? (
-          <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+          <Text
+            {...pageTitle}
+            numberOfLines={1}
+            // White reads on the dark brands only; a light brand gets black.
+            style={[styles.title, { color: textOn(brand ?? Colors.neutral10) }]}
+          >
             {capitalise(title)}
           </Text>
         ) : null}
@@ -115,7 +122,9 @@ export function ThemeView({
           ) : null}
         </View>
       </View>
-      <View style={styles.content}>{children}</View>
+      <View role="main" style={styles.content}>
+        {children}
+      </View>
     </View>
   );
 }
@@ -155,7 +164,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   title: {
-    color: Colors.neutral10,
     fontWeight: 'bold',
     fontSize: moderateScale(24),
     textAlign: 'center',
@@ -197,5 +205,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: Colors.neutral10, fontSize: moderateScale(10) },
+  badgeText: { color: textOn(Colors.alertBright), fontSize: moderateScale(10) },
 });

@@ -53,3 +53,22 @@ export const Colors = {
 } as const;
 
 export type ColorName = keyof typeof Colors;
+
+/**
+ * Shades of the palette for text. Each reads at 4.5:1 on the grounds it is drawn on (white,
+ * `whisper`, `athensGray`, its own pill), where the palette colour itself is too light.
+ */
+export const TextColors = {
+  /** `manatee` as text: times, hints, secondary lines. */
+  muted: '#62656c',
+  /** `crimson` as text: error lines. */
+  error: '#c8102e',
+  /** `mountainMedow` as text, on `skeptic` too. */
+  done: '#116c36',
+  /** `alertBright` as text, on its light pill. */
+  price: '#bc4a22',
+  /** A faded row of a choice list: black at two thirds. */
+  faded: '#555555',
+  /** Buttons of dialogs and pickers. */
+  action: '#0066d6',
+} as const;

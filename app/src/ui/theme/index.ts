@@ -3,8 +3,10 @@ export {
   brandColorsOrPlatform,
   Colors,
   DEFAULT_BRAND_ID,
+  TextColors,
   ThemeColors,
 } from './colors';
+export { contrastRatio, readableShade, textOn } from './contrast';
 export type { BrandColors, ColorName } from './colors';
 export { campusAssistStatus, filter, postTypes, roles, roomTypes } from './choices';
 export type { FilterRow, StatusRow, TitleRow } from './choices';
@@ -15,3 +17,4 @@ export type { ThemeValue } from './ThemeProvider';
 export { ThemeView } from './ThemeView';
 export type { ThemeViewProps } from './ThemeView';
 export { PhoneFrame } from './PhoneFrame';
+export { pageTitle } from './pageTitle';

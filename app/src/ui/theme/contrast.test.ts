@@ -1,0 +1,70 @@
+import { Colors, TextColors, ThemeColors } from './colors';
+import { contrastRatio, readableShade, textOn } from './contrast';
+
+const TEXT = 4.5;
+const LARGE = 3;
+
+// Every text colour of the theme on each ground it is drawn on, with the ratio it needs.
+const pairs: [text: string, foreground: string, background: string, required: number][] = [
+  ['body text', Colors.black, Colors.neutral10, TEXT],
+  ['titles and rows', Colors.tuna, Colors.neutral10, TEXT],
+  ['comment text', Colors.tuna, Colors.whisper, TEXT],
+  ['links', Colors.link, Colors.neutral10, TEXT],
+  ['times and hints', TextColors.muted, Colors.neutral10, TEXT],
+  ['hints on a grey field', TextColors.muted, Colors.whisper, TEXT],
+  ['a request not started', TextColors.muted, Colors.athensGray, TEXT],
+  ['a request completed', TextColors.done, Colors.skeptic, TEXT],
+  ['attendees', TextColors.done, Colors.neutral10, TEXT],
+  ['error lines', TextColors.error, Colors.neutral10, TEXT],
+  ['error lines on a grey field', TextColors.error, Colors.whisper, TEXT],
+  ['prices and "Attend"', TextColors.price, '#fff0e5', TEXT],
+  ['unchosen rows of a sheet', TextColors.faded, Colors.neutral10, TEXT],
+  ['dialog buttons', TextColors.action, Colors.neutral10, TEXT],
+  ['the unread count', textOn(Colors.alertBright), Colors.alertBright, TEXT],
+  ...Object.entries(ThemeColors).flatMap(
+    ([brand, { primaryColor, primaryButtonTextColor }]) =>
+      [
+        [`${brand} buttons`, primaryButtonTextColor, primaryColor, TEXT],
+        [`${brand} page titles`, textOn(primaryColor), primaryColor, LARGE],
+      ] as [string, string, string, number][],
+  ),
+  ...(
+    ['article', 'discussion', 'announcement', '#8cd7b6', '#ffc964', '#f684bb', '#FF0000'] as const
+  ).map(
+    (tag) =>
+      [
+        `the ${tag} tag`,
+        readableShade(tag in Colors ? Colors[tag as keyof typeof Colors] : tag),
+        Colors.neutral10,
+        TEXT,
+      ] as [string, string, string, number],
+  ),
+];
+
+test.each(
+  pairs.map(([text, fg, bg, required]) => [
+    text,
+    fg,
+    bg,
+    required,
+    contrastRatio(fg, bg).toFixed(2),
+  ]),
+)('%s: %s on %s needs %d:1 and has %s:1', (_text, _fg, _bg, required, ratio) => {
+  expect(Number(ratio)).toBeGreaterThanOrEqual(required as number);
+});
+
+test('the ratio follows the published formula at its ends and a known pair', () => {
+  expect(contrastRatio('#000000', '#ffffff')).toBeCloseTo(21, 5);
+  expect(contrastRatio('#ffffff', '#ffffff')).toBe(1);
+  // The grey the times were drawn in before.
+  expect(contrastRatio(Colors.manatee, '#ffffff')).toBeCloseTo(2.81, 2);
+});
+
+test('a shade keeps a colour that already reads and darkens one that does not', () => {
+  expect(readableShade(Colors.link)).toBe(Colors.link);
+  const shade = readableShade(Colors.announcement);
+  expect(shade).not.toBe(Colors.announcement);
+  expect(contrastRatio(shade, '#ffffff')).toBeGreaterThanOrEqual(TEXT);
+  expect(textOn('#ffd855')).toBe('#000000');
+  expect(textOn('#163e53')).toBe('#ffffff');
+});

@@ -1,0 +1,83 @@
+// The keyboard alone: signing in, opening a post and commenting, every tab and back, the sheets
+// holding the focus; on the way every stop is on screen and nothing hidden takes the focus.
+import { expect, test } from '@playwright/test';
+
+import { commentField, heading, signIn, startEachTestFromDemoData } from '../support/app';
+import { expectFocusOnHeading, focused, tabTo } from '../support/keyboard';
+import { latestCode } from '../support/services';
+
+const RESIDENT = 'resident@quellby.test';
+const RUNNING_GROUP = 'Anyone up for a running group?';
+
+// The feed's first page of ten cards, each with a few controls, and the top bar.
+const TAB_BAR_WITHIN = 90;
+
+startEachTestFromDemoData();
+
+test('a resident signs in, comments on a post and visits every tab with the keyboard alone', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await tabTo(page, 'Log in');
+  await page.keyboard.press('Enter');
+  await expectFocusOnHeading(page, 'Welcome back');
+  await tabTo(page, 'Email Address');
+  await page.keyboard.type(RESIDENT, { delay: 20 });
+  await expect(page.getByPlaceholder('Email')).toHaveValue(RESIDENT);
+  await tabTo(page, 'Log in');
+  await page.keyboard.press('Enter');
+
+  await expect(page.getByText('Enter verification code')).toBeVisible();
+  await tabTo(page, 'Enter your Verification code');
+  await page.keyboard.type(await latestCode(RESIDENT));
+  await tabTo(page, 'Next');
+  await page.keyboard.press('Enter');
+  await expectFocusOnHeading(page, 'Feed');
+
+  // A post, its comment box and back.
+  await tabTo(page, RUNNING_GROUP);
+  await page.keyboard.press('Enter');
+  await expectFocusOnHeading(page, 'Discussion');
+  await tabTo(page, 'Type your comment here');
+  await page.keyboard.type('Count me in for Thursdays', { delay: 20 });
+  await expect(commentField(page)).toHaveValue('Count me in for Thursdays');
+  await tabTo(page, 'Send');
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Count me in for Thursdays')).toBeVisible();
+  await expect(commentField(page)).toHaveValue('');
+  await tabTo(page, 'Back', { back: true });
+  await page.keyboard.press('Enter');
+  await expectFocusOnHeading(page, 'Feed');
+
+  // Every tab, each page taking the focus on its heading, then home again.
+  for (const [tab, title] of [
+    ['Campus Assist', 'Campus Assist'],
+    ['Events', 'Events'],
+    ['Marketplace', 'Marketplace'],
+    ['More', 'Explore'],
+    ['Home', 'Feed'],
+  ]) {
+    await tabTo(page, tab, { limit: 200 });
+    await page.keyboard.press('Enter');
+    await expect(heading(page, title)).toBeVisible();
+    await expectFocusOnHeading(page, title);
+  }
+
+  // From the feed's heading the tab bar is a bounded walk away, though every tab has been drawn.
+  const presses = await tabTo(page, 'Home', { limit: TAB_BAR_WITHIN });
+  expect(presses).toBeLessThanOrEqual(TAB_BAR_WITHIN);
+});
+
+test('a sheet holds the focus while open and gives it back when closed', async ({ page }) => {
+  await signIn(page, RESIDENT);
+  await tabTo(page, 'Filter', { back: true });
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog', { name: 'Filter' })).toBeVisible();
+  for (let press = 0; press < 15; press++) {
+    await page.keyboard.press('Tab');
+    expect((await focused(page)).inDialog).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name: 'Filter' })).toBeHidden();
+  await expect.poll(async () => (await focused(page)).name).toBe('Filter');
+});
