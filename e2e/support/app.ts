@@ -32,10 +32,23 @@ export function startEachTestFromDemoData() {
   });
 }
 
+/**
+ * Leaves the landing page by one of its buttons. A press that lands while the navigator's code
+ * takes over from the first page drawn can be lost, and a person presses again: so does this,
+ * until the next page shows.
+ */
+export async function pressOnLanding(page: Page, name: 'Log in' | 'Sign up') {
+  const next = page.getByText(name === 'Log in' ? 'Welcome back' : "Let's Get Started");
+  await expect(async () => {
+    if (!(await next.isVisible())) await button(page, name).first().click({ timeout: 2_000 });
+    await expect(next).toBeVisible({ timeout: 5_000 });
+  }).toPass({ timeout: 45_000 });
+}
+
 /** Signs in with the mailed code, as far as the page the account's state leads to. */
 export async function enterWithCode(page: Page, email: string) {
   await page.goto('/');
-  await button(page, 'Log in').click();
+  await pressOnLanding(page, 'Log in');
   await typeInto(page.getByPlaceholder('Email'), email);
   await button(page, 'Log in').click();
   // The mailbox holds the code once the code page is up, not at the press.

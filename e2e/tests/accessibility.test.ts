@@ -29,6 +29,8 @@ async function back(page: Page) {
 }
 
 startEachTestFromDemoData();
+// Many screens in a row, axe reading each.
+test.describe.configure({ timeout: 240_000 });
 
 test('the signed-out pages and the sign-up steps', async ({ page }) => {
   await page.goto('/');
@@ -138,7 +140,7 @@ test('every screen of a resident', async ({ page }) => {
     await audit(page, `marketplace: ${name}`);
   }
   await page.getByRole('tab', { name: 'My Listings' }).click();
-  await button(page, 'Add listing').click();
+  await button(page, 'Add listing').filter({ visible: true }).click();
   await expect(button(page, 'Post')).toBeVisible();
   await audit(page, 'new listing');
   await back(page);
@@ -167,7 +169,6 @@ test('every screen of a resident', async ({ page }) => {
   await button(page, 'Delete Account').click();
   await audit(page, 'settings, delete dialog');
   await page.getByRole('alertdialog').getByRole('button', { name: 'Cancel' }).click();
-  await back(page);
 
   await button(page, 'Help').click();
   await audit(page, 'help');
@@ -178,6 +179,8 @@ test('every screen of a resident', async ({ page }) => {
   await audit(page, 'privacy policy');
   await back(page);
   await back(page);
+  await back(page);
+  await expect(heading(page, 'Explore')).toBeVisible();
 
   await button(page, 'Rosa Diaz').click();
   await expect(heading(page, 'Profile')).toBeVisible();

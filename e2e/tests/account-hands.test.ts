@@ -2,7 +2,7 @@
 // trailing blank the browser must not hide, and check boxes that say they are ticked.
 import { expect, type Page, test } from '@playwright/test';
 
-import { typeInto } from '../support/app';
+import { typeInto, pressOnLanding } from '../support/app';
 import { urls } from '../support/ports';
 import { admin, latestCode } from '../support/services';
 
@@ -25,7 +25,7 @@ test('an address with a trailing blank is refused in the browser too, and nothin
   page,
 }) => {
   await page.goto('/');
-  await button(page, 'Log in').click();
+  await pressOnLanding(page, 'Log in');
   const field = page.getByPlaceholder('Email');
   // A plain text input (no type means text) with the e-mail keyboard hint.
   await expect(field).not.toHaveAttribute('type', /./);
@@ -38,7 +38,7 @@ test('an address with a trailing blank is refused in the browser too, and nothin
 
 test('a double Enter on the sign-in code answers it once and signs in', async ({ page }) => {
   await page.goto('/');
-  await button(page, 'Log in').click();
+  await pressOnLanding(page, 'Log in');
   await page.getByPlaceholder('Email').fill(RESIDENT);
   await page.getByPlaceholder('Email').press('Enter');
   const code = page.getByPlaceholder('Enter your Verification code');
@@ -58,7 +58,7 @@ test('a double Enter on the sign-in code answers it once and signs in', async ({
 
 test('the agreement box tells the browser whether it is ticked', async ({ page }) => {
   await page.goto('/');
-  await button(page, 'Sign up').click();
+  await pressOnLanding(page, 'Sign up');
   await button(page, 'Next').click();
   const box = page.getByRole('checkbox', { name: 'I agree' });
   await expect(box).toHaveAttribute('aria-checked', 'false');

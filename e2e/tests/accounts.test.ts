@@ -2,7 +2,7 @@
 // start (the admin reset), driven as a person would.
 import { expect, test, type Page } from '@playwright/test';
 
-import { typeInto } from '../support/app';
+import { typeInto, pressOnLanding } from '../support/app';
 import { admin, latestCode } from '../support/services';
 
 let serial = 0;
@@ -31,7 +31,7 @@ async function enterCode(page: Page, code: string) {
 /** From the landing page through "Log in" to the code screen of an existing account. */
 async function logIn(page: Page, email: string) {
   await page.goto('/');
-  await button(page, 'Log in').click();
+  await pressOnLanding(page, 'Log in');
   await expect(page.getByText('Welcome back')).toBeVisible();
   await typeInto(page.getByPlaceholder('Email'), email);
   await button(page, 'Log in').click();
@@ -71,7 +71,7 @@ test('a new resident signs up, waits for approval and, once approved, reaches th
 }) => {
   const email = freshEmail('resident');
   await page.goto('/');
-  await button(page, 'Sign up').click();
+  await pressOnLanding(page, 'Sign up');
 
   // Community: the configuration marks Quellby Student Living as the default.
   await expect(page.getByText("Let's Get Started")).toBeVisible();
@@ -131,7 +131,7 @@ test('a student of a university with a domain list signs up with a bare user nam
 }) => {
   const name = `student${Date.now().toString(36)}`;
   await page.goto('/');
-  await button(page, 'Sign up').click();
+  await pressOnLanding(page, 'Sign up');
   await expect(page.getByText("Let's Get Started")).toBeVisible();
   await button(page, 'Community Directory').click();
   await page.getByText('Hesterwold University', { exact: true }).click();
@@ -217,7 +217,7 @@ test('an unconfirmed account is sent to the sign-up code, and its new code works
   const email = freshEmail('unconfirmed');
   // Registered, then left before the code.
   await page.goto('/');
-  await button(page, 'Sign up').click();
+  await pressOnLanding(page, 'Sign up');
   await button(page, 'Next').click();
   await page.getByPlaceholder('Email').fill(email);
   await page.getByRole('checkbox', { name: 'I agree' }).click();
@@ -233,7 +233,7 @@ test('an unconfirmed account is sent to the sign-up code, and its new code works
   await expect(page.getByText('3/4: Sign up')).toBeVisible();
 });
 
-test("a wrong code shows the identity service's message and the button works again", async ({
+test('a wrong code says so in our words, not the identity service’s, and the button works again', async ({
   page,
 }) => {
   const email = 'resident@quellby.test';
@@ -243,10 +243,13 @@ test("a wrong code shows the identity service's message and the button works aga
   const wrong = code === '000000' ? '111111' : '000000';
 
   await enterCode(page, wrong);
-  // A wrong answer leaves the challenge open, so there is no session: the identity client
-  // says so in its own words.
-  const message = page.getByText('No current user');
+  // A wrong answer leaves the challenge open, so there is no session; the identity client's
+  // own words ("No current user") are not shown.
+  const message = page.getByText(
+    'This code is wrong or has expired. Please try again, or resend the code.',
+  );
   await expect(message).toBeVisible();
+  await expect(page.getByText('No current user')).toHaveCount(0);
   await expect(button(page, 'Next')).toBeEnabled();
 
   // Typed again as a person types it; "Next" takes one press a second.
@@ -289,7 +292,7 @@ test('the legal pages open from the sign-up address step and back returns to it'
   page,
 }) => {
   await page.goto('/');
-  await button(page, 'Sign up').click();
+  await pressOnLanding(page, 'Sign up');
   await button(page, 'Next').click();
   await page.getByPlaceholder('Email').fill('ada@example.com');
 

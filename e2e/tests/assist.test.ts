@@ -28,8 +28,11 @@ async function openBoard(page: Page) {
   await expect(page.getByRole('heading', { name: 'Campus Assist' })).toBeVisible();
 }
 
+/** Chooses a staff group by the name the selector shows ("Front desk"). */
 async function chooseGroup(page: Page, group: string) {
-  await page.getByRole('button', { name: /^Start conversation with$|^[A-Z]+$/ }).click();
+  await page
+    .getByRole('button', { name: /^(Start conversation with|Admin|Front desk|Maintenance)$/ })
+    .click();
   await page.getByRole('radio', { name: group, exact: true }).click();
   await expect(page.getByRole('radio', { name: group, exact: true })).toHaveCount(0);
 }
@@ -75,7 +78,7 @@ test('a resident’s request to the front desk runs from raised to completed', a
   const unreadBefore = await unreadCount(page);
   await openBoard(page);
   await button(page, 'Start discussion').click();
-  await chooseGroup(page, 'FRONTDESK');
+  await chooseGroup(page, 'Front desk');
 
   await expect(page.getByLabel('Room Number')).toHaveValue('Studio, 1204 A');
   await page.getByLabel('What Does Your Issue Relate To?').fill(TITLE);
@@ -109,6 +112,8 @@ test('a resident’s request to the front desk runs from raised to completed', a
   await expect(button(desk, 'Menu')).toBeVisible();
   // The board stays in the page below the detail; the text shows on both.
   await expect(desk.getByText(DESCRIPTION).last()).toBeVisible();
+  // The front desk knows where to go: the room the request was sent with.
+  await expect(desk.getByText('Room#: Studio, 1204 A').last()).toBeVisible();
   await commentField(desk).fill('We will come by this afternoon.');
   const notified = desk.waitForResponse(
     (response) =>
@@ -138,13 +143,33 @@ test('a resident’s request to the front desk runs from raised to completed', a
   await expect(page.getByRole('menuitem', { name: 'Edit' })).toHaveCount(0);
 });
 
+test('a request sent empty is marked in red, also in the field that takes the focus', async ({
+  page,
+}) => {
+  await signIn(page, RESIDENT);
+  await openBoard(page);
+  await button(page, 'Start discussion').click();
+  await chooseGroup(page, 'Admin');
+  await expect(button(page, 'Admin')).toBeVisible();
+  await button(page, 'Post').click();
+  const title = page.getByLabel('What Does Your Issue Relate To?');
+  // The form moves the focus to its first invalid field.
+  await expect(title).toBeFocused();
+  const red = 'rgb(237, 27, 46)';
+  const look = await title.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return { border: style.borderTopColor, outline: style.outlineColor };
+  });
+  expect(look).toEqual({ border: red, outline: red });
+});
+
 test('choosing the maintenance group shows the maintenance assistant instead of the form', async ({
   page,
 }) => {
   await signIn(page, RESIDENT);
   await openBoard(page);
   await button(page, 'Start discussion').click();
-  await chooseGroup(page, 'MAINTENANCE');
+  await chooseGroup(page, 'Maintenance');
   const assistant = page.frameLocator('iframe[title="Maintenance assistant"]');
   await expect(assistant.getByText('Tell us what needs fixing')).toBeVisible();
   await expect(button(page, 'Post')).toHaveCount(0);

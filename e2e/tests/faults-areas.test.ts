@@ -189,8 +189,10 @@ test('events: a failing calendar load says so; "Try again" shows the events', as
 test('attendees: a failing list says so; "Try again" shows who attends', async ({ page }) => {
   await signIn(page, RESIDENT);
   await button(page, 'Events').click();
+  // Today's board games night, which the resident does not attend yet (the earlier movie
+  // night is listed first).
   await page
-    .getByRole('button', { name: /, TODAY$/ })
+    .getByRole('button', { name: /^Board games night, .*, TODAY$/ })
     .first()
     .click();
   await expect(heading(page, 'Events')).toBeVisible();

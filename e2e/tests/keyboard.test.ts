@@ -9,10 +9,13 @@ import { latestCode } from '../support/services';
 const RESIDENT = 'resident@quellby.test';
 const RUNNING_GROUP = 'Anyone up for a running group?';
 
-// The feed's first page of ten cards, each with a few controls, and the top bar.
-const TAB_BAR_WITHIN = 90;
+// The demo community's whole feed, its pages loading as the focus walks down, each card a few
+// stops: the walk ends at the tab bar, whatever the other tabs have drawn.
+const TAB_BAR_WITHIN = 250;
 
 startEachTestFromDemoData();
+// A walk of a few hundred key presses.
+test.describe.configure({ timeout: 180_000 });
 
 test('a resident signs in, comments on a post and visits every tab with the keyboard alone', async ({
   page,

@@ -1,6 +1,7 @@
 // Starting the app while the backend cannot be reached: the splash offers to try again, and
 // a stored session survives until the backend answers.
 import { expect, type Page, test } from '@playwright/test';
+import { pressOnLanding } from '../support/app';
 
 import { urls } from '../support/ports';
 import { admin, clearFaults, faults, latestCode, setFault } from '../support/services';
@@ -15,7 +16,7 @@ const feed = (page: Page) => page.getByRole('heading', { name: 'Feed' });
 
 async function signIn(page: Page, email: string) {
   await page.goto('/');
-  await button(page, 'Log in').click();
+  await pressOnLanding(page, 'Log in');
   await page.getByPlaceholder('Email').fill(email);
   await button(page, 'Log in').click();
   await page.getByPlaceholder('Enter your Verification code').fill(await latestCode(email));

@@ -140,7 +140,7 @@ test('the demo admin publishes a paid event next week and a free one, and finds 
   // Both cards, newest first, with their dates, times and prices.
   for (const [event, price] of [
     [{ title: 'Pancake Morning', start: soon }, 'Free'],
-    [{ title: 'Rooftop Quiz', start: nextWeek }, '12'],
+    [{ title: 'Rooftop Quiz', start: nextWeek }, '$12'],
   ] as const) {
     const card = button(page, event.title).first();
     await expect(card).toBeVisible();

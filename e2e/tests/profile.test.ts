@@ -106,7 +106,8 @@ test('help, the agreements and a legal page open from the settings and lead back
 }) => {
   await signIn(page, RESIDENT);
   await openSettings(page);
-  await expect(page.getByText(/^App Version: \S+ \(\S*\)$/)).toBeVisible();
+  // The browser has no build number: the version alone, without an empty "()".
+  await expect(page.getByText(/^App Version: \d+\.\d+\.\d+( \(\S+\))?$/)).toBeVisible();
 
   await button(page, 'Help').click();
   await expect(heading(page, 'Help')).toBeVisible();

@@ -8,7 +8,7 @@ import { dirname, join } from 'node:path';
 
 import { type Browser, expect, type Page, test } from '@playwright/test';
 
-import { answerDialog } from '../support/app';
+import { answerDialog, pressOnLanding } from '../support/app';
 import { testPorts, urls } from '../support/ports';
 import { admin, latestCode } from '../support/services';
 
@@ -40,7 +40,7 @@ const sdkFile = (name: string) =>
 
 async function signIn(page: Page, email: string) {
   await page.goto('/');
-  await button(page, 'Log in').click();
+  await pressOnLanding(page, 'Log in');
   await page.getByPlaceholder('Email').fill(email);
   await button(page, 'Log in').click();
   // The code is mailed once the code screen shows.

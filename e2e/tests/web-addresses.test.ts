@@ -4,7 +4,14 @@
 // the page; addresses hold ids, never the records or markers the pages hand each other.
 import { expect, type Page, test } from '@playwright/test';
 
-import { button, heading, signIn, startEachTestFromDemoData, typeInto } from '../support/app';
+import {
+  button,
+  heading,
+  signIn,
+  startEachTestFromDemoData,
+  typeInto,
+  pressOnLanding,
+} from '../support/app';
 import { latestCode } from '../support/services';
 
 const RESIDENT = 'resident@quellby.test'; // Rosa Diaz
@@ -107,7 +114,7 @@ for (const { kind, address, texts, title } of PAGES) {
 
 test('an address opened signed out leads through sign-in to its page', async ({ page }) => {
   await page.goto(`/discussions/${post(12)}`);
-  await button(page, 'Log in').click();
+  await pressOnLanding(page, 'Log in');
   await typeInto(page.getByPlaceholder('Email'), RESIDENT);
   await button(page, 'Log in').click();
   const codeField = page.getByPlaceholder('Enter your Verification code');

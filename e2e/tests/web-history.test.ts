@@ -3,7 +3,14 @@
 // is gone from it.
 import { expect, type Page, test } from '@playwright/test';
 
-import { button, enterWithCode, heading, signIn, startEachTestFromDemoData } from '../support/app';
+import {
+  button,
+  enterWithCode,
+  heading,
+  signIn,
+  startEachTestFromDemoData,
+  pressOnLanding,
+} from '../support/app';
 import { latestCode } from '../support/services';
 
 startEachTestFromDemoData();
@@ -28,7 +35,7 @@ test('after the sign-up code is confirmed, browser back does not return to the e
 }) => {
   const email = freshEmail();
   await page.goto('/');
-  await button(page, 'Sign up').click();
+  await pressOnLanding(page, 'Sign up');
   await expect(page.getByText("Let's Get Started")).toBeVisible();
   await button(page, 'Next').click();
   await page.getByPlaceholder('Email').fill(email);
@@ -63,7 +70,7 @@ test('after the confirmed sign-up code, back and forward three times each never 
 }) => {
   const email = freshEmail();
   await page.goto('/');
-  await button(page, 'Sign up').click();
+  await pressOnLanding(page, 'Sign up');
   await button(page, 'Next').click();
   await page.getByPlaceholder('Email').fill(email);
   await page.getByRole('checkbox', { name: 'I agree' }).click();

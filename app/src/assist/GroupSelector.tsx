@@ -3,6 +3,8 @@ import { ChoiceBox } from '@/ui/forms';
 import { DropDownDrawing } from '@/ui/icons';
 import { type TitleRow } from '@/ui/theme';
 
+import { groupName } from './status';
+
 export const SELECTOR_HINT = 'Start conversation with';
 
 export interface GroupSelectorProps {
@@ -24,11 +26,14 @@ export function GroupSelector({
   setSheetVisible,
   selectFilter,
 }: GroupSelectorProps) {
+  const shown = selected ? groupName(selected) : '';
+  // The rows read as people name the groups; a choice hands back the stored row.
+  const rows = choices.map((row) => ({ ...row, name: groupName(row.title) }));
   return (
     <>
       <ChoiceBox
-        label={selected || SELECTOR_HINT}
-        shown={selected || null}
+        label={shown || SELECTOR_HINT}
+        shown={shown || null}
         placeholder={SELECTOR_HINT}
         hint={locked ? undefined : 'Chooses the staff group'}
         disabled={locked}
@@ -45,8 +50,9 @@ export function GroupSelector({
         swipeToClose
       >
         <CheckBoxItems
-          items={choices}
-          name="title"
+          items={rows}
+          name="name"
+          capitalise={false}
           type="checkbox"
           callback={selectFilter}
           setModalVisible={setSheetVisible}

@@ -42,11 +42,20 @@ const open = (params?: Record<string, unknown>, state = resident()) =>
     below: [Routes.HOME_BOTTOM_TAB],
   });
 
+// The groups as the selector names them.
+const GROUP_NAMES: Record<string, string> = {
+  ADMIN: 'Admin',
+  FRONTDESK: 'Front desk',
+  MAINTENANCE: 'Maintenance',
+};
+
 async function choose(group: string) {
-  await fireEvent.press(screen.getByRole('button', { name: /Start conversation with|^[A-Z]+$/ }));
   await fireEvent.press(
-    await screen.findByRole('radio', { name: group.charAt(0) + group.slice(1) }),
+    screen.getByRole('button', {
+      name: /^(Start conversation with|Admin|Front desk|Maintenance)$/,
+    }),
   );
+  await fireEvent.press(await screen.findByRole('radio', { name: GROUP_NAMES[group] }));
 }
 
 const field = (name: string) => screen.getByLabelText(name);
@@ -61,6 +70,18 @@ beforeEach(() => {
 });
 
 describe('the staff-group selector', () => {
+  test('names the groups as people read them, in the order Admin, Maintenance, Front desk', async () => {
+    await open();
+    await fireEvent.press(screen.getByRole('button', { name: 'Start conversation with' }));
+    expect(screen.getAllByRole('radio').map((row) => row.props.accessibilityLabel)).toEqual([
+      'Admin',
+      'Maintenance',
+      'Front desk',
+    ]);
+    await fireEvent.press(screen.getByRole('radio', { name: 'Front desk' }));
+    expect(screen.getByRole('button', { name: 'Front desk' })).toBeOnTheScreen();
+  });
+
   test('opens with only the selector: no field and no button until a group is chosen', async () => {
     await open();
     expect(screen.getByText('Start conversation with')).toBeOnTheScreen();
@@ -111,10 +132,16 @@ describe('the form', () => {
     ['What Does Your Issue Relate To?', 15],
     ['Room Number', 50],
     ['Description', 500],
-  ])('%s takes at most %i characters', async (name, most) => {
-    await open();
+  ])('%s takes at most %i characters and counts them', async (name, most) => {
+    await open(undefined, resident({}));
     await choose('ADMIN');
     expect(field(name)).toHaveProp('maxLength', most);
+    expect(screen.getByLabelText(`0 of ${most} characters`)).toHaveTextContent(`0/${most}`);
+    await fireEvent.changeText(field(name), 'x'.repeat(most));
+    // At the limit the counter says so in red, instead of the typing just stopping.
+    const counter = screen.getByLabelText(`${most} of ${most} characters`);
+    expect(counter).toHaveTextContent(`${most}/${most}`);
+    expect(counter).toHaveStyle({ color: '#ED1B2E' });
   });
 
   test('a description shorter than 15 is refused with the message', async () => {
@@ -164,7 +191,7 @@ describe('the form', () => {
         photo,
       },
     });
-    await fireEvent.press(screen.getByRole('button', { name: 'FRONTDESK' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Front desk' }));
     expect(screen.queryByRole('radio', { name: 'Admin' })).toBeNull();
     expect(field('What Does Your Issue Relate To?')).toHaveProp('value', 'Blind');
     // The request's own room, not the one on the user's record.
@@ -210,7 +237,7 @@ describe('the draft', () => {
 
     await open();
     expect(await screen.findByDisplayValue('Blind')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'FRONTDESK' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Front desk' })).toBeOnTheScreen();
     expect(field('Room Number').props.value).toBe('Studio, 1204 A');
   });
 

@@ -61,3 +61,14 @@ export function mayMoveRequest(role: string | undefined, discussionWith: string 
   if (role === ADMIN) return true;
   return (role === FRONTDESK || role === MAINTENANCE) && role === discussionWith;
 }
+
+const STAFF_GROUP_NAMES: Readonly<Record<string, string>> = {
+  ADMIN: 'Admin',
+  FRONTDESK: 'Front desk',
+  MAINTENANCE: 'Maintenance',
+};
+
+/** A staff group as people read it ("Front desk"); the stored value stays "FRONTDESK". */
+export function groupName(group: string): string {
+  return Object.hasOwn(STAFF_GROUP_NAMES, group) ? STAFF_GROUP_NAMES[group] : group;
+}

@@ -10,8 +10,8 @@ import { files } from '@/platform/files';
 
 import { renderScreen, signedIn, stackOf } from '@/testing/render';
 
-import { Documents } from './Documents';
-import { DocumentsListView } from './DocumentsListView';
+import { Documents, NO_SECTIONS_TEXT } from './Documents';
+import { DocumentsListView, NO_DOCUMENTS_TEXT } from './DocumentsListView';
 import { fileKind } from './Icon';
 
 /** An answer the test lets through when it says so. */
@@ -66,10 +66,12 @@ describe('Documents', () => {
     const answer = held<Envelope>();
     jest.spyOn(Document, 'getDocumentSections').mockReturnValue(answer.promise as never);
     await renderScreen(Routes.DOCUMENT_TYPES, Documents);
-    expect(screen.queryByText(EMPTY_LIST_TEXT)).toBeNull();
+    expect(screen.queryByText(NO_SECTIONS_TEXT)).toBeNull();
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     await answer.answer({ data: [] });
-    expect(screen.getByText(EMPTY_LIST_TEXT)).toBeOnTheScreen();
+    expect(screen.getByText(NO_SECTIONS_TEXT)).toBeOnTheScreen();
+    // In the list's own words, not the marketplace's.
+    expect(screen.queryByText(EMPTY_LIST_TEXT)).toBeNull();
   });
 
   it('a failed request says so, not "no listings"; "Try again" shows the sections', async () => {
@@ -134,10 +136,10 @@ describe('DocumentsListView', () => {
     const answer = held<Envelope<DocumentRecord[]>>();
     jest.spyOn(Document, 'getAllDocumentBySections').mockReturnValue(answer.promise);
     await open();
-    expect(screen.queryByText(EMPTY_LIST_TEXT)).toBeNull();
+    expect(screen.queryByText(NO_DOCUMENTS_TEXT)).toBeNull();
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     await answer.answer({ data: [] });
-    expect(screen.getByText(EMPTY_LIST_TEXT)).toBeOnTheScreen();
+    expect(screen.getByText(NO_DOCUMENTS_TEXT)).toBeOnTheScreen();
   });
 
   it('a failed list says so; "Try again" lists the documents', async () => {

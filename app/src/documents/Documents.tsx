@@ -14,6 +14,8 @@ import type { DocumentSectionRecord } from '@/backend/records';
 import { loadSections } from './data';
 import { FolderDrawing } from './Icon';
 
+export const NO_SECTIONS_TEXT = 'No documents have been shared with your community yet.';
+
 // The sections are one list of the community, loaded like a record under a key of their own.
 const SECTIONS = 'sections';
 
@@ -37,7 +39,7 @@ export function Documents() {
           ) : state === 'failed' ? (
             <LoadFailure what="the documents" onRetry={reload} />
           ) : (
-            <EmptyComponent />
+            <EmptyComponent desc={NO_SECTIONS_TEXT} />
           )
         }
         renderItem={({ item }) => (

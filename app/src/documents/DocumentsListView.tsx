@@ -18,6 +18,8 @@ import { files } from '@/platform/files';
 import { fileOf, loadDocuments, loadSections } from './data';
 import { Icon } from './Icon';
 
+export const NO_DOCUMENTS_TEXT = 'There are no documents in this section yet.';
+
 type Params = { id?: string; name?: string };
 
 /** The documents of one section; pressing one downloads it and shows it. */
@@ -44,7 +46,7 @@ export function DocumentsListView() {
           ) : state === 'failed' ? (
             <LoadFailure what="the documents" onRetry={reload} />
           ) : (
-            <EmptyComponent />
+            <EmptyComponent desc={NO_DOCUMENTS_TEXT} />
           )
         }
         renderItem={({ item }) => (

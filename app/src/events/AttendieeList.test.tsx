@@ -7,7 +7,7 @@ import type { AttendanceEntry } from '@/backend/records';
 
 import { renderScreen, signedIn, stackOf } from '@/testing/render';
 
-import { AttendieeList } from './AttendieeList';
+import { AttendieeList, NO_ATTENDEES_TEXT } from './AttendieeList';
 
 // The backend as the channel sees it: the event's attendees come from `mockAttendees`.
 const mockAsked: string[] = [];
@@ -49,7 +49,8 @@ async function scrollToEnd() {
 test('an event nobody attends shows the empty text', async () => {
   mockAttendees = [];
   await showAttendees();
-  expect(await screen.findByText(EMPTY_LIST_TEXT)).toBeOnTheScreen();
+  expect(await screen.findByText(NO_ATTENDEES_TEXT)).toBeOnTheScreen();
+  expect(screen.queryByText(EMPTY_LIST_TEXT)).toBeNull();
   expect(screen.getByText('Attendees')).toBeOnTheScreen();
   expect(mockAsked).toEqual(['/posts/event-1/attendieeList?skip=0&limit=10']);
 });

@@ -13,6 +13,8 @@ import type { AttendanceEntry } from '@/backend';
 
 import { loadAttendees } from './data';
 
+export const NO_ATTENDEES_TEXT = 'Nobody is attending yet.';
+
 /** Who attends one event, paged in tens; a row opens that person's profile. */
 export function AttendieeList() {
   const { postID } = useAppRoute<typeof Routes.ATTENDEES_LIST>().params;
@@ -47,6 +49,7 @@ export function AttendieeList() {
         initialNumToRender={10}
         keyExtractor={(item, index) => item.attendiee?._id ?? String(index)}
         ItemSeparatorComponent={Divider}
+        emptyText={NO_ATTENDEES_TEXT}
         ListEmptyComponent={list.loadingMore ? <View /> : undefined}
         renderItem={renderItem}
       />

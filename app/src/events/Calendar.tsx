@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dayjs } from '@/ui/format';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
-import { type BrandColors, Colors, TextColors } from '@/ui/theme';
+import { type BrandColors, Colors, readableShade, TextColors } from '@/ui/theme';
 
 import type { DayMarking, Marks } from './agenda';
 import { Knob } from './Knob';
@@ -194,7 +194,9 @@ export const DayCell = memo(function DayCell({
             { color: textColour },
             day === today && [
               styles.today,
-              !background && { color: brand?.primaryColor ?? Colors.tuna },
+              !background && {
+                color: brand?.primaryColor ? readableShade(brand.primaryColor) : Colors.tuna,
+              },
             ],
           ]}
         >

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDay, formatShortTime } from '@/ui/format';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
-import { PictureDrawing } from '@/ui/icons';
+import { NoPictureDrawing } from '@/ui/icons';
 import { RemoteImage } from '@/ui/images';
 import { t } from '@/ui/texts';
 import { Colors, TextColors, textOn } from '@/ui/theme';
@@ -44,7 +44,7 @@ export const Card = memo(function Card({ item, onPress }: CardProps) {
         <RemoteImage uri={cover} style={styles.photo} contentFit="cover" />
       ) : (
         <View testID="event-placeholder" style={[styles.photo, styles.placeholder]}>
-          <PictureDrawing size={scale(48)} />
+          <NoPictureDrawing size={scale(48)} />
         </View>
       )}
       <View style={styles.body}>

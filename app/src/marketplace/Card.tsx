@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { priceText } from '@/posts';
 
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
-import { PictureDrawing } from '@/ui/icons';
+import { NoPictureDrawing } from '@/ui/icons';
 import { RemoteImage } from '@/ui/images';
 import { t } from '@/ui/texts';
 import { Colors, TextColors } from '@/ui/theme';
@@ -62,38 +62,40 @@ export const Card = memo(function Card({ item, screen, onPress }: CardProps) {
   const label = [listing?.title, pillText(item, screen)];
   if (showsSoldOut(item, screen)) label.push(t('SOLD_OUT'));
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label.filter(Boolean).join(', ')}
-      onPress={() => onPress(item)}
-      style={styles.card}
-    >
-      {cover ? (
-        <RemoteImage uri={cover} style={StyleSheet.absoluteFill} />
-      ) : (
-        <View testID="listing-placeholder" style={styles.placeholder}>
-          <PictureDrawing size={scale(48)} />
-        </View>
-      )}
-      <LinearGradient
-        colors={['transparent', 'rgba(0,0,0,0.7)']}
-        locations={[0.4, 1]}
-        style={StyleSheet.absoluteFill}
-        pointerEvents="none"
-      />
-      <TagsView item={item} screen={screen} />
-      <Text numberOfLines={2} style={styles.title}>
-        {listing?.title}
-      </Text>
-    </Pressable>
+    // Half the row even for a last card alone in its row.
+    <View style={styles.column}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label.filter(Boolean).join(', ')}
+        onPress={() => onPress(item)}
+        style={styles.card}
+      >
+        {cover ? (
+          <RemoteImage uri={cover} style={StyleSheet.absoluteFill} />
+        ) : (
+          <View testID="listing-placeholder" style={styles.placeholder}>
+            <NoPictureDrawing size={scale(48)} />
+          </View>
+        )}
+        <LinearGradient
+          colors={['transparent', 'rgba(0,0,0,0.7)']}
+          locations={[0.4, 1]}
+          style={StyleSheet.absoluteFill}
+          pointerEvents="none"
+        />
+        <TagsView item={item} screen={screen} />
+        <Text numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
+          {listing?.title}
+        </Text>
+      </Pressable>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
+  column: { width: '50%', padding: scale(6) },
   card: {
-    flex: 1,
     height: verticalScale(200),
-    margin: scale(6),
     borderRadius: scale(16),
     overflow: 'hidden',
     backgroundColor: '#eceef3',

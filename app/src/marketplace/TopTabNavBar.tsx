@@ -1,8 +1,8 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { screenFrame } from '@/ui/components';
-import { moderateScale, verticalScale } from '@/ui/helpers';
+import { moderateScale, scale, verticalScale } from '@/ui/helpers';
 import type { MarketplaceTabParamList } from '@/ui/navigation/routes';
 import { brandColors, TextColors, ThemeView, useTheme } from '@/ui/theme';
 
@@ -15,6 +15,8 @@ const Tabs = createMaterialTopTabNavigator<MarketplaceTabParamList>();
 export function TopTabNavBar() {
   const { colors } = useTheme();
   const brand = colors?.primaryColor ?? brandColors()?.primaryColor;
+  // "Special Offers" keeps to one line in a third of the narrowest phones.
+  const narrow = useWindowDimensions().width < NARROW_WIDTH;
   return (
     <ThemeView title="Marketplace" showBack={false}>
       <Tabs.Navigator
@@ -22,7 +24,8 @@ export function TopTabNavBar() {
         screenLayout={screenFrame}
         screenOptions={{
           lazy: true,
-          tabBarLabelStyle: styles.label,
+          tabBarLabelStyle: [styles.label, narrow && styles.narrowLabel],
+          tabBarItemStyle: styles.item,
           tabBarIndicatorStyle: [styles.indicator, { backgroundColor: brand }],
           tabBarActiveTintColor: '#323643',
           tabBarInactiveTintColor: TextColors.muted,
@@ -49,9 +52,13 @@ export function TopTabNavBar() {
   );
 }
 
+const NARROW_WIDTH = 360;
+
 const styles = StyleSheet.create({
   // As written: no change of case.
   label: { fontSize: moderateScale(15), textTransform: 'none', fontWeight: '600' },
+  narrowLabel: { fontSize: 12, letterSpacing: 0 },
+  item: { paddingHorizontal: scale(2) },
   indicator: { height: verticalScale(2), borderRadius: 10 },
   bar: { backgroundColor: '#ffffff', elevation: 0, shadowOpacity: 0 },
 });

@@ -94,7 +94,8 @@ function DateSheet({
       visible
       animationType="fade"
       onRequestClose={onCancel}
-      aria-label={kind.label}
+      // Its field is named by the kind alone; the dialog by what it asks.
+      aria-label={`Choose the ${kind.label.toLowerCase()}`}
     >
       <PhoneColumn>
         <Pressable

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { imagePickerSettings, moderateScale, scale, verticalScale } from '@/ui/helpers';
 import { PersonDrawing } from '@/ui/icons';
 import { RemoteImage } from '@/ui/images';
-import { Colors, useTheme } from '@/ui/theme';
+import { Colors, readableShade, useTheme } from '@/ui/theme';
 
 import type { ProfilePic } from '@/backend/records';
 
@@ -52,7 +52,12 @@ function ProfilePhotoCircle({ setPhoto, profilePic, edit = false }: ProfilePhoto
           hitSlop={8}
           onPress={() => void upload()}
         >
-          <Text style={[styles.upload, { color: colors?.primaryColor ?? Colors.tuna }]}>
+          <Text
+            style={[
+              styles.upload,
+              { color: colors ? readableShade(colors.primaryColor) : Colors.tuna },
+            ]}
+          >
             Upload
           </Text>
         </Pressable>

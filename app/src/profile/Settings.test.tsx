@@ -15,7 +15,7 @@ import type { IdentityEvent } from '@/platform/identity';
 import { renderScreen, stackOf } from '@/testing/render';
 
 import { provideAccountActions } from './session';
-import { Settings } from './Settings';
+import { Settings, versionText } from './Settings';
 import { rosa, sessionOf } from './testing';
 
 // As the shell hands them over.
@@ -72,6 +72,16 @@ async function pressInAlert(text: string) {
   const buttons = alert.mock.calls.at(-1)?.[2] ?? [];
   await act(async () => buttons.find((button) => button.text === text)?.onPress?.());
 }
+
+describe('the version line', () => {
+  it.each([
+    ['1.0.0', '42', '1.0.0 (42)'],
+    ['1.0.0', '', '1.0.0'],
+    ['1.0.0', null, '1.0.0'],
+  ])('%s with build %j reads %s', (version, build, text) => {
+    expect(versionText(version, build)).toBe(text);
+  });
+});
 
 describe('Settings', () => {
   it.each([
@@ -211,7 +221,8 @@ describe('Settings', () => {
 
   it('leads to help and the policies, and shows the version', async () => {
     const { navigation } = await open();
-    expect(screen.getByText(/^App Version: .* \(.*\)$/)).toBeOnTheScreen();
+    // Never an empty "()" where the platform has no build number.
+    expect(screen.getByText(/^App Version: /)).not.toHaveTextContent(/\(\)/);
     await fireEvent.press(screen.getByRole('button', { name: 'Help' }));
     expect(stackOf(navigation)).toEqual([Routes.SETTINGS, Routes.HELPDESK]);
     await act(async () => navigation.goBack());

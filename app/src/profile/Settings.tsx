@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { confirmDelete, Loader, Seperator } from '@/ui/components';
+import { BrandSwitch, confirmDelete, Loader, Seperator } from '@/ui/components';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
 import { ForwardDrawing } from '@/ui/icons';
 import { Routes, useAppNavigation } from '@/ui/navigation';
-import { Colors, TextColors, ThemeView, useTheme } from '@/ui/theme';
+import { Colors, TextColors, ThemeView } from '@/ui/theme';
 
 import { forgetKeptFeed } from '@/core/keptFeed';
 import { useAppDispatch } from '@/core/store';
@@ -30,7 +30,6 @@ export const DELETE_ACCOUNT_QUESTION = 'Are you sure you want to delete your acc
 export function Settings() {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
-  const { colors } = useTheme();
   const user = useOwnUser();
   const { signingOut, signOut } = useSignOut();
   // Read once: the switches are not re-read from the record while the screen is open.
@@ -65,8 +64,6 @@ export function Settings() {
     });
   }
 
-  const track = { true: colors?.primaryColor ?? Colors.tuna, false: Colors.athensGray };
-
   return (
     <ThemeView title="Settings" showBack>
       <ScrollView style={styles.page} contentContainerStyle={styles.content}>
@@ -76,11 +73,11 @@ export function Settings() {
         {PREFERENCES.map(([label, key]) => (
           <View key={key} style={styles.switchRow}>
             <Text style={styles.label}>{label}</Text>
-            <Switch
+            <BrandSwitch
               accessibilityLabel={label}
               value={positions[key]}
               onValueChange={(on) => toggle(key, on)}
-              trackColor={track}
+              trackOff={Colors.athensGray}
             />
           </View>
         ))}
@@ -97,12 +94,17 @@ export function Settings() {
         <Seperator />
         <Row label="Logout" onPress={() => void signOut()} />
         <Text style={styles.version}>
-          {`App Version: ${device.appVersion} (${device.buildNumber})`}
+          {`App Version: ${versionText(device.appVersion, device.buildNumber)}`}
         </Text>
       </ScrollView>
       {signingOut ? <Loader /> : null}
     </ThemeView>
   );
+}
+
+/** "1.0.0 (42)", or "1.0.0" where the platform has no build number (a browser). */
+export function versionText(version: string, buildNumber: string | null | undefined): string {
+  return buildNumber ? `${version} (${buildNumber})` : version;
 }
 
 function Row({

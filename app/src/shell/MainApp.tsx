@@ -15,7 +15,6 @@ import { useKeptFeed } from '@/core/keptFeed';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 
 import { DialogHost } from '@/platform/dialogs';
-import { whenIdle } from '@/platform/idle';
 import { NotificationBanner } from '@/platform/NotificationBanner';
 
 /**
@@ -58,12 +57,9 @@ export function MainApp() {
           if (mounted) retry = setTimeout(show, 2000);
         },
       );
-    // Signed out, the landing page is drawn by now without the navigator: its parts are asked
-    // for once the page is up and the browser has a moment, so they do not slow its drawing.
-    const cancelIdle = whenIdle(show);
+    show();
     return () => {
       mounted = false;
-      cancelIdle();
       clearTimeout(retry);
     };
   }, []);

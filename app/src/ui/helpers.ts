@@ -34,6 +34,26 @@ export function getUrlExtension(url: string): string {
   return path.split('.').pop()!.trim();
 }
 
+/** The file name at the end of an address, decoded ("welcome-guide.pdf"); the address without one. */
+export function fileNameOfUrl(url: string): string {
+  const last = url.split(/[#?]/)[0].split('/').pop() ?? '';
+  try {
+    return decodeURIComponent(last) || url;
+  } catch {
+    return last || url;
+  }
+}
+
+/** The host a web address points to ("quellby.example.com"), a bare name read as https. */
+export function hostOfUrl(address: string): string {
+  const text = address.trim();
+  try {
+    return new URL(/^[a-z][a-z0-9+.-]*:\/\//i.test(text) ? text : `https://${text}`).host || text;
+  } catch {
+    return text;
+  }
+}
+
 const SIZE_UNITS = ['Bytes', 'KB', 'MB', 'GB', 'TB', 'PB', 'EB', 'ZB', 'YB'];
 
 /** A byte count as text in 1024 steps: 1536 → "1.5 KB". */

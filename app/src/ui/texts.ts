@@ -27,6 +27,7 @@ const enUS = {
   OTP_PLACEHOLDER: 'Enter your Verification code',
   ENTER_VERIFICATION_CODE: 'Enter verification code',
   ENTER_VERIFICATION_CODE_SUBHEADER: 'Verification Code has been sent to your email address',
+  CODE_SENT_TO: 'Verification Code has been sent to {0}',
   OTP_VERIFICATION_CODE_TOAST: 'Verification code sent successfully',
   LETS_GET_STARTED: "Let's Get Started",
   LOCATION: 'Location',
@@ -62,6 +63,7 @@ const enUS = {
   START_DISCUSSION_SUB_TITLE_DESC:
     'Ask a question or start a discussion with other residents - start getting to know your neighbours!',
   SOMETHING_WENT_WRONG: 'Something went wrong! Please try again later.',
+  WRONG_CODE: 'This code is wrong or has expired. Please try again, or resend the code.',
   ADD_PRICE: 'Please enter the price',
   ADD_IMAGES: 'Please add images',
   SOLD_OUT: 'Sold out',

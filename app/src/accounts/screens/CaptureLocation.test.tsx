@@ -70,6 +70,8 @@ describe('CaptureLocation', () => {
     expect(within(communityBox()).getByText('Zavoni Residences')).toBeOnTheScreen();
 
     await fireEvent.press(communityBox());
+    // The sheet says what it chooses.
+    expect(screen.getByRole('header', { name: 'Community Directory' })).toBeOnTheScreen();
     // Both show a filled circle until a choice is made.
     expect(screen.getByRole('radio', { name: 'Quellby Student Living' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'Hesterwold University' })).not.toBeChecked();

@@ -164,6 +164,7 @@ export function CaptureLocation() {
         items={entries}
         keyName="universityName"
         label={strings.COMMUNITY_DIRECTORY}
+        title={strings.COMMUNITY_DIRECTORY}
         isModalVisible={sheetOpen}
         toggleModal={() => setSheetOpen((open) => !open)}
         setSelctedItem={choose}

@@ -3,13 +3,15 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { CircularButton } from '@/ui/components';
 import { FloatingTextInputField, useSubmit } from '@/ui/forms';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
-import { strings } from '@/ui/texts';
+import { strings, t } from '@/ui/texts';
 import { Colors, pageTitle, TextColors } from '@/ui/theme';
 
 /** Codes the identity service e-mails have at most this many digits. */
 export const CODE_LENGTH = 6;
 
 export interface CodeFormProps {
+  /** Where the code went. */
+  email: string;
   code: string;
   onChangeCode: (code: string) => void;
   /** Shown under the field while not empty. */
@@ -22,8 +24,14 @@ export interface CodeFormProps {
   usetheme: boolean;
 }
 
+/** "Verification Code has been sent to ada@example.com": the address it went to, when known. */
+export function sentTo(email: string): string {
+  return email ? t('CODE_SENT_TO', email) : strings.ENTER_VERIFICATION_CODE_SUBHEADER;
+}
+
 /** The layout both code screens share: the code field, "Resend code" and "Next". */
 export function CodeForm({
+  email,
   code,
   onChangeCode,
   error,
@@ -51,7 +59,7 @@ export function CodeForm({
       <Text {...pageTitle} style={styles.title}>
         {strings.ENTER_VERIFICATION_CODE}
       </Text>
-      <Text style={styles.subheader}>{strings.ENTER_VERIFICATION_CODE_SUBHEADER}</Text>
+      <Text style={styles.subheader}>{sentTo(email)}</Text>
       <FloatingTextInputField
         label={strings.OTP_PLACEHOLDER}
         accessibilityLabel={strings.OTP_PLACEHOLDER}

@@ -8,7 +8,6 @@ import { strings } from '@/ui/texts';
 
 import { useAppDispatch, useAppSelector } from '@/core/store';
 
-import { messageOf } from '../actionCreators';
 import { CodeForm } from './CodeForm';
 import { useChangeEffect } from './useChangeEffect';
 import { useHeaderBack } from './useHeaderBack';
@@ -39,7 +38,8 @@ export function CreateAccountStep2() {
         break;
       case 'VERIFY_OTP_FAILED':
       case 'RESEND_OTP_FAILED':
-        setError(messageOf(errorMsg));
+        // The identity service's own words are not for the person signing up.
+        setError(strings.SOMETHING_WENT_WRONG);
         break;
       case 'RESEND_OTP_SUCCESS':
         showToast(strings.OTP_VERIFICATION_CODE_TOAST, 'long');
@@ -49,6 +49,7 @@ export function CreateAccountStep2() {
 
   return (
     <CodeForm
+      email={email}
       code={code}
       onChangeCode={setCode}
       error={error}

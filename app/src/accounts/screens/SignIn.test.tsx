@@ -60,7 +60,8 @@ describe('SignIn', () => {
       'a failure of the identity client',
       new Error('Network error, try again'),
       Routes.SIGNIN,
-      'Network error, try again',
+      // Our failure text, never the identity service's words.
+      strings.SOMETHING_WENT_WRONG,
     ],
     [
       'the pool’s limit on code e-mails',
@@ -69,7 +70,7 @@ describe('SignIn', () => {
         code: 'LimitExceededException',
       }),
       Routes.SIGNIN,
-      'Attempt limit exceeded, please try after some time.',
+      strings.SOMETHING_WENT_WRONG,
     ],
   ])('%s', async (_, answer, page, message) => {
     if (answer instanceof Error) mockIdentity.signInWithCode.mockRejectedValue(answer);

@@ -13,7 +13,6 @@ import { Colors, Images, pageTitle, TextColors } from '@/ui/theme';
 
 import { useAppDispatch, useAppSelector } from '@/core/store';
 
-import { messageOf } from '../actionCreators';
 import { isEmailAddress } from './addressCheck';
 import { useChangeEffect } from './useChangeEffect';
 import { useHeaderBack } from './useHeaderBack';
@@ -39,7 +38,8 @@ export function SignIn() {
       } else if (errorMeta?.code === 'NOT_FOUND') {
         setError(strings.EMAIL_ID_ERROR);
       } else {
-        setError(messageOf(errorMeta));
+        // The identity service's own words are not for the person signing in.
+        setError(strings.SOMETHING_WENT_WRONG);
       }
     }
   }, [loginStatus, errorMeta]);

@@ -19,7 +19,6 @@ import { type LoginData, type RootState, useAppDispatch, useAppSelector } from '
 
 import { identity, type IdentityUser } from '@/platform/identity';
 
-import { messageOf } from '../actionCreators';
 import { CodeForm } from './CodeForm';
 import { useChangeEffect } from './useChangeEffect';
 import { useHeaderBack } from './useHeaderBack';
@@ -64,8 +63,11 @@ export function VerifyOTP() {
       if (hasPage(Routes.APPROVAL)) {
         replaceStack(navigation, Routes.APPROVAL);
       }
-    } else if (loginStatus === 'FAILED' || loginStatus === 'INVALID_OTP') {
-      setError(messageOf(errorMeta));
+    } else if (loginStatus === 'INVALID_OTP') {
+      setError(strings.WRONG_CODE);
+    } else if (loginStatus === 'FAILED') {
+      // The identity service's own words are not for the person signing in.
+      setError(strings.SOMETHING_WENT_WRONG);
     } else if (loginStatus === 'RESET_DATA') {
       // The code was right but the account could not be fetched; the sign-in is gone with it.
       setError(strings.SOMETHING_WENT_WRONG);
@@ -114,6 +116,7 @@ export function VerifyOTP() {
 
   return (
     <CodeForm
+      email={email}
       code={code}
       onChangeCode={(typed) => {
         setCode(typed);

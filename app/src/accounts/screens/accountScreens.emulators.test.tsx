@@ -154,7 +154,7 @@ describe('VerifyOTP by profile status', () => {
     }
   });
 
-  it('a wrong code shows the identity service message and the button is usable again', async () => {
+  it('a wrong code says so in our words and the button is usable again', async () => {
     const email = uniqueEmail('wrong-code');
     await createUser({ email, userType: 'RESIDENT', profileStatus: 30, community: residence._id });
     await store.dispatch(verifyEmail(email));
@@ -170,7 +170,12 @@ describe('VerifyOTP by profile status', () => {
     );
     const message = String(state().loginData.errorMeta?.message);
     expect(message).not.toBe('');
-    expect(await screen.findByText(message)).toBeOnTheScreen();
+    const shown =
+      state().loginData.loginStatus === 'INVALID_OTP'
+        ? strings.WRONG_CODE
+        : strings.SOMETHING_WENT_WRONG;
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    expect(screen.queryByText(message)).not.toBeOnTheScreen();
     expect(screen.getByRole('button', { name: strings.NEXT })).toBeEnabled();
   });
 });

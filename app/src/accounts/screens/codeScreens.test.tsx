@@ -27,7 +27,8 @@ describe.each([
     await userEvent.type(codeField(), '12345678');
     expect(codeField()).toHaveDisplayValue('123456');
     expect(screen.getByText(strings.ENTER_VERIFICATION_CODE)).toBeOnTheScreen();
-    expect(screen.getByText(strings.ENTER_VERIFICATION_CODE_SUBHEADER)).toBeOnTheScreen();
+    // It says which address the code went to.
+    expect(screen.getByText(`Verification Code has been sent to ${EMAIL}`)).toBeOnTheScreen();
   });
 
   it('an empty code sends nothing and says nothing', async () => {
@@ -63,7 +64,7 @@ describe('CreateAccountStep2', () => {
     expect(store.getState().registrationData.userProvider?.accessToken).toBe('access');
   });
 
-  it('is busy while the code is checked, and shows the service message on a wrong one', async () => {
+  it('is busy while the code is checked, and a refused one says so in our words, not the service’s', async () => {
     let answer: (failure: Error) => void = () => undefined;
     mockIdentity.confirmSignUp.mockReturnValue(
       new Promise((_resolve, reject) => (answer = reject)),
@@ -76,15 +77,12 @@ describe('CreateAccountStep2', () => {
     await act(async () =>
       answer(new Error('Invalid verification code provided, please try again.')),
     );
-    expect(
-      await screen.findByText('Invalid verification code provided, please try again.'),
-    ).toBeOnTheScreen();
+    expect(await screen.findByText(strings.SOMETHING_WENT_WRONG)).toBeOnTheScreen();
+    expect(screen.queryByText(/Invalid verification code provided/)).not.toBeOnTheScreen();
     expect(screen.getByRole('button', { name: strings.NEXT })).toBeEnabled();
     // Typing changes only the code here.
     await userEvent.type(codeField(), '1');
-    expect(
-      screen.getByText('Invalid verification code provided, please try again.'),
-    ).toBeOnTheScreen();
+    expect(screen.getByText(strings.SOMETHING_WENT_WRONG)).toBeOnTheScreen();
   });
 
   it('"Resend code" asks for a new code and says so', async () => {
@@ -95,7 +93,7 @@ describe('CreateAccountStep2', () => {
     expect(await screen.findByText(strings.OTP_VERIFICATION_CODE_TOAST)).toBeOnTheScreen();
   });
 
-  it('a failed resend shows its message', async () => {
+  it('a failed resend says so in our words', async () => {
     mockIdentity.resendSignUp.mockRejectedValue({
       code: 'LimitExceededException',
       name: 'LimitExceededException',
@@ -103,9 +101,8 @@ describe('CreateAccountStep2', () => {
     });
     await render();
     await fireEvent.press(screen.getByText(strings.RESEND_CODE));
-    expect(
-      await screen.findByText('Attempt limit exceeded, please try after some time.'),
-    ).toBeOnTheScreen();
+    expect(await screen.findByText(strings.SOMETHING_WENT_WRONG)).toBeOnTheScreen();
+    expect(screen.queryByText(/Attempt limit exceeded/)).not.toBeOnTheScreen();
   });
 
   it('back resets the sign-up status before going back', async () => {
@@ -141,7 +138,7 @@ describe('VerifyOTP', () => {
       below: [Routes.LANDING, Routes.SIGNIN],
     });
 
-  it('a wrong code shows the message it came with and frees the button', async () => {
+  it('a wrong code says so, not in the service’s words, and frees the button', async () => {
     mockIdentity.sendCustomChallengeAnswer.mockResolvedValue(handle);
     mockIdentity.currentSession.mockRejectedValue(new Error('Incorrect code.'));
     await render();
@@ -149,22 +146,24 @@ describe('VerifyOTP', () => {
     await userEvent.type(codeField(), '11111');
     await next();
 
-    expect(await screen.findByText('Incorrect code.')).toBeOnTheScreen();
+    expect(await screen.findByText(strings.WRONG_CODE)).toBeOnTheScreen();
+    expect(screen.queryByText('Incorrect code.')).not.toBeOnTheScreen();
     expect(mockIdentity.sendCustomChallengeAnswer).toHaveBeenCalledWith(handle, '11111');
     expect(screen.getByRole('button', { name: strings.NEXT })).toBeEnabled();
     // Here typing clears the message.
     await userEvent.type(codeField(), '2');
-    expect(screen.queryByText('Incorrect code.')).not.toBeOnTheScreen();
+    expect(screen.queryByText(strings.WRONG_CODE)).not.toBeOnTheScreen();
   });
 
-  it('a refused answer shows its message', async () => {
+  it('a refused answer shows the failure text, not the service’s words', async () => {
     mockIdentity.sendCustomChallengeAnswer.mockRejectedValue(
       new Error('Incorrect username or password.'),
     );
     await render();
     await userEvent.type(codeField(), '111111');
     await next();
-    expect(await screen.findByText('Incorrect username or password.')).toBeOnTheScreen();
+    expect(await screen.findByText(strings.SOMETHING_WENT_WRONG)).toBeOnTheScreen();
+    expect(screen.queryByText('Incorrect username or password.')).not.toBeOnTheScreen();
   });
 
   it('"Resend code" starts a new code sign-in and keeps the first handle', async () => {

@@ -123,7 +123,7 @@ describe('VerifyOTP', () => {
     await userEvent.type(screen.getByLabelText(strings.OTP_PLACEHOLDER), '111111');
     await fireEvent.press(screen.getByRole('button', { name: strings.NEXT }));
 
-    expect(await screen.findByText('Incorrect code.')).toBeOnTheScreen();
+    expect(await screen.findByText(strings.WRONG_CODE)).toBeOnTheScreen();
     expect(navigation.getCurrentRoute()?.name).toBe(Routes.VERIFY_OTP);
   });
 

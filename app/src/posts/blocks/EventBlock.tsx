@@ -1,11 +1,16 @@
-import { memo, useState } from 'react';
+import { memo, type ReactNode, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDay, formatTime } from '@/ui/format';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
-import { CalendarDrawing } from '@/ui/icons';
+import {
+  CalendarDrawing,
+  ClockDrawing,
+  type DrawingProps,
+  PlaceDrawing,
+  PriceDrawing,
+} from '@/ui/icons';
 import { Routes, useAppNavigation } from '@/ui/navigation';
-import { t } from '@/ui/texts';
 import { Colors, TextColors } from '@/ui/theme';
 
 import { EventsApi, Feed, type PostContent, type PostRecord } from '@/backend';
@@ -13,6 +18,7 @@ import { EventsApi, Feed, type PostContent, type PostRecord } from '@/backend';
 import { useIsCurrentUser, useUserRoles } from '@/core/store';
 
 import { type BlockProps, PostBlock } from './AnnouncementBlock';
+import { priceText } from './ShowPrice';
 
 export const ATTEND = 'Attend';
 
@@ -62,15 +68,16 @@ export const EventBlock = memo(function EventBlock({
   );
 });
 
-const priceOf = (event: PostContent) => (event.isFree ? t('FREE') : String(event.price ?? ''));
+// The price as listings show it: "$25", "Free".
+const priceOf = (event: PostContent) => priceText({ isFree: event.isFree, price: event.price });
 
 function DetailsPageView({ event }: { event: PostContent }) {
   if (!event.startDate) return null;
   return (
     <View style={styles.row}>
-      <Fact text={formatDay(event.startDate)} />
-      <Fact text={`At ${formatTime(event.startDate)}`} />
-      <Fact text={priceOf(event)} />
+      <Fact kind="date" text={formatDay(event.startDate)} />
+      <Fact kind="time" text={`At ${formatTime(event.startDate)}`} />
+      <Fact kind="price" text={priceOf(event)} />
     </View>
   );
 }
@@ -80,20 +87,31 @@ function EventDetails({ event }: { event: PostContent }) {
     <View style={styles.stack}>
       {event.startDate ? (
         <>
-          <Fact text={formatDay(event.startDate)} />
-          <Fact text={`At ${formatTime(event.startDate)}`} />
+          <Fact kind="date" text={formatDay(event.startDate)} />
+          <Fact kind="time" text={`At ${formatTime(event.startDate)}`} />
         </>
       ) : null}
-      <Fact text={priceOf(event)} />
-      {event.location ? <Fact text={event.location} /> : null}
+      <Fact kind="price" text={priceOf(event)} />
+      {event.location ? <Fact kind="place" text={event.location} /> : null}
     </View>
   );
 }
 
-function Fact({ text }: { text: string }) {
+const FACT_DRAWINGS = {
+  date: CalendarDrawing,
+  time: ClockDrawing,
+  price: PriceDrawing,
+  place: PlaceDrawing,
+} satisfies Record<string, (props: DrawingProps) => ReactNode>;
+
+/** One fact of an event behind the drawing of its kind. */
+function Fact({ kind, text }: { kind: keyof typeof FACT_DRAWINGS; text: string }) {
+  const Drawing = FACT_DRAWINGS[kind];
   return (
     <View style={styles.fact}>
-      <CalendarDrawing size={scale(14)} color={Colors.manatee} />
+      <View testID={`event-${kind}-icon`}>
+        <Drawing size={scale(14)} color={Colors.manatee} />
+      </View>
       <Text style={styles.factText}>{text}</Text>
     </View>
   );

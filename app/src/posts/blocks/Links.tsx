@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Linking, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { moderateScale, scale, verticalScale } from '@/ui/helpers';
+import { fileNameOfUrl, hostOfUrl, moderateScale, scale, verticalScale } from '@/ui/helpers';
 import { DocumentDrawing, LinkDrawing } from '@/ui/icons';
 import { Routes, useAppNavigation } from '@/ui/navigation';
 import { Colors } from '@/ui/theme';
@@ -35,37 +35,40 @@ export interface LinksProps {
   website?: string;
 }
 
-/** A post's first PDF and its website, side by side. */
+/** A post's first PDF and its website, side by side, by file name and host. */
 export const Links = memo(function Links({ pdf, website }: LinksProps) {
   const navigation = useAppNavigation();
   const document = pdf?.[0]?.path?.Location;
   if (!document && !website) return null;
+  // The file's name and the site's host read better than whole addresses.
+  const documentName = document ? fileNameOfUrl(document) : '';
+  const host = website ? hostOfUrl(website) : '';
 
   return (
     <View style={styles.row}>
       {document ? (
         <Pressable
           accessibilityRole="link"
-          accessibilityLabel={`PDF ${document}`}
+          accessibilityLabel={`PDF ${documentName}`}
           onPress={() => navigation.navigate(Routes.PDF_WEB_VIEW, { uri: document })}
           style={styles.entry}
         >
           <DocumentDrawing size={scale(18)} />
           <Text numberOfLines={1} style={styles.text}>
-            {document}
+            {documentName}
           </Text>
         </Pressable>
       ) : null}
       {website ? (
         <Pressable
           accessibilityRole="link"
-          accessibilityLabel={`Website ${website}`}
+          accessibilityLabel={`Website ${host}`}
           onPress={() => void openWebsite(website)}
           style={styles.entry}
         >
           <LinkDrawing size={scale(18)} />
           <Text numberOfLines={1} style={styles.text}>
-            {website}
+            {host}
           </Text>
         </Pressable>
       ) : null}

@@ -119,19 +119,32 @@ describe('Links', () => {
   const pdf = [{ path: { Location: 'https://files.test/menu.pdf' } }];
 
   test.each([
-    ['a PDF', { pdf }, ['PDF https://files.test/menu.pdf']],
+    ['a PDF', { pdf }, ['PDF menu.pdf']],
     ['a website', { website: 'zavoni.test' }, ['Website zavoni.test']],
-    [
-      'both',
-      { pdf, website: 'zavoni.test' },
-      ['PDF https://files.test/menu.pdf', 'Website zavoni.test'],
-    ],
+    ['both', { pdf, website: 'zavoni.test' }, ['PDF menu.pdf', 'Website zavoni.test']],
     ['neither', {}, []],
   ])('with %s shows its entries', async (_, props, names) => {
     await show(<Links {...props} />);
     expect(screen.queryAllByRole('link').map((link) => link.props.accessibilityLabel)).toEqual(
       names,
     );
+  });
+
+  // [stored, shown]
+  test.each([
+    [
+      { pdf: [{ path: { Location: 'http://127.0.0.1:9400/files/posts/welcome-guide.pdf' } }] },
+      'welcome-guide.pdf',
+    ],
+    [
+      { pdf: [{ path: { Location: 'https://files.test/house%20rules.pdf?v=2' } }] },
+      'house rules.pdf',
+    ],
+    [{ website: 'quellby.example.com/bbq' }, 'quellby.example.com'],
+    [{ website: 'https://www.zavoni.test/events?id=4' }, 'www.zavoni.test'],
+  ])('shows the file name or the host of %j: %s', async (props, shown) => {
+    await show(<Links {...props} />);
+    expect(screen.getByText(shown)).toBeOnTheScreen();
   });
 
   test('the PDF opens on the PDF page', async () => {
@@ -232,14 +245,25 @@ describe('EventBlock', () => {
     });
 
   test.each([
-    ['paid', { isFree: false, price: '15' }, '15'],
+    ['paid', { isFree: false, price: '15' }, '$15'],
     ['free', { isFree: true }, 'Free'],
-  ])('a %s event card shows date, time and price', async (_, extra, price) => {
+  ])('a %s event card shows date, time and price as listings do', async (_, extra, price) => {
     await show(<EventBlock _item={event(extra)} />);
     expect(screen.getByText('07 May 2024')).toBeOnTheScreen();
     expect(screen.getByText('At 6:30 PM')).toBeOnTheScreen();
     expect(screen.getByText(price)).toBeOnTheScreen();
     expect(screen.queryByText('Common room')).toBeNull();
+  });
+
+  // Each fact stands behind the drawing of its kind.
+  test.each([
+    ['card', false, ['date', 'time', 'price']],
+    ['detail screen', true, ['date', 'time', 'price', 'place']],
+  ])('the %s draws an icon of its own for each fact', async (_, isDetailPage, kinds) => {
+    await show(<EventBlock _item={event()} isDetailPage={isDetailPage} />);
+    expect(screen.queryAllByTestId(/^event-.*-icon$/).map((icon) => icon.props.testID)).toEqual(
+      kinds.map((kind) => `event-${kind}-icon`),
+    );
   });
 
   test('after a successful attend the button becomes the attendee pill with the new count', async () => {

@@ -21,6 +21,8 @@ export interface CheckBoxItemsProps<Item extends ChoiceItem> {
   type?: 'checkbox' | 'multiselect';
   /** The caller closes the sheet with its own apply button. */
   hasApplyBtn?: boolean;
+  /** False shows the texts as given, for names that are already written as read. */
+  capitalise?: boolean;
 }
 
 /** Each word's first letter in capitals, the rest as given. */
@@ -39,6 +41,7 @@ export function CheckBoxItems<Item extends ChoiceItem>({
   setModalVisible,
   type = 'checkbox',
   hasApplyBtn = false,
+  capitalise = true,
 }: CheckBoxItemsProps<Item>) {
   const onRowPress = async (item: Item) => {
     await callback(item);
@@ -48,7 +51,8 @@ export function CheckBoxItems<Item extends ChoiceItem>({
   return (
     <View style={styles.panel}>
       {items.map((item, index) => {
-        const label = capitaliseWords(String(item[name] ?? ''));
+        const text = String(item[name] ?? '');
+        const label = capitalise ? capitaliseWords(text) : text;
         const selected = !!item.select;
         return (
           <Fragment key={String(item.id)}>

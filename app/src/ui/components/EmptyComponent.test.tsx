@@ -1,5 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { readableShade } from '@/ui/theme';
+
 import { EmptyComponent } from './EmptyComponent';
 
 describe('EmptyComponent', () => {
@@ -20,8 +22,8 @@ describe('EmptyComponent', () => {
     expect(screen.queryByText(/Check back in a jiffy/)).toBeNull();
   });
 
-  it('paints the first word in the brand colour', async () => {
+  it('paints the first word in a shade of the brand colour that reads on white', async () => {
     await render(<EmptyComponent />);
-    expect(screen.getByText('Hello')).toHaveStyle({ color: '#ffd855' });
+    expect(screen.getByText('Hello')).toHaveStyle({ color: readableShade('#ffd855') });
   });
 });

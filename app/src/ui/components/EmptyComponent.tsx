@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { moderateScale, scale } from '@/ui/helpers';
-import { Colors, TextColors } from '@/ui/theme';
+import { Colors, readableShade, TextColors } from '@/ui/theme';
 
 export const EMPTY_LIST_TEXT =
   'There are currently no listings on this page. Check back in a jiffy!';
@@ -33,7 +33,7 @@ const styles = StyleSheet.create({
     color: Colors.tuna,
     textAlign: 'center',
   },
-  hello: { color: Colors.branddark },
+  hello: { color: readableShade(Colors.branddark) },
   desc: {
     marginTop: scale(12),
     fontSize: moderateScale(15),

@@ -14,6 +14,8 @@ export interface ModalHOCProps<Item extends { default?: boolean }> {
   setSelctedItem: (item: Item) => void;
   /** The field of each item to show. */
   keyName: keyof Item & string;
+  /** Says what is being chosen, above the choices. */
+  title?: string;
 }
 
 /** A single-choice sheet; the item whose `default` is true carries the filled circle. */
@@ -24,10 +26,16 @@ export function ModalHOC<Item extends { default?: boolean }>({
   toggleModal,
   setSelctedItem,
   keyName,
+  title,
 }: ModalHOCProps<Item>) {
   return (
     <BottomSheet isVisible={isModalVisible} label={label} onClose={toggleModal}>
       <View style={styles.panel}>
+        {title ? (
+          <Text accessibilityRole="header" style={styles.title}>
+            {title}
+          </Text>
+        ) : null}
         <ScrollView>
           {items.map((item, index) => {
             const label = String(item[keyName] ?? '');
@@ -69,6 +77,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: scale(24),
     paddingTop: verticalScale(16),
     paddingBottom: verticalScale(32),
+  },
+  title: {
+    fontSize: moderateScale(18),
+    fontWeight: 'bold',
+    color: Colors.tuna,
+    marginBottom: verticalScale(8),
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: verticalScale(12) },
   radio: {

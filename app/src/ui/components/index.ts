@@ -3,6 +3,8 @@
 // among them) do not need them.
 export { AlmostThere, SIGN_UP_STEPS } from './AlmostThere';
 export type { AlmostThereProps } from './AlmostThere';
+export { BrandSwitch } from './BrandSwitch';
+export type { BrandSwitchProps } from './BrandSwitch';
 export { BottomSheet, SHEET_IN_MS, SHEET_OUT_MS } from './BottomSheet';
 export type { BottomSheetProps } from './BottomSheet';
 export { capitaliseWords, CheckBoxItems } from './CheckBoxItems';

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import {
   FIELD_MAX_HEIGHT,
@@ -7,6 +8,26 @@ import {
 } from './FloatingTextInputField';
 
 describe('FloatingTextInputField', () => {
+  // In a browser a focused field gets the browser's focus ring, which would cover the red frame.
+  it('keeps a field in error red while it has the focus in a browser, and hands the focus on', async () => {
+    const browser = jest.replaceProperty(Platform, 'OS', 'web');
+    const onFocus = jest.fn();
+    const onBlur = jest.fn();
+    await render(
+      <FloatingTextInputField label="Title" inError onFocus={onFocus} onBlur={onBlur} />,
+    );
+    const input = () => screen.getByPlaceholderText('Title');
+    expect(input()).toHaveStyle({ borderColor: '#ED1B2E' });
+    expect(input()).not.toHaveStyle({ outlineColor: '#ED1B2E' });
+    await fireEvent(input(), 'focus');
+    expect(input()).toHaveStyle({ borderColor: '#ED1B2E', outlineColor: '#ED1B2E' });
+    await fireEvent(input(), 'blur');
+    expect(input()).not.toHaveStyle({ outlineColor: '#ED1B2E' });
+    expect(onFocus).toHaveBeenCalledTimes(1);
+    expect(onBlur).toHaveBeenCalledTimes(1);
+    browser.restore();
+  });
+
   it.each([
     [{}, false],
     [{ isPswdField: true }, true],

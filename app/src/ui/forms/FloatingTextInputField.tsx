@@ -22,6 +22,8 @@ export interface FloatingTextInputFieldProps extends TextInputProps {
   /** Receives the input's handle, for moving the focus. */
   inputRef?: Ref<TextInputInstance>;
   customTextInputStyle?: StyleProp<TextStyle>;
+  /** A field that failed its check: a red frame, also while it has the focus. */
+  inError?: boolean;
 }
 
 export const FIELD_MIN_HEIGHT = verticalScale(50);
@@ -40,9 +42,13 @@ export function FloatingTextInputField(props: FloatingTextInputFieldProps) {
     editable,
     onContentSizeChange,
     inputMode,
+    inError,
+    onFocus,
+    onBlur,
     ...inputProps
   } = props;
   const [height, setHeight] = useState(FIELD_MIN_HEIGHT);
+  const [focused, setFocused] = useState(false);
   const ref = useWebInputMode(inputMode, inputRef);
 
   return (
@@ -56,6 +62,14 @@ export function FloatingTextInputField(props: FloatingTextInputFieldProps) {
       placeholderTextColor={PLACEHOLDER_COLOR}
       keyboardType={keyBoardType}
       submitBehavior="blurAndSubmit"
+      onFocus={(event) => {
+        setFocused(true);
+        onFocus?.(event);
+      }}
+      onBlur={(event) => {
+        setFocused(false);
+        onBlur?.(event);
+      }}
       secureTextEntry={!!(isPswdField || isChangePswd)}
       onContentSizeChange={(event) => {
         const contentHeight = event.nativeEvent.contentSize.height;
@@ -67,6 +81,9 @@ export function FloatingTextInputField(props: FloatingTextInputFieldProps) {
         { height },
         editable === false && styles.readOnly,
         customTextInputStyle,
+        inError && styles.error,
+        // The browser rings a focused field in its own colour, which would hide the red.
+        inError && focused && Platform.OS === 'web' && styles.errorFocus,
       ]}
     />
   );
@@ -112,4 +129,11 @@ const styles = StyleSheet.create({
     color: Colors.black,
   },
   readOnly: { backgroundColor: Colors.whisper },
+  error: { borderColor: Colors.crimson },
+  errorFocus: {
+    outlineColor: Colors.crimson,
+    outlineStyle: 'solid',
+    outlineWidth: 1,
+    outlineOffset: 0,
+  },
 });

@@ -5,10 +5,11 @@ import {
   type FieldValues,
   type PathValue,
 } from 'react-hook-form';
-import { type KeyboardTypeOptions, StyleSheet, Switch, View } from 'react-native';
+import { type KeyboardTypeOptions, StyleSheet, View } from 'react-native';
 
+import { BrandSwitch } from '@/ui/components/BrandSwitch';
 import { t } from '@/ui/texts';
-import { brandColors, Colors, useTheme } from '@/ui/theme';
+import { Colors } from '@/ui/theme';
 
 import { FieldLabel } from './FieldLabel';
 import { FloatingTextInputField } from './FloatingTextInputField';
@@ -37,8 +38,6 @@ export function FreePriceField<Values extends FieldValues, Name extends FieldPat
   defaultValue,
   keyboardType = 'default',
 }: FreePriceFieldProps<Values, Name>) {
-  const { colors } = useTheme();
-  const brand = colors?.primaryColor ?? brandColors()?.primaryColor;
   return (
     <>
       {isFree ? null : (
@@ -67,13 +66,11 @@ export function FreePriceField<Values extends FieldValues, Name extends FieldPat
       )}
       <View style={styles.freeRow}>
         <FieldLabel>{t('FREE')}</FieldLabel>
-        <Switch
+        <BrandSwitch
           accessibilityLabel={t('FREE')}
           value={isFree}
           onValueChange={setFree}
-          trackColor={{ false: Colors.switch, true: brand }}
-          thumbColor={isFree ? Colors.switch : '#ffffff'}
-          ios_backgroundColor={Colors.switch}
+          thumbOn={Colors.switch}
         />
       </View>
     </>

@@ -7,9 +7,9 @@ import {
   type PathValue,
   type RegisterOptions,
 } from 'react-hook-form';
-import { StyleSheet, type TextInputInstance } from 'react-native';
+import { StyleSheet, Text, type TextInputInstance, View } from 'react-native';
 
-import { verticalScale } from '@/ui/helpers';
+import { moderateScale, verticalScale } from '@/ui/helpers';
 import { Colors } from '@/ui/theme';
 
 import { FloatingTextInputField } from './FloatingTextInputField';
@@ -62,33 +62,57 @@ export function TextBox<Values extends FieldValues, Name extends FieldPath<Value
       rules={rules}
       defaultValue={defaultValue}
       render={({ field }) => (
-        <FloatingTextInputField
-          inputRef={(input: TextInputInstance | null) => {
-            if (currentRef) currentRef.current = input;
-            // The form's focus request (a failed rule) lands on the caller's ref.
-            field.ref(input && { focus: () => (currentRef?.current ?? input).focus() });
-          }}
-          value={field.value ?? ''}
-          onBlur={field.onBlur}
-          onChangeText={(text) => controlledOnchangeText(field.onChange, text, name)}
-          label={label}
-          accessibilityLabel={accessibilityLabel}
-          keyBoardType="default"
-          returnKeyType="next"
-          onSubmitEditing={() => nextRef?.current?.focus()}
-          autoCapitalize={autoCapitalize ? 'words' : 'none'}
-          multiline={multiline}
-          maxLength={maxLength}
-          customTextInputStyle={[
-            multiline && { textAlignVertical: 'top', minHeight: verticalScale(minHeight) },
-            inError && styles.error,
-          ]}
-        />
+        <View>
+          <FloatingTextInputField
+            inputRef={(input: TextInputInstance | null) => {
+              if (currentRef) currentRef.current = input;
+              // The form's focus request (a failed rule) lands on the caller's ref.
+              field.ref(input && { focus: () => (currentRef?.current ?? input).focus() });
+            }}
+            value={field.value ?? ''}
+            onBlur={field.onBlur}
+            onChangeText={(text) => controlledOnchangeText(field.onChange, text, name)}
+            label={label}
+            accessibilityLabel={accessibilityLabel}
+            keyBoardType="default"
+            returnKeyType="next"
+            onSubmitEditing={() => nextRef?.current?.focus()}
+            autoCapitalize={autoCapitalize ? 'words' : 'none'}
+            multiline={multiline}
+            maxLength={maxLength}
+            inError={inError}
+            customTextInputStyle={
+              multiline && { textAlignVertical: 'top', minHeight: verticalScale(minHeight) }
+            }
+          />
+          {maxLength !== undefined ? (
+            <LengthCounter length={String(field.value ?? '').length} maxLength={maxLength} />
+          ) : null}
+        </View>
       )}
     />
   );
 }
 
+/** "15/15": a field that stops taking text at its limit says how near it is. */
+export function LengthCounter({ length, maxLength }: { length: number; maxLength: number }) {
+  const full = length >= maxLength;
+  return (
+    <Text
+      accessibilityLabel={`${length} of ${maxLength} characters`}
+      style={[styles.counter, full && styles.full]}
+    >
+      {`${length}/${maxLength}`}
+    </Text>
+  );
+}
+
 const styles = StyleSheet.create({
-  error: { borderColor: Colors.crimson },
+  counter: {
+    alignSelf: 'flex-end',
+    marginTop: verticalScale(4),
+    fontSize: moderateScale(12),
+    color: Colors.tuna,
+  },
+  full: { color: Colors.crimson },
 });

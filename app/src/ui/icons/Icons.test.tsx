@@ -1,6 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ChatIcon, GoBack, LinkIcon, PDFIcon, ShareIcon } from './Icons';
+import { HeaderLogo } from './tabDrawings';
+
+test('the header logo is drawn as shapes, with no text for a missing font to spoil', async () => {
+  await render(<HeaderLogo />);
+  expect(screen.getByLabelText('Zavoni')).toBeOnTheScreen();
+  expect(screen.queryByText(/zavoni/i)).toBeNull();
+});
 
 describe('icon pills', () => {
   it.each([

@@ -38,6 +38,17 @@ export function PictureDrawing({ size, color = '#989AA1' }: DrawingProps) {
   );
 }
 
+/** A landscape in a frame: where a post has no picture of its own. */
+export function NoPictureDrawing({ size, color = '#989AA1' }: DrawingProps) {
+  return (
+    <Frame size={size}>
+      <Rect x={3} y={4} width={18} height={16} rx={2} stroke={color} strokeWidth={1.6} />
+      <Circle cx={8.5} cy={9.5} r={1.8} fill={color} />
+      <Path d="M4 18l5-5 3.5 3.5 3-3L20 18" stroke={color} strokeWidth={1.6} />
+    </Frame>
+  );
+}
+
 export function TickDrawing({ size, color = '#000000' }: DrawingProps) {
   return (
     <Frame size={size}>
@@ -136,6 +147,36 @@ export function ClockDrawing({ size = 16, color = '#323643' }: DrawingProps) {
     <Frame size={size}>
       <Circle cx={12} cy={12} r={9} stroke={color} strokeWidth={1.8} />
       <Path d="M12 7v5l3 2" stroke={color} strokeWidth={1.8} strokeLinecap="round" />
+    </Frame>
+  );
+}
+
+/** A price tag with its hole. */
+export function PriceDrawing({ size = 16, color = '#323643' }: DrawingProps) {
+  return (
+    <Frame size={size}>
+      <Path
+        d="M3 12.2V4.5A1.5 1.5 0 0 1 4.5 3h7.7a1.5 1.5 0 0 1 1.06.44l7.3 7.3a1.5 1.5 0 0 1 0 2.12l-7.7 7.7a1.5 1.5 0 0 1-2.12 0l-7.3-7.3A1.5 1.5 0 0 1 3 12.2z"
+        stroke={color}
+        strokeWidth={1.8}
+        strokeLinejoin="round"
+      />
+      <Circle cx={8} cy={8} r={1.6} fill={color} />
+    </Frame>
+  );
+}
+
+/** A map pin: where something takes place. */
+export function PlaceDrawing({ size = 16, color = '#323643' }: DrawingProps) {
+  return (
+    <Frame size={size}>
+      <Path
+        d="M12 21s-6.5-5.6-6.5-11a6.5 6.5 0 0 1 13 0c0 5.4-6.5 11-6.5 11z"
+        stroke={color}
+        strokeWidth={1.8}
+        strokeLinejoin="round"
+      />
+      <Circle cx={12} cy={10} r={2.3} stroke={color} strokeWidth={1.8} />
     </Frame>
   );
 }

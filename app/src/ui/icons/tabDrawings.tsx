@@ -1,4 +1,4 @@
-import Svg, { Circle, Path, Rect, Text as SvgText } from 'react-native-svg';
+import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
 
 import { Colors } from '@/ui/theme/colors';
 
@@ -108,9 +108,23 @@ export function HeaderLogo({ height = 30 }: { height?: number }) {
     <Svg width={height * 3.4} height={height} viewBox="0 0 102 30" accessibilityLabel="Zavoni">
       <Rect x={0} y={0} width={30} height={30} rx={7} fill={Colors.branddark} />
       <Path d="M8 8h14v3L12.5 20H22v3H8v-3l9.5-9H8z" fill={Colors.black} />
-      <SvgText x={37} y={23} fontSize={22} fontWeight="bold" fill={Colors.tuna}>
-        zavoni
-      </SvgText>
+      {/* The name drawn as strokes: a font the browser lacks would show in a stand-in. */}
+      <G
+        stroke={Colors.tuna}
+        strokeWidth={2.8}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      >
+        <Path d="M36 10.5H44L36 21.5H44" />
+        <Circle cx={51} cy={16} r={5} />
+        <Path d="M56 10.5V22" />
+        <Path d="M59 10.5L63 21.5L67 10.5" />
+        <Circle cx={74.5} cy={16} r={5} />
+        <Path d="M83 22V11M83 15.5A4 4 0 0 1 91 15.5V22" />
+        <Path d="M96 12.5V22" />
+      </G>
+      <Circle cx={96} cy={7.5} r={1.7} fill={Colors.tuna} />
     </Svg>
   );
 }

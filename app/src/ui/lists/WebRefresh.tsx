@@ -2,7 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
 import { RefreshDrawing } from '@/ui/icons';
-import { Colors } from '@/ui/theme';
+import { Colors, TextColors } from '@/ui/theme';
 
 export const REFRESH = 'Refresh';
 
@@ -44,5 +44,5 @@ const styles = StyleSheet.create({
     gap: scale(6),
     paddingVertical: verticalScale(8),
   },
-  text: { fontSize: moderateScale(13), color: Colors.manatee },
+  text: { fontSize: moderateScale(13), color: TextColors.muted },
 });
