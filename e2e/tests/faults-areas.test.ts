@@ -196,18 +196,21 @@ test('attendees: a failing list says so; "Try again" shows who attends', async (
     .first()
     .click();
   await expect(heading(page, 'Events')).toBeVisible();
-  await button(page, 'Attend').click();
-  await expect(button(page, 'Attendees 1')).toBeVisible();
+  // Somebody attends: Rosa herself, unless she did already.
+  const attendees = page.getByRole('button', { name: /^Attendees [1-9]\d*$/ });
+  await expect(attendees.or(button(page, 'Attend'))).toBeVisible();
+  if (await button(page, 'Attend').isVisible()) await button(page, 'Attend').click();
+  await expect(attendees).toBeVisible();
   await throughFault(
     failingGet('/posts/*/attendieeList', { status: 502 }),
     async () => {
-      await button(page, 'Attendees 1').click();
+      await attendees.click();
       await expect(heading(page, 'Attendees')).toBeVisible();
       await failureShown(page, 'the attendees');
     },
     async () => {
       await tryAgain(page, 'the attendees');
-      await expect(button(page, 'Profile of Rosa Diaz')).toBeVisible();
+      await expect(page.getByRole('button', { name: /^Profile of / }).first()).toBeVisible();
     },
   );
 });

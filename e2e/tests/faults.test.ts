@@ -20,6 +20,7 @@ const EMPTY_LIST = 'There are currently no listings on this page. Check back in 
 const NOT_AVAILABLE = 'The content you are looking for is no longer available!';
 const FIRST_PAGE = '/posts/all?skip=0';
 const FEED_FAILED = "Couldn't load the feed.";
+const OFFLINE = /^You're offline\./;
 
 const feed = (page: Page) => heading(page, 'Feed');
 const cardKinds = (page: Page) =>
@@ -229,7 +230,7 @@ test('a failing report takes the overlay away and closes the menu; a second try 
   await expect(page.getByText(REPORT_THANKS)).toBeVisible();
 });
 
-test('a comment written over a dropped realtime connection stays in the box, and goes once it is back', async ({
+test('a comment written over a dropped realtime connection waits in the box as "Sending…" under an offline banner, and goes once it is back', async ({
   page,
 }) => {
   test.setTimeout(120_000);
@@ -246,8 +247,12 @@ test('a comment written over a dropped realtime connection stays in the box, and
   // The page keeps trying to reconnect, and is refused each time.
   await expect.poll(async () => (await faults()).every((rule) => rule.hits > 0)).toBe(true);
   await expect(box).toHaveValue(text);
+  // It says the comment waits, and that the connection is down.
+  await expect(page.getByText('Sending…')).toBeVisible();
+  await expect(page.getByText(OFFLINE)).toBeVisible();
 
   await clearFaults();
+  await expect(page.getByText(OFFLINE)).toHaveCount(0, { timeout: 60_000 });
   // Sending again once the connection is back (a write still queued may get there first).
   await expect(async () => {
     if ((await box.inputValue()) !== '') await button(page, 'Send').click();

@@ -16,7 +16,7 @@ import {
 } from '@/core/constants';
 import { settings } from '@/core/settings';
 import { Storage } from '@/core/storage';
-import { type AppDispatch, getStore, type UserProvider } from '@/core/store';
+import { type AppDispatch, getStore, type RootState, type UserProvider } from '@/core/store';
 
 import { device } from '@/platform/device';
 import { identity, type IdentitySession, type IdentityUser } from '@/platform/identity';
@@ -312,5 +312,46 @@ export function handleSignOut(userId: string) {
     // last request that needed them is done. A failed revocation is ignored: the tokens
     // are gone from the device and expire on their own.
     identity.revokeSession().catch(() => undefined);
+  };
+}
+
+/**
+ * Asks the backend again for the account of a session waiting on the approval screen. An
+ * approval moves it on to the signed-in pages, as a sign-in would; a rejection shows the
+ * rejected status; anything else (still waiting, no answer) changes nothing. Whether the
+ * account moved on is the answer.
+ */
+export function recheckApproval() {
+  return async (dispatch: AppDispatch, getState: () => RootState): Promise<boolean> => {
+    const { loginData } = getState();
+    const userProvider = loginData.userProvider;
+    if (!userProvider?.accessToken || !userProvider.userSub) return false;
+    let record: UserObject;
+    try {
+      const fetched = await User.getUserbyId(String(userProvider.userSub));
+      if (fetched?.meta?.code !== 200 || !fetched.data) return false;
+      record = fetched.data as UserObject;
+    } catch {
+      return false; // asked again at the next check
+    }
+    const { profileStatus } = record;
+    if (profileStatus === userProvider.profileStatus) return false;
+    if (profileStatus === APPROVED || profileStatus === PENDING_RENEWAL) {
+      const approved = { ...userProvider, profileStatus, userID: record.id };
+      crashReportUser(record);
+      fcmToken(String(record.id));
+      void Storage.setUser(approved);
+      dispatch(
+        loginSucceeded(profileStatus, loginData.cognitoUserObject ?? null, record, approved),
+      );
+      dispatch(updateUserObject(record));
+      return true;
+    }
+    if (profileStatus === REJECTED) {
+      const stored = { ...userProvider, profileStatus, userID: record._id };
+      void Storage.setUser(stored);
+      dispatch(rejected(record, stored));
+    }
+    return false;
   };
 }

@@ -1,7 +1,7 @@
 // The package's entry starts its event listening; the start of the app loads only its root view.
 import 'react-native-gesture-handler';
 
-import { memo, useRef } from 'react';
+import { memo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Swipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
@@ -29,6 +29,9 @@ export const NotificationRow = memo(function NotificationRow({
   onSwipeOpen,
 }: NotificationRowProps) {
   const swipeable = useRef<SwipeableMethods>(null);
+  // The way without a gesture (a mouse, a keyboard, a screen reader): "Actions" puts the row's
+  // "Delete" beside it.
+  const [actionsShown, setActionsShown] = useState(false);
   // A drag that ends over the row must not count as a press of it (on the web a mouse drag
   // ends in a click), and a press on an open row only closes it.
   const moved = useRef(false);
@@ -70,22 +73,45 @@ export const NotificationRow = memo(function NotificationRow({
         </Pressable>
       )}
     >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={message}
-        // A notification without a link opens nothing.
-        disabled={!item.linkingurl}
-        onPress={onPress}
-        style={styles.row}
-      >
-        <SenderPicture sender={item.sender} />
-        <View style={styles.texts}>
-          <Text style={styles.message}>{message}</Text>
-          {item.createdAt ? (
-            <Text style={styles.time}>{formatDateTime(item.createdAt)}</Text>
-          ) : null}
-        </View>
-      </Pressable>
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={message}
+          // A notification without a link opens nothing.
+          disabled={!item.linkingurl}
+          onPress={onPress}
+          style={styles.main}
+        >
+          <SenderPicture sender={item.sender} />
+          <View style={styles.texts}>
+            <Text style={styles.message}>{message}</Text>
+            {item.createdAt ? (
+              <Text style={styles.time}>{formatDateTime(item.createdAt)}</Text>
+            ) : null}
+          </View>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Actions: ${message}`}
+          accessibilityState={{ expanded: actionsShown }}
+          accessibilityHint="Shows Delete for this notification"
+          onPress={() => setActionsShown((shown) => !shown)}
+          hitSlop={8}
+          style={styles.actions}
+        >
+          <Text style={styles.actionsText}>⋯</Text>
+        </Pressable>
+        {actionsShown ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Delete: ${message}`}
+            onPress={() => onDelete(item)}
+            style={[styles.delete, styles.inlineDelete]}
+          >
+            <Text style={styles.deleteText}>Delete</Text>
+          </Pressable>
+        ) : null}
+      </View>
     </Swipeable>
   );
 });
@@ -115,6 +141,10 @@ const styles = StyleSheet.create({
     paddingVertical: verticalScale(12),
     backgroundColor: Colors.neutral10,
   },
+  main: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  actions: { paddingHorizontal: scale(8), paddingVertical: verticalScale(4) },
+  actionsText: { fontSize: moderateScale(20), color: Colors.manatee },
+  inlineDelete: { alignSelf: 'stretch', borderRadius: scale(8), marginLeft: scale(4) },
   circle: { width: CIRCLE, height: CIRCLE, borderRadius: CIRCLE / 2, overflow: 'hidden' },
   initialsGround: {
     backgroundColor: 'rgba(252, 202, 100, 0.5)',

@@ -241,6 +241,17 @@ describe('Notifications delete', () => {
     await act(async () => {});
   }
 
+  it('deletes without a gesture: "Actions" puts "Delete" beside the row', async () => {
+    server(3);
+    const deleted = remove().mockResolvedValue({ meta: { code: 200 } });
+    await open();
+    expect(screen.queryByRole('button', { name: 'Delete: Message 2' })).toBeNull();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Actions: Message 2' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Delete: Message 2' }));
+    await act(async () => {});
+    expect(deleted).toHaveBeenCalledWith('n2');
+  });
+
   it('deletes the row, then shows the first page again and pages on from skip 10', async () => {
     const backend = server(25);
     const deleted = remove().mockResolvedValue({ meta: { code: 200 } });

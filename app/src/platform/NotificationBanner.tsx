@@ -2,4 +2,5 @@ import type { JSX } from 'react';
 
 // The in-app banner for foreground messages: on the web a tappable banner, on phones nothing
 // (the system shows local notifications). Mounted once inside MainApp.
-export declare function NotificationBanner(): JSX.Element | null;
+// `top` keeps it below the page's top bar, whose controls it must not cover.
+export declare function NotificationBanner(props: { top?: number }): JSX.Element | null;

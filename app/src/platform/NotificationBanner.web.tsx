@@ -7,7 +7,7 @@ import { banner } from './messaging.web';
 const SHOWN_MS = 8000;
 
 /** The latest foreground push; a tap opens it like a tap on a system notification. */
-export function NotificationBanner() {
+export function NotificationBanner({ top = 8 }: { top?: number }) {
   const message = useSyncExternalStore(banner.subscribe, banner.current);
 
   useEffect(() => {
@@ -19,7 +19,7 @@ export function NotificationBanner() {
   if (!message) return null;
   const { title, body } = message.notification ?? {};
   return (
-    <View style={styles.frame} pointerEvents="box-none">
+    <View style={[styles.frame, { top }]} pointerEvents="box-none">
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={[title, body].filter(Boolean).join(': ')}
@@ -42,7 +42,7 @@ export function NotificationBanner() {
 }
 
 const styles = StyleSheet.create({
-  frame: { position: 'absolute', top: 8, left: 8, right: 8, zIndex: 1000 },
+  frame: { position: 'absolute', left: 8, right: 8, zIndex: 1000 },
   banner: {
     backgroundColor: '#ffffff',
     borderRadius: 12,

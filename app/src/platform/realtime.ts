@@ -32,6 +32,9 @@ export declare const realtime: Realtime;
 /** Where the database's sign-in token comes from (the backend, for the signed-in user). */
 export type RealtimeTokenProvider = () => Promise<string>;
 
+/** How many writes are on their way (a write waits while the connection is down). */
+export declare function onWritesWaiting(listener: (waiting: number) => void): () => void;
+
 /** Set once at start: every subscription and write waits for a sign-in with its token. */
 export declare function setRealtimeTokenProvider(provider: RealtimeTokenProvider | null): void;
 

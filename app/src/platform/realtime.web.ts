@@ -1,1 +1,6 @@
-export { realtime, realtimeSessionChanged, setRealtimeTokenProvider } from './realtimeLazy';
+export {
+  onWritesWaiting,
+  realtime,
+  realtimeSessionChanged,
+  setRealtimeTokenProvider,
+} from './realtimeLazy';

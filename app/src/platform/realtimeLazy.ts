@@ -31,6 +31,25 @@ function chronologicalKey(): string {
   return key;
 }
 
+// Writes on their way: the database keeps a write until its connection takes it.
+let waiting = 0;
+const waitingListeners = new Set<(waiting: number) => void>();
+
+function tracked(write: Promise<void>): Promise<void> {
+  waiting += 1;
+  for (const listener of [...waitingListeners]) listener(waiting);
+  return write.finally(() => {
+    waiting -= 1;
+    for (const listener of [...waitingListeners]) listener(waiting);
+  });
+}
+
+export function onWritesWaiting(listener: (waiting: number) => void): () => void {
+  waitingListeners.add(listener);
+  listener(waiting);
+  return () => waitingListeners.delete(listener);
+}
+
 export const realtime: Realtime = {
   onValue(path, listener, onError) {
     let stop: (() => void) | null = null;
@@ -52,9 +71,9 @@ export const realtime: Realtime = {
     void load().catch(() => undefined);
     return load.loaded()?.realtime.pushKey(path) ?? chronologicalKey();
   },
-  set: (path, value) => load().then((module) => module.realtime.set(path, value)),
-  update: (path, values) => load().then((module) => module.realtime.update(path, values)),
-  remove: (path) => load().then((module) => module.realtime.remove(path)),
+  set: (path, value) => tracked(load().then((module) => module.realtime.set(path, value))),
+  update: (path, values) => tracked(load().then((module) => module.realtime.update(path, values))),
+  remove: (path) => tracked(load().then((module) => module.realtime.remove(path))),
 };
 
 export function setRealtimeTokenProvider(next: RealtimeTokenProvider | null): void {

@@ -9,6 +9,8 @@ import { runStartTasks } from '@/shell/startup';
 import { Landing } from '@/accounts/screens/Landing';
 import { KeptFeedPage } from '@/feed/kept/KeptFeedPage';
 
+import { verticalScale } from '@/ui/helpers';
+
 import { useKeptFeed } from '@/core/keptFeed';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 
@@ -71,7 +73,8 @@ export function MainApp() {
     <>
       {Navigator ? <Navigator /> : <FirstPage />}
       <GateOverLanding />
-      <NotificationBanner />
+      {/* Under the pages' top bar (70 high), never over its back, filter and bell. */}
+      <NotificationBanner top={verticalScale(70) + 8} />
       <DialogHost />
     </>
   );

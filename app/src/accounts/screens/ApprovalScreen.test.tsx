@@ -3,9 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Routes } from '@/ui/navigation/routes';
 import { strings } from '@/ui/texts';
 
+import { User } from '@/backend';
+
 import { renderScreen } from '@/testing/render';
 
-import { ApprovalScreen } from './ApprovalScreen';
+import { ApprovalScreen, CHECK_AGAIN, RECHECK_EVERY_MS, RECHECKS } from './ApprovalScreen';
 
 // The identity client is out of reach here; its sign-out answers as the case says. The
 // "signOut" event and what follows it run against the emulators
@@ -102,5 +104,58 @@ describe('ApprovalScreen', () => {
     expect(stop).toHaveBeenCalledTimes(1);
     await act(async () => navigation.goBack());
     expect(mockIdentity.listen).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('ApprovalScreen checks the account again', () => {
+  const getUser = jest.spyOn(User, 'getUserbyId');
+  const waiting = {
+    loginData: {
+      isLoading: false,
+      userProvider: { accessToken: 'access', profileStatus: 20, userSub: 'sub-1' },
+      userObject: { _id: 'u1', profileStatus: 20 },
+    },
+  };
+  const answer = (profileStatus: 20 | 30) =>
+    getUser.mockResolvedValue({
+      meta: { code: 200 },
+      data: { _id: 'u1', id: 'u1', profileStatus },
+    });
+
+  it('when shown, every 30 s while shown, and on "Check again"; an approval moves on', async () => {
+    answer(20);
+    const { store } = await renderScreen(Routes.APPROVAL, ApprovalScreen, { state: waiting });
+    await act(async () => undefined);
+    expect(getUser).toHaveBeenCalledTimes(1);
+    expect(getUser).toHaveBeenCalledWith('sub-1');
+    await act(async () => jest.advanceTimersByTime(RECHECK_EVERY_MS));
+    expect(getUser).toHaveBeenCalledTimes(2);
+
+    await fireEvent.press(screen.getByRole('button', { name: CHECK_AGAIN }));
+    await act(async () => undefined);
+    expect(getUser).toHaveBeenCalledTimes(3);
+    expect(store.getState().loginData.userProvider?.profileStatus).toBe(20);
+
+    answer(30);
+    await act(async () => jest.advanceTimersByTime(RECHECK_EVERY_MS));
+    expect(store.getState().loginData.userProvider?.profileStatus).toBe(30);
+    expect(store.getState().loginData.userObject?.profileStatus).toBe(30);
+  });
+
+  it('stops asking on its own after a bounded number of checks', async () => {
+    answer(20);
+    await renderScreen(Routes.APPROVAL, ApprovalScreen, { state: waiting });
+    for (let tick = 0; tick < RECHECKS + 5; tick += 1) {
+      await act(async () => jest.advanceTimersByTime(RECHECK_EVERY_MS));
+    }
+    expect(getUser).toHaveBeenCalledTimes(RECHECKS + 1);
+  });
+
+  it('a failed check changes nothing', async () => {
+    getUser.mockRejectedValue(new Error('offline'));
+    const { store } = await renderScreen(Routes.APPROVAL, ApprovalScreen, { state: waiting });
+    await act(async () => undefined);
+    expect(store.getState().loginData.userProvider?.profileStatus).toBe(20);
+    expect(screen.getByText(strings.STATUS_PENDING)).toBeOnTheScreen();
   });
 });

@@ -1,10 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { AppState, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
-import { handleSignOut, resetUserData } from '@/accounts/actions';
+import { handleSignOut, recheckApproval, resetUserData } from '@/accounts/actions';
 
 import { CircularButton, showToast } from '@/ui/components';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
@@ -23,14 +23,57 @@ const TEXTS: Readonly<Record<number, { status: string; note?: string }>> = {
   [REJECTED]: { status: strings.STATUS_REJECTED, note: strings.CONTACT_RESEDENTIAL_MANAGER },
 };
 
-/** The whole screen set of an account awaiting approval or rejected: its status and "Log Out". */
+export const CHECK_AGAIN = 'Check again';
+/** While the screen is shown the account is asked for again this often, this many times. */
+export const RECHECK_EVERY_MS = 30_000;
+export const RECHECKS = 20;
+
+/**
+ * The whole screen set of an account awaiting approval or rejected: its status, "Check again"
+ * and "Log Out". The account is asked for again when the screen is shown (also when the app
+ * comes back to the front) and every 30 s while it is shown, a bounded number of times; an
+ * approval moves on to the signed-in pages.
+ */
 export function ApprovalScreen() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const { setTheme } = useTheme();
   const user = useAppSelector((state) => state.loginData.userObject);
   const [signingOut, setSigningOut] = useState(false);
+  const [checking, setChecking] = useState(false);
   const texts = TEXTS[Number(user?.profileStatus)];
+
+  const checkRunning = useRef(false);
+  const check = useCallback(async () => {
+    if (checkRunning.current) return;
+    checkRunning.current = true;
+    setChecking(true);
+    try {
+      await dispatch(recheckApproval());
+    } finally {
+      checkRunning.current = false;
+      setChecking(false);
+    }
+  }, [dispatch]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void check();
+      let left = RECHECKS;
+      const timer = setInterval(() => {
+        left -= 1;
+        if (left <= 0) clearInterval(timer);
+        void check();
+      }, RECHECK_EVERY_MS);
+      const foreground = AppState.addEventListener('change', (state) => {
+        if (state === 'active') void check();
+      });
+      return () => {
+        clearInterval(timer);
+        foreground.remove();
+      };
+    }, [check]),
+  );
 
   // The backend hears that this device's push token is no longer active; then the session
   // ends here. A session marked signed out already shows the landing set, so this screen may
@@ -85,6 +128,14 @@ export function ApprovalScreen() {
       {texts?.note ? <Text style={styles.note}>{texts.note}</Text> : null}
       <View style={styles.button}>
         <CircularButton
+          text={CHECK_AGAIN}
+          disabled={checking || signingOut}
+          showLoaderIndicator={checking}
+          onPress={() => void check()}
+        />
+      </View>
+      <View style={styles.second}>
+        <CircularButton
           text={strings.LOG_OUT}
           disabled={signingOut}
           showLoaderIndicator={signingOut}
@@ -118,4 +169,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   button: { marginTop: verticalScale(40) },
+  second: { marginTop: verticalScale(14) },
 });

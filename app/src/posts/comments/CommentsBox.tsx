@@ -1,6 +1,6 @@
 import { NavigationRouteContext } from '@react-navigation/native';
-import { useContext } from 'react';
-import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useContext, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
@@ -25,6 +25,9 @@ export interface CommentsBoxProps {
   directoryId?: string | null;
 }
 
+export const SENDING = 'Sending…';
+export const NOT_SENT = 'Not sent';
+
 /** The field grows with its text up to this height and scrolls beyond it. */
 export const COMMENT_BOX_MAX_HEIGHT = verticalScale(110);
 
@@ -45,9 +48,12 @@ export function CommentsBox({
   // The notification opens the screen that shows this box.
   const route = useContext(NavigationRouteContext);
 
-  // A write waits for the connection; a second press meanwhile would store the comment twice.
+  // A write waits for the connection (and says so); a second press meanwhile would store the
+  // comment twice.
+  const [sending, setSending] = useState<'sending' | 'refused' | null>(null);
   const { submit: send } = useSubmit(() => {
     Keyboard.dismiss();
+    if (comment.trim() !== '') setSending('sending');
     return postComment({
       postID,
       routeName: route?.name ?? '',
@@ -58,14 +64,35 @@ export function CommentsBox({
       discussionWith,
       directoryId,
       onPosted: () => {
+        setSending(null);
         setComment('');
         setTaggedUsers([]);
       },
+      onRefused: () => setSending('refused'),
     });
   });
 
   return (
     <KeyboardStickyView offset={{ opened: insets.bottom }}>
+      {sending ? (
+        <View style={styles.state} accessibilityLiveRegion="polite" accessibilityRole="alert">
+          {sending === 'sending' ? (
+            <Text style={styles.stateText}>{SENDING}</Text>
+          ) : (
+            <>
+              <Text style={[styles.stateText, styles.refused]}>{`${NOT_SENT} — `}</Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Try again"
+                onPress={() => void send()}
+                hitSlop={8}
+              >
+                <Text style={[styles.stateText, styles.retry]}>Try again</Text>
+              </Pressable>
+            </>
+          )}
+        </View>
+      ) : null}
       <View style={[styles.bar, { paddingBottom: verticalScale(8) + insets.bottom }]}>
         <TextInput
           style={styles.field}
@@ -106,6 +133,16 @@ function SendDrawing({ color }: { color: string }) {
 const SEND_SIZE = scale(44);
 
 const styles = StyleSheet.create({
+  state: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: scale(20),
+    paddingVertical: verticalScale(4),
+    backgroundColor: '#ffffff',
+  },
+  stateText: { fontSize: moderateScale(12), color: '#989aa1' },
+  refused: { color: '#ED1B2E' },
+  retry: { color: '#323643', fontWeight: '600', textDecorationLine: 'underline' },
   bar: {
     flexDirection: 'row',
     alignItems: 'flex-end',

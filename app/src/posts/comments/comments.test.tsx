@@ -264,6 +264,13 @@ describe('a thread', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
     await waitFor(() => expect(fake.realtime.update).toHaveBeenCalled());
     expect(screen.getByPlaceholderText('Type your comment here').props.value).toBe('Try again');
+    // Said so, with a way to send it again, which posts it.
+    expect(await screen.findByText('Not sent — ')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() =>
+      expect(screen.getByPlaceholderText('Type your comment here').props.value).toBe(''),
+    );
+    expect(screen.queryByText('Not sent — ')).toBeNull();
   });
 
   it('a press while the write waits for the connection writes nothing more; after it, one can send again', async () => {
@@ -282,8 +289,10 @@ describe('a thread', () => {
       );
     expect(writes()).toHaveLength(1);
     expect(box.props.value).toBe('Count me in');
+    expect(screen.getByText('Sending…')).toBeTruthy();
 
     await act(async () => settle());
+    expect(screen.queryByText('Sending…')).toBeNull();
     await waitFor(() =>
       expect(screen.getByPlaceholderText('Type your comment here').props.value).toBe(''),
     );

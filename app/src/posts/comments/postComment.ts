@@ -50,12 +50,14 @@ export interface CommentPost {
   directoryId?: string | null;
   /** Called once the comment is stored, to empty the box and the tags. */
   onPosted: () => void;
+  /** Called when the database refused the write; the text stays in the box. */
+  onRefused?: () => void;
 }
 
 /**
  * Adds the comment under the post and notifies whoever it concerns. The two requests go out
  * one after the other without waiting for each other; a failed write keeps the text in the
- * box (onPosted is not called) and shows nothing.
+ * box (onPosted is not called; onRefused is). A write made without a connection waits for it.
  */
 export function postComment(post: CommentPost): Promise<void> {
   const { postID, comment, taggedUsers, userObject } = post;
@@ -88,7 +90,8 @@ export function postComment(post: CommentPost): Promise<void> {
     [commentTimePath(record.user._id).slice(1)]: SERVER_TIME,
   };
   return realtime.update('/', write).then(post.onPosted, () => {
-    // A failed write shows nothing; the text stays for another try.
+    // The text stays for another try.
+    post.onRefused?.();
   });
 }
 

@@ -447,6 +447,21 @@ describe('push messages', () => {
     expect(mockPush.shown).toEqual([shown]);
   });
 
+  it('a foreground message about the post on screen raises nothing; about another one, it does', async () => {
+    await renderWithStore(<AppNavigator screens={placeholderScreens} />, signedIn());
+    await page(Routes.HOME);
+    await tap(message);
+    expect(await page(Routes.DISCUSSION_DETAILS)).toBeOnTheScreen();
+    const other = { ...message, data: { linkingurl: 'zavoni://app/discussions/d2' } };
+    await act(async () => {
+      for (const listener of [...mockPush.foreground]) {
+        listener(message);
+        listener(other);
+      }
+    });
+    expect(mockPush.shown).toEqual([other]);
+  });
+
   it('stops listening when the navigator goes', async () => {
     const { unmount } = await renderWithStore(
       <AppNavigator screens={placeholderScreens} />,

@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
+import { OfflineBanner } from '@/ui/components/OfflineBanner';
 import { screenFrame } from '@/ui/components/ScreenFrame';
 import { ToastHost } from '@/ui/components/ToastHost';
 import { HeaderLogo } from '@/ui/icons';
@@ -206,6 +207,7 @@ export function NavigatorFrame() {
   return (
     <>
       <AppNavigator />
+      <OfflineBanner />
       <ToastHost />
     </>
   );

@@ -2,7 +2,8 @@ import { useEffect } from 'react';
 import { Platform } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { openLink } from '@/ui/navigation/linking';
+import { appLinkPath, openLink } from '@/ui/navigation/linking';
+import { navigationRef } from '@/ui/navigation/navigationRef';
 
 import { type RootState, setDeeplinkData, useAppDispatch } from '@/core/store';
 
@@ -31,6 +32,8 @@ export function usePushHandling() {
     let active = true;
     const stopTaps = messaging.onNotificationOpenedApp(onTap);
     const stopForeground = messaging.onMessage((message) => {
+      // The comments of the post on screen arrive there already.
+      if (showsNow(message.data?.linkingurl)) return;
       messaging.displayLocalNotification(shownInFront(message)).catch(() => {
         // A notification that cannot be shown is ignored.
       });
@@ -50,6 +53,16 @@ export function usePushHandling() {
       stopForeground();
     };
   }, [store, dispatch]);
+}
+
+/** Whether the page on screen is the one a message's link opens ("discussions/<id>"). */
+export function showsNow(url: string | undefined): boolean {
+  const path = url ? appLinkPath(url) : null;
+  if (!path || !navigationRef.isReady()) return false;
+  const [name, postID] = path.split('/');
+  const current = navigationRef.getCurrentRoute();
+  const shown = (current?.params as { postID?: unknown } | undefined)?.postID;
+  return current?.name === name && postID !== undefined && String(shown) === postID;
 }
 
 /**
