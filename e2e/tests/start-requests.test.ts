@@ -59,7 +59,7 @@ test('a returning user: the configuration and the user record, then the feed', a
     'GET /v1/directories/',
   ]);
   // Nothing of the start is asked twice.
-  expect(new Set(calls).size).toBe(calls.length);
+  expect(calls.filter((call, at) => calls.indexOf(call) !== at)).toEqual([]);
   // The push channel is the signed-in user's (the realtime database's socket may come first).
   await expect.poll(() => start.sockets).toContain('/push');
 });

@@ -20,6 +20,7 @@ import {
   Routes,
   SCREEN_SETS,
   SIGNED_OUT_ROUTES,
+  TAB_ROUTES,
 } from '@/ui/navigation/routes';
 import { Colors } from '@/ui/theme';
 
@@ -107,8 +108,11 @@ function showsAlready(
   if (shown.name !== wanted.name || wanted.params) return false;
   const inner = wanted.state?.routes.at(-1);
   if (!inner) return true;
-  const shownInner = shown.state?.routes[shown.state.index ?? 0];
-  return !inner.params && !inner.state && shownInner?.name === inner.name;
+  // A tab bar not drawn yet starts on its first tab, the feed.
+  const shownInner = shown.state
+    ? shown.state.routes[shown.state.index ?? 0]?.name
+    : (TAB_ROUTES as readonly string[])[0];
+  return !inner.params && !inner.state && shownInner === inner.name;
 }
 
 /**
@@ -156,7 +160,9 @@ export function AppNavigator({ screens = appScreens }: { screens?: ScreenTable }
       // A stack that starts the set's first page itself is left to draw it, and the pages go
       // on top of it once it is there: drawn again, its first requests would go twice.
       if (restarts) openOnFirstPage(waiting, pages);
-      else navigationRef.resetRoot(stackOf(current, waiting, pages));
+      else if (!showsAlready(current, waiting)) {
+        navigationRef.resetRoot(stackOf(current, waiting, pages));
+      }
       return;
     }
     // With none of its pages left, the stack itself starts the new set on its first page,
