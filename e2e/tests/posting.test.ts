@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { expect, type Page, type Response, test } from '@playwright/test';
 
-import { signIn, startEachTestFromDemoData } from '../support/app';
+import { shown, signIn, startEachTestFromDemoData } from '../support/app';
 
 const RESIDENT = 'resident@quellby.test'; // Rosa Diaz
 const ADMIN = 'admin@quellby.test';
@@ -142,8 +142,10 @@ test('the demo admin publishes a paid event next week and a free one, and finds 
     [{ title: 'Pancake Morning', start: soon }, 'Free'],
     [{ title: 'Rooftop Quiz', start: nextWeek }, '$12'],
   ] as const) {
-    const card = button(page, event.title).first();
-    await expect(card).toBeVisible();
+    const title = shown(button(page, event.title));
+    await expect(title).toBeVisible();
+    // The title is the card's button; the card's body around it holds the facts.
+    const card = title.locator('xpath=ancestor::*[@tabindex="-1"][1]');
     const { day, time } = shownDate(event.start);
     await expect(card).toContainText(day);
     await expect(card).toContainText(time);
