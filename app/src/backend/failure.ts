@@ -105,8 +105,8 @@ export function envelopeMeta(reason: unknown): { code?: number; message?: string
 
 /** A refusal with one of the given statuses. */
 export function isRefusedWith(reason: unknown, statuses: readonly number[]): boolean {
-  const status = isRequestFailure(reason) && reason.kind === 'server-refusal' && reason.status;
-  return typeof status === 'number' && statuses.includes(status);
+  const status = failureStatus(reason);
+  return status !== null && statuses.includes(status);
 }
 
 /** One line for the crash log. */
