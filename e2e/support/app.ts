@@ -32,17 +32,12 @@ export function startEachTestFromDemoData() {
   });
 }
 
-/**
- * Leaves the landing page by one of its buttons. A press that lands while the navigator's code
- * takes over from the first page drawn can be lost, and a person presses again: so does this,
- * until the next page shows.
- */
+/** Leaves the landing page by one of its buttons, with one press, and waits for the next page. */
 export async function pressOnLanding(page: Page, name: 'Log in' | 'Sign up') {
-  const next = page.getByText(name === 'Log in' ? 'Welcome back' : "Let's Get Started");
-  await expect(async () => {
-    if (!(await next.isVisible())) await button(page, name).first().click({ timeout: 2_000 });
-    await expect(next).toBeVisible({ timeout: 5_000 });
-  }).toPass({ timeout: 45_000 });
+  await button(page, name).click();
+  await expect(
+    page.getByText(name === 'Log in' ? 'Welcome back' : "Let's Get Started"),
+  ).toBeVisible();
 }
 
 /** Signs in with the mailed code, as far as the page the account's state leads to. */

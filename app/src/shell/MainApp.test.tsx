@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import * as appConfig from '@/shell/appConfig';
 import { MainApp } from '@/shell/MainApp';
@@ -24,7 +24,7 @@ jest.mock('@/platform/messaging', () => ({
 }));
 jest.mock('@/platform/VectorAnimation', () => ({ VectorAnimation: () => null }));
 // The navigator's code arrives when a test lets it, with placeholders behind its pages.
-const mockNavigator = { arrive: () => {}, inAlready: false };
+const mockNavigator = { arrive: () => {}, asked: false, inAlready: false };
 jest.mock('@/shell/navigation/lazyScreens', () => {
   const actual = jest.requireActual('@/shell/navigation/lazyScreens');
   return {
@@ -33,12 +33,17 @@ jest.mock('@/shell/navigation/lazyScreens', () => {
     loadNavigator: Object.assign(
       () =>
         new Promise((resolve) => {
+          mockNavigator.asked = true;
           mockNavigator.arrive = () => {
             const { AppNavigator } = jest.requireActual('@/shell/navigation/AppNavigator');
             const { placeholderScreens } = jest.requireActual(
               '@/shell/navigation/testing/placeholderScreens',
             );
-            resolve({ NavigatorFrame: () => <AppNavigator screens={placeholderScreens} /> });
+            resolve({
+              NavigatorFrame: (props: object) => (
+                <AppNavigator screens={placeholderScreens} {...props} />
+              ),
+            });
           };
         }),
       {
@@ -59,7 +64,14 @@ jest.mock('@/shell/navigation/lazyScreens', () => {
 afterEach(() => {
   jest.restoreAllMocks();
   mockNavigator.inAlready = false;
+  mockNavigator.asked = false;
 });
+
+/** Lets the navigator's code arrive, once the app has asked for it. */
+async function navigatorArrives() {
+  await waitFor(() => expect(mockNavigator.asked).toBe(true));
+  await act(async () => mockNavigator.arrive());
+}
 
 const page = (name: string) => screen.findByRole('header', { name });
 
@@ -69,8 +81,29 @@ describe('the first page before the navigator', () => {
     await fireEvent.press(await screen.findByRole('button', { name: strings.LOG_IN }));
     expect(navigationRef.isReady()).toBe(false);
 
-    await act(async () => mockNavigator.arrive());
+    await navigatorArrives();
     expect(await page(Routes.SIGNIN)).toBeOnTheScreen();
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
+      Routes.LANDING,
+      Routes.SIGNIN,
+    ]);
+  });
+
+  it('keeps the landing page under a press until the press is over, then shows its page', async () => {
+    await renderWithStore(<MainApp />, signedOut());
+    const logIn = await screen.findByRole('button', { name: strings.LOG_IN });
+    await fireEvent(logIn, 'pointerDown', { nativeEvent: { pointerId: 1 } });
+
+    // In and drawn meanwhile, the navigator waits behind the button under the pointer.
+    await navigatorArrives();
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    expect(screen.getByRole('button', { name: strings.LOG_IN })).toBe(logIn);
+    expect(screen.queryByRole('header', { name: Routes.LANDING })).toBeNull();
+
+    await fireEvent(logIn, 'pointerUp', { nativeEvent: { pointerId: 1 } });
+    await fireEvent.press(logIn);
+    expect(await page(Routes.SIGNIN)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: strings.LOG_IN })).toBeNull();
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
       Routes.LANDING,
       Routes.SIGNIN,
@@ -80,10 +113,10 @@ describe('the first page before the navigator', () => {
   it('asks for the remote configuration once, however the sets change and whoever draws', async () => {
     const request = jest.spyOn(appConfig, 'requestAppConfig');
     const { store } = await renderWithStore(<MainApp />, { loginData: { isLoading: true } });
-    await act(async () => mockNavigator.arrive());
     await act(async () => {
       store.dispatch(restoreToken());
     });
+    await navigatorArrives();
     expect(await page(Routes.LANDING)).toBeOnTheScreen();
     expect(request).toHaveBeenCalledTimes(1);
   });

@@ -1,7 +1,8 @@
-import { type ComponentType, useEffect, useRef, useState } from 'react';
+import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
+import { type PointerEvent, StyleSheet, View, type ViewProps } from 'react-native';
 
 import { requestAppConfig } from '@/shell/appConfig';
-import { loadNavigator, preloadScreens } from '@/shell/navigation/lazyScreens';
+import { loadNavigator, navigatorWanted, preloadScreens } from '@/shell/navigation/lazyScreens';
 import { screenSetFor } from '@/shell/navigation/screenSet';
 import { GateOverLanding, Splash, SplashPicture } from '@/shell/splash';
 import { runStartTasks } from '@/shell/startup';
@@ -15,29 +16,87 @@ import { useKeptFeed } from '@/core/keptFeed';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 
 import { DialogHost } from '@/platform/dialogs';
+import { whenIdleAfterDraw } from '@/platform/idle';
 import { NotificationBanner } from '@/platform/NotificationBanner';
+
+type NavigatorFrame = ComponentType<{ onShown?: () => void }>;
+
+type PointerHandlers = Pick<ViewProps, 'onPointerDown' | 'onPointerUp' | 'onPointerCancel'>;
 
 /**
  * Until the navigator's code is in, the splash or the landing page stands alone: a visitor
  * sees the landing page without waiting for the navigation library, and a press on it is
  * carried out once the navigator is ready.
  */
-function FirstPage() {
+function FirstPage(pointers: PointerHandlers) {
   const screenSet = useAppSelector((state) => screenSetFor(state.loginData));
   const kept = useKeptFeed();
-  if (screenSet === 'loading') return <Splash />;
-  if (screenSet === 'signedOut') return <Landing />;
+  let page;
+  if (screenSet === 'loading') page = <Splash />;
+  else if (screenSet === 'signedOut') page = <Landing />;
   // Signed in: the feed as last shown, or the splash's look, until the navigator is in.
-  return kept ? <KeptFeedPage feed={kept} /> : <SplashPicture />;
+  else page = kept ? <KeptFeedPage feed={kept} /> : <SplashPicture />;
+  return (
+    <View style={styles.fill} {...pointers}>
+      {page}
+    </View>
+  );
+}
+
+// The browser sends a press's click right after the pointer is let go (a tap's a moment later).
+const CLICK_AFTER_RELEASE_MS = 120;
+// A pointer held longer than this is no press: its release may never reach the first page.
+const HELD_AT_MOST_MS = 5000;
+
+/**
+ * Whether a pointer is down on the first page, until its click has had time to reach the
+ * button: the first page must not give way under a press, whose click would then find no
+ * button and be lost.
+ */
+function usePressUnderway(): [boolean, PointerHandlers] {
+  const [underway, setUnderway] = useState(false);
+  const held = useRef(new Set<number>());
+  const ending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const endIn = useCallback((ms: number) => {
+    clearTimeout(ending.current);
+    ending.current = setTimeout(() => {
+      held.current.clear();
+      setUnderway(false);
+    }, ms);
+  }, []);
+  const released = (event: PointerEvent) => {
+    held.current.delete(event.nativeEvent?.pointerId ?? 0);
+    if (held.current.size === 0) endIn(CLICK_AFTER_RELEASE_MS);
+  };
+  const handlers: PointerHandlers = {
+    onPointerDown: (event) => {
+      held.current.add(event.nativeEvent?.pointerId ?? 0);
+      setUnderway(true);
+      endIn(HELD_AT_MOST_MS);
+    },
+    onPointerUp: released,
+    onPointerCancel: released,
+  };
+  useEffect(() => () => clearTimeout(ending.current), []);
+  return [underway, handlers];
 }
 
 /** The navigator (or the first page before it), the banner and dialogs, the start tasks once. */
 export function MainApp() {
   const dispatch = useAppDispatch();
   // Already in (on phones, always), the navigator is drawn from the start.
-  const [Navigator, setNavigator] = useState<ComponentType | null>(
+  const [Navigator, setNavigator] = useState<NavigatorFrame | null>(
     () => loadNavigator.loaded()?.NavigatorFrame ?? null,
   );
+  const [startedWithNavigator] = useState(Navigator !== null);
+  // The navigator, once in, is drawn hidden behind the first page; the first page gives way
+  // once the navigator has drawn its own first page and no press on it is under way. A press
+  // before then reaches the navigator through the pending pages (pushPage).
+  const [navigatorShown, setNavigatorShown] = useState(false);
+  const [pressUnderway, pointers] = usePressUnderway();
+  const onNavigatorShown = useCallback(() => setNavigatorShown(true), []);
+  // For good: with the first page gone, no press on it is under way again.
+  const handedOver = startedWithNavigator || (navigatorShown && !pressUnderway);
   const configRequested = useRef(false);
 
   useEffect(() => {
@@ -46,7 +105,23 @@ export function MainApp() {
     void dispatch(requestAppConfig());
   }, [dispatch]);
   useEffect(() => runStartTasks(dispatch), [dispatch]);
+  // A returning user's first page needs the navigator at once. A visitor's landing page is
+  // drawn without it: its code (long tasks to compile and run) waits until the landing page is
+  // drawn and the browser is idle, or the first press, so the page answers meanwhile.
+  const landed = useAppSelector((state) => screenSetFor(state.loginData) !== 'loading');
+  const [wanted, setWanted] = useState(startedWithNavigator);
   useEffect(() => {
+    let mounted = true;
+    void navigatorWanted.then(() => mounted && setWanted(true));
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  useEffect(() => {
+    if (landed && !wanted) return whenIdleAfterDraw(() => setWanted(true));
+  }, [landed, wanted]);
+  useEffect(() => {
+    if (!wanted) return;
     let mounted = true;
     let retry: ReturnType<typeof setTimeout> | undefined;
     const show = (): void =>
@@ -62,16 +137,24 @@ export function MainApp() {
       mounted = false;
       clearTimeout(retry);
     };
-  }, []);
-  // The other parts once the navigator shows its first page, so they do not hold it up; a
-  // part that fails is tried again by its page.
+  }, [wanted]);
+  // The other parts once the navigator shows its first page and the browser is idle again, so
+  // they hold up neither; a part that fails is tried again by its page.
   useEffect(() => {
-    if (Navigator) preloadScreens();
-  }, [Navigator]);
+    if (handedOver) return whenIdleAfterDraw(preloadScreens);
+  }, [handedOver]);
 
   return (
     <>
-      {Navigator ? <Navigator /> : <FirstPage />}
+      {Navigator &&
+        (startedWithNavigator ? (
+          <Navigator />
+        ) : (
+          <View style={handedOver ? styles.fill : styles.hidden}>
+            <Navigator onShown={onNavigatorShown} />
+          </View>
+        ))}
+      {!handedOver && <FirstPage {...pointers} />}
       <GateOverLanding />
       {/* Under the pages' top bar (70 high), never over its back, filter and bell. */}
       <NotificationBanner top={verticalScale(70) + 8} />
@@ -79,3 +162,8 @@ export function MainApp() {
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+});

@@ -119,10 +119,18 @@ function showsAlready(
  * Every full-screen page, in the set the session in the store allows. `screens` puts other
  * pages behind the routes (the navigator's own tests use placeholders).
  */
-export function AppNavigator({ screens = appScreens }: { screens?: ScreenTable }) {
+export function AppNavigator({
+  screens = appScreens,
+  onShown,
+}: {
+  screens?: ScreenTable;
+  /** Called once the container is ready, its first page drawn. */
+  onShown?: () => void;
+}) {
   const screenSet = useAppSelector((state) => screenSetFor(state.loginData));
   const { onReady: countScreenView, onStateChange } = useScreenViews();
   const shownSet = useRef(screenSet);
+
   // What the first page asked for waits until the session's set is known: pushed on the
   // splash's set, a press on the landing page (drawn while the configuration is on its way)
   // would name a page that set does not have, and be lost.
@@ -133,7 +141,8 @@ export function AppNavigator({ screens = appScreens }: { screens?: ScreenTable }
     // The rest of the address the container started on.
     const waiting = takeWaitingAddress(shownSet.current);
     if (waiting) openOnFirstPage(waiting, SCREEN_SETS[shownSet.current]);
-  }, [countScreenView, settledSet]);
+    onShown?.();
+  }, [countScreenView, settledSet, onShown]);
   useEffect(() => {
     if (!settledSet) navigationPaused();
     else if (navigationRef.isReady()) navigationBecameReady(navigationRef);
@@ -209,10 +218,10 @@ export function AppNavigator({ screens = appScreens }: { screens?: ScreenTable }
 }
 
 /** The navigator with the app's pages and the toasts drawn over them. */
-export function NavigatorFrame() {
+export function NavigatorFrame({ onShown }: { onShown?: () => void }) {
   return (
     <>
-      <AppNavigator />
+      <AppNavigator onShown={onShown} />
       <OfflineBanner />
       <ToastHost />
     </>

@@ -21,8 +21,15 @@ const loadNotifications = loadOnce(() => import('./notificationScreens'));
 
 const ignore = () => undefined;
 
+let wantNavigator: () => void = ignore;
+/** Settles once the navigator is wanted at once: a returning user's first page needs it. */
+export const navigatorWanted = new Promise<void>((resolve) => {
+  wantNavigator = resolve;
+});
+
 /** Starts loading what a signed-in user's first page needs: the navigator with the feed. */
 export function preloadSignedIn(): void {
+  wantNavigator();
   loadNavigator().catch(ignore);
 }
 
