@@ -15,7 +15,6 @@
 // and never fails on timing.
 //   node scripts/bench-start.mjs   (BENCH_RUNS=9, BENCH_SLOW_RUNS=3, BENCH_PORT_OFFSET=…,
 //   BENCH_SKIP_ANDROID=1)
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -23,10 +22,16 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
+import {
+  benchPorts,
+  exportAndServe,
+  median,
+  spread,
+  stopServing,
+} from '../../e2e/support/bench-services.mjs';
 import { androidBundle, exportBundles, kb, sizes, webScripts } from './bundle.mjs';
 
 const app = join(dirname(fileURLToPath(import.meta.url)), '..');
-const root = join(app, '..');
 const blank = join(app, 'bench/blank');
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const SLOW_RUNS = Number(process.env.BENCH_SLOW_RUNS ?? 3);
@@ -37,51 +42,11 @@ const SLOW_LINK = {
   downloadThroughput: (1.6 * 1024 * 1024) / 8,
   uploadThroughput: (750 * 1024) / 8,
 };
-const offset = Number(process.env.BENCH_PORT_OFFSET ?? 0);
-const host = '127.0.0.1';
-const ports = {
-  backend: 29400 + offset,
-  userPool: 29401 + offset,
-  realtime: 29402 + offset,
-  app: 28081 + offset,
-  blank: 28082 + offset,
-};
-const appUrl = `http://localhost:${ports.app}`;
-const blankUrl = `http://localhost:${ports.blank}`;
-const userPoolUrl = `http://${host}:${ports.userPool}`;
-const serviceEnv = {
-  EMULATOR_HOST: host,
-  BACKEND_PORT: String(ports.backend),
-  USER_POOL_PORT: String(ports.userPool),
-  REALTIME_PORT: String(ports.realtime),
-  WEB_ORIGINS: appUrl,
-  WEB_APP_URL: appUrl,
-};
+const served = benchPorts(Number(process.env.BENCH_PORT_OFFSET ?? 0));
+const appUrl = served.urls.app;
+const blankUrl = served.urls.blank;
+const userPoolUrl = served.urls.userPool;
 const VIEWER = 'resident@quellby.test';
-
-const children = [];
-function start(args, env = {}) {
-  const child = spawn(process.execPath, args, {
-    cwd: root,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  children.push(child);
-  return child;
-}
-
-async function waitFor(url, timeoutMs = 60_000) {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    if (Date.now() > deadline) throw new Error(`${url} did not answer`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
 
 // Runs in the page from its first script: notes when an element of the role with the text is
 // drawn, checked once per frame, on the page's own clock (0 = the navigation's start).
@@ -200,36 +165,12 @@ async function signedInState(browser) {
   return { state, withoutCopy, firstTitle, heap: usedSize };
 }
 
-const sorted = (values) => [...values].sort((a, b) => a - b);
-const median = (values) => {
-  const list = sorted(values);
-  const middle = Math.floor(list.length / 2);
-  return list.length % 2 ? list[middle] : (list[middle - 1] + list[middle]) / 2;
-};
-const ms = (value) => `${Math.round(value)}`.padStart(6);
-const spread = (values) => {
-  const list = sorted(values);
-  return `${ms(list[0])} ${ms(median(list))} ${ms(list[list.length - 1])}`;
-};
 const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
 
 const work = mkdtempSync(join(tmpdir(), 'zavoni-bench-start-'));
 let browser;
 try {
-  console.log('building the production web exports of the app and of the blank app…');
-  const appWeb = join(work, 'app-web');
-  const blankWeb = join(work, 'blank-web');
-  exportBundles(app, 'web', appWeb, serviceEnv);
-  exportBundles(blank, 'web', blankWeb);
-
-  start(['emulators/src/cli.ts'], { ...serviceEnv, EMULATOR_DB: ':memory:', EMULATOR_LOG: 'off' });
-  start(['e2e/support/serve-web.mjs', appWeb, String(ports.app)]);
-  start(['e2e/support/serve-web.mjs', blankWeb, String(ports.blank)]);
-  await Promise.all([
-    waitFor(`http://${host}:${ports.backend}/v1/directories/`),
-    waitFor(appUrl),
-    waitFor(blankUrl),
-  ]);
+  const { appWeb, blankWeb } = await exportAndServe(served, work);
 
   browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
@@ -330,7 +271,7 @@ try {
   if (!process.env.BENCH_SKIP_ANDROID) {
     const appAndroid = join(work, 'app-android');
     const blankAndroid = join(work, 'blank-android');
-    exportBundles(app, 'android', appAndroid, serviceEnv);
+    exportBundles(app, 'android', appAndroid, served.serviceEnv);
     exportBundles(blank, 'android', blankAndroid);
     const appBytes = sizes(androidBundle(appAndroid)).raw;
     const blankBytes = sizes(androidBundle(blankAndroid)).raw;
@@ -349,6 +290,6 @@ try {
   }
 } finally {
   await browser?.close();
-  for (const child of children) child.kill('SIGTERM');
+  stopServing();
   rmSync(work, { recursive: true, force: true });
 }

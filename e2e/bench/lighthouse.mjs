@@ -5,66 +5,18 @@
 // performance score, largest contentful paint, total blocking time, first contentful paint and
 // speed index, min/median/max of the runs. It prints figures and never fails on them.
 //   node bench/lighthouse.mjs   (BENCH_LIGHTHOUSE_RUNS=3, BENCH_PORT_OFFSET=…, CHROME_PATH=…)
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
-import { exportBundles } from '../../app/scripts/bundle.mjs';
+import { benchPorts, exportAndServe, spread, stopServing } from '../support/bench-services.mjs';
 
-const e2e = join(dirname(fileURLToPath(import.meta.url)), '..');
-const root = join(e2e, '..');
-const app = join(root, 'app');
-const blank = join(app, 'bench/blank');
 const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 // Beside the start benchmark's ports, so the two can run at once.
-const offset = Number(process.env.BENCH_PORT_OFFSET ?? 0) + 100;
-const host = '127.0.0.1';
-const ports = {
-  backend: 29400 + offset,
-  userPool: 29401 + offset,
-  realtime: 29402 + offset,
-  app: 28081 + offset,
-  blank: 28082 + offset,
-};
-const appUrl = `http://localhost:${ports.app}`;
-const blankUrl = `http://localhost:${ports.blank}`;
-const serviceEnv = {
-  EMULATOR_HOST: host,
-  BACKEND_PORT: String(ports.backend),
-  USER_POOL_PORT: String(ports.userPool),
-  REALTIME_PORT: String(ports.realtime),
-  WEB_ORIGINS: appUrl,
-  WEB_APP_URL: appUrl,
-};
-
-const children = [];
-function start(args, env = {}) {
-  const child = spawn(process.execPath, args, {
-    cwd: root,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  children.push(child);
-  return child;
-}
-
-async function waitFor(url, timeoutMs = 60_000) {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    if (Date.now() > deadline) throw new Error(`${url} did not answer`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
+const served = benchPorts(Number(process.env.BENCH_PORT_OFFSET ?? 0) + 100);
 
 const AUDITS = {
   LCP: 'largest-contentful-paint',
@@ -90,36 +42,10 @@ async function audit(port, url) {
   return figures;
 }
 
-const sorted = (values) => [...values].sort((a, b) => a - b);
-const median = (values) => {
-  const list = sorted(values);
-  const middle = Math.floor(list.length / 2);
-  return list.length % 2 ? list[middle] : (list[middle - 1] + list[middle]) / 2;
-};
-const spread = (values) => {
-  const list = sorted(values);
-  return [list[0], median(list), list[list.length - 1]]
-    .map((value) => `${Math.round(value)}`.padStart(6))
-    .join(' ');
-};
-
 const work = mkdtempSync(join(tmpdir(), 'zavoni-bench-lighthouse-'));
 let chrome;
 try {
-  console.log('building the production web exports of the app and of the blank app…');
-  const appWeb = join(work, 'app-web');
-  const blankWeb = join(work, 'blank-web');
-  exportBundles(app, 'web', appWeb, serviceEnv);
-  exportBundles(blank, 'web', blankWeb);
-
-  start(['emulators/src/cli.ts'], { ...serviceEnv, EMULATOR_DB: ':memory:', EMULATOR_LOG: 'off' });
-  start(['e2e/support/serve-web.mjs', appWeb, String(ports.app)]);
-  start(['e2e/support/serve-web.mjs', blankWeb, String(ports.blank)]);
-  await Promise.all([
-    waitFor(`http://${host}:${ports.backend}/v1/directories/`),
-    waitFor(appUrl),
-    waitFor(blankUrl),
-  ]);
+  await exportAndServe(served, work);
 
   // Chromium will not start as root inside its sandbox.
   const asRoot = process.getuid?.() === 0;
@@ -131,8 +57,8 @@ try {
   // One unmeasured round first: the servers and the browser warm up.
   for (let run = -1; run < RUNS; run += 1) {
     const round = {
-      blank: await audit(chrome.port, blankUrl),
-      app: await audit(chrome.port, appUrl),
+      blank: await audit(chrome.port, served.urls.blank),
+      app: await audit(chrome.port, served.urls.app),
     };
     if (run >= 0) for (const [name, figures] of Object.entries(round)) results[name].push(figures);
   }
@@ -147,6 +73,6 @@ try {
   }
 } finally {
   chrome?.kill();
-  for (const child of children) child.kill('SIGTERM');
+  stopServing();
   rmSync(work, { recursive: true, force: true });
 }
