@@ -140,9 +140,10 @@ export function MainApp() {
   }, [wanted]);
   // The other parts once the navigator shows its first page and the browser is idle again, so
   // they hold up neither; a part that fails is tried again by its page.
+  const signedIn = useAppSelector((state) => screenSetFor(state.loginData) === 'signedIn');
   useEffect(() => {
-    if (handedOver) return whenIdleAfterDraw(preloadScreens);
-  }, [handedOver]);
+    if (handedOver) return whenIdleAfterDraw(() => preloadScreens(signedIn));
+  }, [handedOver, signedIn]);
 
   return (
     <>

@@ -33,13 +33,17 @@ export function preloadSignedIn(): void {
   loadNavigator().catch(ignore);
 }
 
-/** Starts loading every part; a failure is left to the page that needs the part. */
-export function preloadScreens(): void {
+/**
+ * Starts loading the other pages' part and, for somebody signed in, the notifications page's
+ * (the heaviest, which a visitor cannot reach before signing in); a failure is left to the
+ * page that needs the part.
+ */
+export function preloadScreens(signedIn: boolean): void {
   preloadSignedIn();
+  const others = loadAllScreens();
   // The heaviest part last, so it does not hold up the others.
-  loadAllScreens()
-    .then(() => loadNotifications())
-    .catch(ignore);
+  if (signedIn) others.then(() => loadNotifications()).catch(ignore);
+  else others.catch(ignore);
 }
 
 type AllScreens = Awaited<ReturnType<typeof loadAllScreens>>;
