@@ -14,7 +14,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { androidBundle, contents, exportBundles, kb, sizes, top, webScripts } from './bundle.mjs';
-import { forbiddenAtStart, packages, readGraph, startSet } from './moduleGraph.mjs';
+import { forbiddenAtStart, packageCopies, packages, readGraph, startSet } from './moduleGraph.mjs';
 import { manifestProblems } from './webManifest.mjs';
 
 const app = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -51,6 +51,11 @@ const LATER_ON_PHONES = [
     test: (path) => /react-native-gesture-handler\/.*Swipeable/.test(path),
   },
 ];
+
+/** Packages the phone bundle holds once: the Expo runtime's URL, one `buffer`, one Firebase SDK. */
+const ONE_COPY = ['buffer', 'whatwg-url-minimum', 'firebase', '@firebase/app'];
+/** URL polyfills the Expo runtime's own URL makes a second copy of. */
+const SECOND_URL = ['react-native-url-polyfill', 'whatwg-url-without-unicode', 'whatwg-url'];
 
 /**
  * Parts loaded through import() that a phone takes at start anyway: the navigator at once
@@ -126,6 +131,19 @@ function checkAndroid() {
   for (const part of parts) {
     if (!graph.modules[part]) failures.push(`android start: no module ${part} in the bundle`);
   }
+  const copies = packageCopies(graph);
+  for (const name of ONE_COPY) {
+    const folders = [...(copies.get(name) ?? [])];
+    if (folders.length > 1) {
+      failures.push(
+        `the android bundle holds ${name} ${folders.length} times: ${folders.join(', ')}`,
+      );
+    }
+  }
+  for (const name of SECOND_URL.filter((polyfill) => copies.has(polyfill))) {
+    failures.push(`the android bundle holds ${name}, a second URL beside the Expo runtime's`);
+  }
+
   const start = startSet(graph, parts);
   const total = Object.keys(graph.modules).length;
   console.log(`android start: runs ${start.size} of the bundle's ${total} modules`);

@@ -72,3 +72,16 @@ export function packages(name, pattern) {
     },
   };
 }
+
+/** Each package of the bundle with the folders its copies are installed in. */
+export function packageCopies(graph) {
+  const copies = new Map();
+  for (const path of Object.keys(graph.modules)) {
+    const match = /^(.*node_modules\/((?:@[^/]+\/)?[^/]+))\//.exec(path);
+    if (!match) continue;
+    const [, folder, name] = match;
+    if (!copies.has(name)) copies.set(name, new Set());
+    copies.get(name).add(folder);
+  }
+  return copies;
+}

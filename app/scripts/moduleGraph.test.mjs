@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { forbiddenAtStart, packageOf, packages, startSet } from './moduleGraph.mjs';
+import { forbiddenAtStart, packageCopies, packageOf, packages, startSet } from './moduleGraph.mjs';
 
 const nm = (path) => `/repo/node_modules/${path}`;
 const sync = (path) => ({ path, async: null });
@@ -64,4 +64,19 @@ test('the package of a module, scoped or nested', () => {
   assert.equal(packageOf(nm('@firebase/app/dist/index.js')), '@firebase/app');
   assert.equal(packageOf(nm('a/node_modules/firebase/app/index.js')), 'firebase');
   assert.equal(packageOf('/repo/app/src/App.tsx'), null);
+});
+
+test('the copies of a package the bundle holds, a nested one among them', () => {
+  const copies = packageCopies({
+    modules: {
+      [nm('buffer/index.js')]: [],
+      [nm('whatwg-url-without-unicode/node_modules/buffer/index.js')]: [],
+      [nm('whatwg-url-without-unicode/lib/URL.js')]: [],
+    },
+  });
+  assert.deepEqual(
+    [...copies.get('buffer')],
+    [nm('buffer'), nm('whatwg-url-without-unicode/node_modules/buffer')],
+  );
+  assert.equal(copies.get('whatwg-url-without-unicode').size, 1);
 });
