@@ -30,6 +30,7 @@ async function show(selectedDay: string, mode: 'load' | 'press', open = true) {
   const marks = sumMagic(window, selectedDay, mode, brand);
   await render(
     <Calendar
+      title="Events"
       selectedDay={selectedDay}
       marks={marks}
       open={open}
@@ -138,6 +139,34 @@ describe('the limits', () => {
     expect(screen.getByText('June 2032')).toBeOnTheScreen();
     // 45 presses, each a month drawn: on a loaded machine more than the default five seconds.
   }, 30_000);
+});
+
+describe('the head', () => {
+  const headMonth = () => within(screen.getByTestId('events-head')).getByText(/^\w+ \d{4}$/);
+
+  test.each([
+    // selected day, open, arrow, presses, month named
+    ['2030-05-14', false, 'Next week', 0, 'May 2030'],
+    // Its week runs from 26 May: the chosen day's month, not the week's first.
+    ['2030-06-01', false, 'Next week', 0, 'June 2030'],
+    // Paged away, the month of the week's middle day: 28 April to 4 May is May's.
+    ['2030-05-14', false, 'Previous week', 2, 'May 2030'],
+    ['2030-05-14', false, 'Previous week', 3, 'April 2030'],
+    ['2030-05-31', false, 'Next week', 1, 'June 2030'],
+    ['2030-05-14', true, 'Next month', 0, 'May 2030'],
+    ['2030-05-14', true, 'Next month', 2, 'July 2030'],
+    ['2030-05-14', true, 'Previous month', 1, 'April 2030'],
+  ] as const)(
+    'with %s selected (open: %s), after "%s" %d times, names %s',
+    async (selected, open, arrow, presses, month) => {
+      await show(selected, 'press', open);
+      for (let press = 0; press < presses; press += 1) {
+        await fireEvent.press(screen.getByRole('button', { name: arrow }));
+      }
+      expect(headMonth()).toHaveTextContent(month);
+      expect(screen.getByRole('header', { name: 'Events' })).toBeOnTheScreen();
+    },
+  );
 });
 
 describe('closed, the week', () => {
