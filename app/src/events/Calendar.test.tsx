@@ -50,7 +50,9 @@ const numberOf = (day: string) =>
 
 describe('a day of the month', () => {
   test.each([
-    // mode, selected day, day, its name, circle colour, text colour
+    // mode, selected day, day, its name, circle colour, text colour. The marks' text is black
+    // after a load and the brand's white after a press; on navy or lilac, where that does not
+    // read, the number is drawn in the one that does.
     [
       'load',
       '2030-05-14',
@@ -59,17 +61,17 @@ describe('a day of the month', () => {
       '#9892e4',
       '#000000',
     ],
-    ['load', '2030-05-14', '2030-05-15', 'Wednesday 15 May 2030 2 events', '#163e53', '#000000'],
+    ['load', '2030-05-14', '2030-05-15', 'Wednesday 15 May 2030 2 events', '#163e53', '#ffffff'],
     ['load', '2030-05-14', '2030-05-20', 'Monday 20 May 2030', undefined, '#323643'],
     ['press', '2030-05-20', '2030-05-15', 'Wednesday 15 May 2030 2 events', '#163e53', '#ffffff'],
-    ['press', '2030-05-20', '2030-05-20', 'Monday 20 May 2030 selected', '#9892e4', '#ffffff'],
+    ['press', '2030-05-20', '2030-05-20', 'Monday 20 May 2030 selected', '#9892e4', '#000000'],
     [
       'press',
       '2030-05-15',
       '2030-05-15',
       'Wednesday 15 May 2030 2 events, selected',
       '#9892e4',
-      '#ffffff',
+      '#000000',
     ],
     [
       'press',

@@ -3,7 +3,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dayjs } from '@/ui/format';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
-import { type BrandColors, Colors, pageTitle, readableShade, TextColors, textOn } from '@/ui/theme';
+import {
+  type BrandColors,
+  Colors,
+  contrastRatio,
+  pageTitle,
+  readableShade,
+  TextColors,
+  textOn,
+} from '@/ui/theme';
 
 import type { DayMarking, Marks } from './agenda';
 import { Knob } from './Knob';
@@ -216,9 +224,15 @@ export const DayCell = memo(function DayCell({
   const isSelected = marking?.selected ?? selected;
   const custom = marking?.customStyles;
   const background = custom?.container.backgroundColor ?? (isSelected ? Colors.article : undefined);
-  const textColour = !selectable
+  const marked = !selectable
     ? Colors.lightGray
     : (custom?.text.color ?? (isSelected ? Colors.neutral10 : Colors.tuna));
+  // The marks' colour where it reads on the circle; where not (black on a dark brand, white
+  // on the lilac), black or white, whichever does.
+  const textColour =
+    selectable && background && contrastRatio(marked, background) < 4.5
+      ? textOn(background)
+      : marked;
   return (
     <Pressable
       accessibilityRole="button"
