@@ -11,7 +11,7 @@ describe('a key made before the database library is loaded', () => {
     Object.defineProperty(globalThis, 'crypto', { value: crypto, configurable: true });
     let realtime!: typeof import('./realtimeLazy').realtime;
     jest.isolateModules(() => {
-      ({ realtime } = require('./realtimeLazy'));
+      ({ realtime } = jest.requireActual<typeof import('./realtimeLazy')>('./realtimeLazy'));
     });
     const first = realtime.pushKey('comments/a');
     const second = realtime.pushKey('comments/a');
