@@ -37,7 +37,7 @@ async function holdLaterParts(page: Page) {
     /** The released parts are in, and the page has had a moment to run them. */
     settled: async () => {
       for (const route of released) await (await route.request().response())?.finished();
-      await page.waitForTimeout(2000);
+      await page.waitForTimeout(500);
     },
   };
 }
@@ -68,6 +68,10 @@ test('a press held down while the navigator takes over is carried out on release
   await parts.asked();
   parts.release();
   await parts.settled();
+  // The navigator's own landing page is drawn (hidden) while the press is under way.
+  await expect(
+    page.getByRole('button', { name: 'Log in', exact: true, includeHidden: true }),
+  ).toHaveCount(2);
   await page.mouse.up();
   await expect(signInPage(page)).toBeVisible();
   await expect(signInPage(page)).toHaveCount(1);
