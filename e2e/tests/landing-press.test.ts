@@ -107,3 +107,21 @@ test('a press at any moment of the takeover opens the sign-in page, once', async
     await context.close();
   }
 });
+
+test('the keyboard focus on the landing page stays on its button when the navigator takes over', async ({
+  browser,
+}) => {
+  const { context, page, parts, logIn } = await coldStart(browser);
+  await logIn.focus();
+  await parts.asked();
+  parts.release();
+  // The navigator writes the page's address, then the first page gives way.
+  await expect(page).toHaveURL(/\/landing$/);
+  await expect(
+    page.getByRole('button', { name: 'Log in', exact: true, includeHidden: true }),
+  ).toHaveCount(1);
+  await expect(logIn).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(signInPage(page)).toBeVisible();
+  await context.close();
+});

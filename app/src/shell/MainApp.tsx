@@ -1,4 +1,12 @@
-import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type ComponentRef,
+  type ComponentType,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { type PointerEvent, StyleSheet, View, type ViewProps } from 'react-native';
 
 import { requestAppConfig } from '@/shell/appConfig';
@@ -16,6 +24,7 @@ import { useKeptFeed } from '@/core/keptFeed';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 
 import { DialogHost } from '@/platform/dialogs';
+import { focusedLabel, focusLabelled } from '@/platform/focusHandover';
 import { whenIdleAfterDraw } from '@/platform/idle';
 import { NotificationBanner } from '@/platform/NotificationBanner';
 
@@ -28,17 +37,29 @@ type PointerHandlers = Pick<ViewProps, 'onPointerDown' | 'onPointerUp' | 'onPoin
  * sees the landing page without waiting for the navigation library, and a press on it is
  * carried out once the navigator is ready.
  */
-function FirstPage(pointers: PointerHandlers) {
+function FirstPage({
+  onLeave,
+  ...pointers
+}: PointerHandlers & {
+  /** Told, as it goes, the name of the control that had the keyboard focus on it. */
+  onLeave: (focused: string | null) => void;
+}) {
+  const page = useRef<ComponentRef<typeof View>>(null);
+  // Still in the document here: the focus is read before the page is taken out.
+  useLayoutEffect(() => {
+    const drawn = page.current;
+    return () => onLeave(focusedLabel(drawn));
+  }, [onLeave]);
   const screenSet = useAppSelector((state) => screenSetFor(state.loginData));
   const kept = useKeptFeed();
-  let page;
-  if (screenSet === 'loading') page = <Splash />;
-  else if (screenSet === 'signedOut') page = <Landing />;
+  let shown;
+  if (screenSet === 'loading') shown = <Splash />;
+  else if (screenSet === 'signedOut') shown = <Landing />;
   // Signed in: the feed as last shown, or the splash's look, until the navigator is in.
-  else page = kept ? <KeptFeedPage feed={kept} /> : <SplashPicture />;
+  else shown = kept ? <KeptFeedPage feed={kept} /> : <SplashPicture />;
   return (
-    <View style={styles.fill} {...pointers}>
-      {page}
+    <View ref={page} style={styles.fill} {...pointers}>
+      {shown}
     </View>
   );
 }
@@ -97,6 +118,16 @@ export function MainApp() {
   const onNavigatorShown = useCallback(() => setNavigatorShown(true), []);
   // For good: with the first page gone, no press on it is under way again.
   const handedOver = startedWithNavigator || (navigatorShown && !pressUnderway);
+  // The keyboard focus goes on to the same control of the navigator's page.
+  const navigatorView = useRef<ComponentRef<typeof View>>(null);
+  const focused = useRef<string | null>(null);
+  const onFirstPageLeave = useCallback((label: string | null) => {
+    focused.current = label;
+  }, []);
+  useLayoutEffect(() => {
+    if (handedOver && focused.current) focusLabelled(navigatorView.current, focused.current);
+    focused.current = null;
+  }, [handedOver]);
   const configRequested = useRef(false);
 
   useEffect(() => {
@@ -151,11 +182,11 @@ export function MainApp() {
         (startedWithNavigator ? (
           <Navigator />
         ) : (
-          <View style={handedOver ? styles.fill : styles.hidden}>
+          <View ref={navigatorView} style={handedOver ? styles.fill : styles.hidden}>
             <Navigator onShown={onNavigatorShown} />
           </View>
         ))}
-      {!handedOver && <FirstPage {...pointers} />}
+      {!handedOver && <FirstPage onLeave={onFirstPageLeave} {...pointers} />}
       <GateOverLanding />
       {/* Under the pages' top bar (70 high), never over its back, filter and bell. */}
       <NotificationBanner top={verticalScale(70) + 8} />
