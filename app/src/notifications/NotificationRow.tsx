@@ -1,5 +1,6 @@
 // The package's entry starts its event listening; the start of the app loads only its root view.
 import 'react-native-gesture-handler';
+import '@/platform/gestureDetectorProps';
 
 import { memo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
