@@ -72,6 +72,12 @@ test('with the mouse alone: a drag of the row to the left shows its "Delete"', a
   await button(page, `Delete: ${UNIQUE}`).first().click();
   expect((await deleted).status()).toBe(200);
   await expect(button(page, UNIQUE)).toHaveCount(0);
+
+  // The wheel still scrolls the list over its rows.
+  const list = page.getByTestId('notifications');
+  await page.mouse.move(200, 500);
+  await page.mouse.wheel(0, 300);
+  await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(100);
   expect(errors).toEqual([]);
 });
 
