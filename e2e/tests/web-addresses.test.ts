@@ -155,24 +155,39 @@ test('back from a page opened by its address goes to the page it lies above', as
   await expect(page).toHaveURL(/\/more$/);
 });
 
-// Left to do: after a start whose session is restored while the page waits, the entry below the
-// page does not always get the parent's address, and the browser's back then stays on the page.
-test.fixme("the browser's back from a page opened by its address stays in the app", async ({
-  page,
-}) => {
+// The browser's own back, checked to stay in the page load: an entry of an earlier load (the
+// sign-in's feed) would load the app again.
+async function browserBack(page: Page) {
+  await page.evaluate(() => Object.assign(window, { beforeBack: true }));
+  await page.goBack();
+  expect(await page.evaluate(() => 'beforeBack' in window)).toBe(true);
+}
+
+test("the browser's back from a page opened by its address stays in the app", async ({ page }) => {
   await signIn(page, RESIDENT);
   await page.goto(`/discussions/${post(12)}`);
-  await expect(shown(page, 'Anyone up for a running group?')).toBeVisible();
-  await page.goBack();
+  // The post's own page, not its card in the feed.
+  await expect(page.getByPlaceholder('Type your comment here')).toBeVisible();
+  await browserBack(page);
   await expect(page).toHaveURL(/\/home$/);
   await expect(heading(page, 'Feed').filter({ visible: true })).toBeVisible();
+  await expect(
+    page.getByPlaceholder('Type your comment here').filter({ visible: true }),
+  ).toHaveCount(0);
 
   await page.goto('/settings');
   await expect(heading(page, 'Settings').filter({ visible: true })).toBeVisible();
-  await page.goBack();
-  await expect(page).toHaveURL(/\/(more|home)$/);
-  await expect(button(page, 'More')).toBeVisible();
-  await expect(heading(page, 'Settings')).toHaveCount(0);
+  await browserBack(page);
+  await expect(page).toHaveURL(/\/more$/);
+  await expect(heading(page, 'Explore').filter({ visible: true })).toBeVisible();
+  await expect(heading(page, 'Settings').filter({ visible: true })).toHaveCount(0);
+
+  // Forward opens the page again, above the same parent.
+  await page.goForward();
+  await expect(heading(page, 'Settings').filter({ visible: true })).toBeVisible();
+  await back(page).click();
+  await expect(heading(page, 'Explore').filter({ visible: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/more$/);
 });
 
 test('an address with a bad id or an unknown kind opens the feed', async ({ page }) => {
