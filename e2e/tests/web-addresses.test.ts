@@ -190,6 +190,73 @@ test("the browser's back from a page opened by its address stays in the app", as
   await expect(page).toHaveURL(/\/more$/);
 });
 
+// The edit forms of one's own posts, opened from the post's menu: the address holds the post's
+// id, and a reload fills the form again from the post as loaded.
+const EDITS = [
+  {
+    kind: 'a discussion',
+    post: `/discussions/${post(12)}`,
+    form: `/feed_start_discussion/${post(12)}`,
+    heading: 'Start Discussion',
+    fields: [
+      ['Title of your discussion. Example: #movies', 'Anyone up for a running group?'],
+      [/^Ask a question or start a discussion/, /^Thinking of 6 am runs along the river/],
+    ],
+  },
+  {
+    kind: 'a listing',
+    post: `/marketplacedetails/${post(18)}`,
+    form: `/add_mp_items/${post(18)}`,
+    heading: 'Posts',
+    fields: [
+      ['Add title', 'Desk lamp'],
+      ['Describe your product', 'Adjustable LED desk lamp, warm and cool light.'],
+      ['$0', '25'],
+    ],
+  },
+] as const;
+
+for (const edit of EDITS) {
+  test(`a reload of the edit form of ${edit.kind} of one's own fills it from the post`, async ({
+    page,
+  }) => {
+    await signIn(page, RESIDENT);
+    await page.goto(edit.post);
+    await button(page, 'Menu').filter({ visible: true }).click();
+    await page.getByRole('menuitem', { name: 'Edit' }).click();
+    await expect(page).toHaveURL(new RegExp(`${edit.form}$`));
+
+    for (const load of ['opened', 'reloaded']) {
+      if (load === 'reloaded') await page.reload();
+      await expect(page).toHaveURL(new RegExp(`${edit.form}$`));
+      await expect(heading(page, edit.heading).filter({ visible: true })).toBeVisible();
+      for (const [placeholder, value] of edit.fields) {
+        await expect(page.getByPlaceholder(placeholder).filter({ visible: true })).toHaveValue(
+          value,
+        );
+      }
+    }
+  });
+}
+
+test("the edit form of someone else's post, opened by its address, stays empty", async ({
+  page,
+}) => {
+  await signIn(page, RESIDENT);
+  // Ravi's discussion and listing.
+  for (const form of [`/feed_start_discussion/${post(13)}`, `/add_mp_items/${post(19)}`]) {
+    await page.goto(form);
+    await expect(
+      shown(page, 'The content you are looking for is no longer available!'),
+    ).toBeVisible();
+    await expect(page.getByPlaceholder(/^Add title|^Title of your discussion/)).toHaveCount(0);
+    // The feed below the form holds the post's card, hidden.
+    for (const title of ['Best late-night food nearby?', 'Textbooks bundle']) {
+      await expect(page.getByText(title).filter({ visible: true })).toHaveCount(0);
+    }
+  }
+});
+
 test('an address with a bad id or an unknown kind opens the feed', async ({ page }) => {
   await signIn(page, RESIDENT);
   for (const address of [
