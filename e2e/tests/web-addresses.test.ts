@@ -29,6 +29,14 @@ const back = (page: Page) => button(page, 'Back').filter({ visible: true });
 
 startEachTestFromDemoData();
 
+// The browser's own back, checked to stay in the page load: an entry of an earlier load (the
+// sign-in's feed) would load the app again.
+async function browserBack(page: Page) {
+  await page.evaluate(() => Object.assign(window, { beforeBack: true }));
+  await page.goBack();
+  expect(await page.evaluate(() => 'beforeBack' in window)).toBe(true);
+}
+
 const PAGES: { kind: string; address: string; texts: string[]; title: string }[] = [
   {
     kind: 'an announcement',
@@ -112,22 +120,27 @@ for (const { kind, address, texts, title } of PAGES) {
   });
 }
 
-test('an address opened signed out leads through sign-in to its page', async ({ page }) => {
-  await page.goto(`/discussions/${post(12)}`);
-  await pressOnLanding(page, 'Log in');
-  await typeInto(page.getByPlaceholder('Email'), RESIDENT);
-  await button(page, 'Log in').click();
-  const codeField = page.getByPlaceholder('Enter your Verification code');
-  await expect(codeField).toBeVisible();
-  await codeField.fill(await latestCode(RESIDENT));
-  await button(page, 'Next').click();
+for (const via of ["the app's", "the browser's"]) {
+  test(`an address opened signed out leads through sign-in to its page, and ${via} back to the feed`, async ({
+    page,
+  }) => {
+    await page.goto(`/discussions/${post(12)}`);
+    await pressOnLanding(page, 'Log in');
+    await typeInto(page.getByPlaceholder('Email'), RESIDENT);
+    await button(page, 'Log in').click();
+    const codeField = page.getByPlaceholder('Enter your Verification code');
+    await expect(codeField).toBeVisible();
+    await codeField.fill(await latestCode(RESIDENT));
+    await button(page, 'Next').click();
 
-  await expect(page).toHaveURL(new RegExp(`/discussions/${post(12)}$`));
-  await expect(shown(page, 'Anyone up for a running group?')).toBeVisible();
-  await back(page).click();
-  await expect(heading(page, 'Feed').filter({ visible: true })).toBeVisible();
-  await expect(page).toHaveURL(/\/home$/);
-});
+    await expect(page).toHaveURL(new RegExp(`/discussions/${post(12)}$`));
+    await expect(page.getByPlaceholder('Type your comment here')).toBeVisible();
+    if (via === "the app's") await back(page).click();
+    else await browserBack(page);
+    await expect(heading(page, 'Feed').filter({ visible: true })).toBeVisible();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+}
 
 test('back from a page opened by its address goes to the page it lies above', async ({ page }) => {
   await signIn(page, RESIDENT);
@@ -154,14 +167,6 @@ test('back from a page opened by its address goes to the page it lies above', as
   await expect(heading(page, 'Explore').filter({ visible: true })).toBeVisible();
   await expect(page).toHaveURL(/\/more$/);
 });
-
-// The browser's own back, checked to stay in the page load: an entry of an earlier load (the
-// sign-in's feed) would load the app again.
-async function browserBack(page: Page) {
-  await page.evaluate(() => Object.assign(window, { beforeBack: true }));
-  await page.goBack();
-  expect(await page.evaluate(() => 'beforeBack' in window)).toBe(true);
-}
 
 test("the browser's back from a page opened by its address stays in the app", async ({ page }) => {
   await signIn(page, RESIDENT);
