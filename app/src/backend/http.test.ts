@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment ./test/nodeNetwork.environment.js
  */
 import type { ServerResponse } from 'node:http';
 
@@ -511,7 +511,7 @@ describe('what callers receive', () => {
     [
       'a dropped connection',
       (response) => response.socket?.destroy(),
-      { kind: 'no-answer', detail: expect.stringMatching(/socket hang up/i) },
+      { kind: 'no-answer', detail: expect.stringMatching(/other side closed/i) },
     ],
   ])('%s fails as its kind of failure', async (_case, answer, expected) => {
     signIn();
@@ -569,6 +569,26 @@ describe('what callers receive', () => {
     await appRequest({ method, url: '/posts/p1' });
 
     expect(backendCalls().map((request) => request.method)).toEqual([sent]);
+  });
+
+  it.each<[string, unknown, string | undefined, string]>([
+    [
+      'an object as JSON',
+      { title: 'Desk', picture: 'data:image/jpeg;base64,/9j/' },
+      'application/json',
+      '{"title":"Desk","picture":"data:image/jpeg;base64,/9j/"}',
+    ],
+    ['no body without data', undefined, undefined, ''],
+  ])('sends %s, always taking JSON or text back', async (_case, data, contentType, body) => {
+    signIn();
+    server.route((_request, response) => sendJson(response, 200, { meta: { code: 200 } }));
+
+    await appRequest({ method: POST, url: '/posts/p1', data });
+
+    const [sent] = backendCalls();
+    expect(sent.headers['content-type']).toBe(contentType);
+    expect(sent.headers.accept).toBe('application/json, text/plain, */*');
+    expect(sent.body).toBe(body);
   });
 
   it.each([
