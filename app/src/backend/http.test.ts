@@ -591,6 +591,23 @@ describe('what callers receive', () => {
     expect(sent.body).toBe(body);
   });
 
+  it('sends a form with a picture as multipart, under its own boundary', async () => {
+    signIn();
+    server.route((_request, response) => sendJson(response, 200, { meta: { code: 200 } }));
+    const form = new FormData();
+    form.append('title', 'Desk');
+    form.append('picture', new Blob([new Uint8Array([0xff, 0xd8, 0xff])]), 'desk.jpg');
+
+    await appRequest({ method: POST, url: '/posts/p1', data: form });
+
+    const [sent] = backendCalls();
+    const boundary = /^multipart\/form-data; boundary=(.+)$/.exec(sent.headers['content-type']!);
+    expect(boundary).not.toBeNull();
+    expect(sent.body).toContain(`--${boundary![1]}`);
+    expect(sent.body).toContain('name="picture"; filename="desk.jpg"');
+    expect(sent.headers.authorization).toBe('access-1');
+  });
+
   it.each([
     ['cannot start', () => Promise.reject(new Error('no metric'))],
     [

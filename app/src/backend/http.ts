@@ -32,7 +32,7 @@ export interface RequestDescription {
   method: Method;
   /** Authorised channel: a path with its query, relative to BASE_URL. Plain channel: absolute. */
   url: string;
-  /** An object sent as JSON, or a ready-made text. */
+  /** An object sent as JSON, a ready-made text, or a form (sent as multipart). */
   data?: unknown;
   headers?: Record<string, string>;
   /** A session that is not in the store yet (the start-up restore); see `DetachedSession`. */
@@ -64,17 +64,17 @@ interface Sending extends RequestDescription {
 }
 
 /** An answer of either channel, its body read as JSON where it is JSON. */
-interface Answer<Body = unknown> {
+interface Answer {
   status: number;
   contentType: string | null;
-  data: Body;
+  data: unknown;
 }
 
 // Generous: long enough for a slow campus network, short enough that a hung request ends
 // in the screen's failure path instead of a spinner that never stops.
 export const REQUEST_TIMEOUT_MS = 30_000;
 
-// What every request has said it takes since the channel began.
+// What the channel reads: JSON, or a text it reports as a bad answer.
 const ACCEPT = 'application/json, text/plain, */*';
 
 /**
@@ -270,9 +270,10 @@ function readable<Body>(answer: Answer): Promise<Body> {
 const succeeded = (answer: Answer) => answer.status >= 200 && answer.status < 300;
 
 /**
- * One request and its whole answer on the platform's fetch, within the time-out: an object
- * goes as JSON, a text as it is; the body comes back parsed when it is JSON and as text when
- * not. Rejects with a `RequestFailure` when no answer came.
+ * One request and its whole answer on the platform's fetch (the browser's, Expo's on a phone),
+ * within the time-out: an object goes as JSON, a text or a form as it is; the body comes back
+ * parsed when it is JSON and as text when not. Rejects with a `RequestFailure` when no answer
+ * came.
  */
 async function exchange(
   url: string,
@@ -282,8 +283,9 @@ async function exchange(
 ): Promise<Answer> {
   const headers = new Headers(given);
   if (!headers.has('accept')) headers.set('accept', ACCEPT);
-  let body: string | undefined;
-  if (typeof data === 'string') body = data;
+  let body: string | FormData | undefined;
+  // A form sets its own content type, with the boundary of its parts.
+  if (typeof data === 'string' || data instanceof FormData) body = data;
   else if (data != null) {
     body = JSON.stringify(data);
     if (!headers.has('content-type')) headers.set('content-type', 'application/json');
