@@ -1,9 +1,9 @@
 // Events journey in the browser: the demo resident opens the events tab, picks a day with an
 // event, opens it, attends it and finds themselves among the attendees. Starts from the demo
 // data (the admin reset).
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { button, signIn, startEachTestFromDemoData } from '../support/app';
+import { button, heading, signIn, startEachTestFromDemoData } from '../support/app';
 
 const RESIDENT = 'resident@quellby.test'; // Rosa Diaz
 // Today's two events: the board games night was created first, but the movie night starts earlier.
@@ -96,4 +96,40 @@ test('with the mouse and the keyboard the month opens, and an event of an earlie
   await workshop.click();
   await expect(page.getByRole('heading', { name: 'Events' })).toBeVisible();
   await expect(page.getByText('Laundry workshop').last()).toBeVisible();
+});
+
+test('the head names the page and the month shown, as the calendar and the list move', async ({
+  page,
+}) => {
+  await signIn(page, RESIDENT);
+  await button(page, 'Events').click();
+  await expect(button(page, /^today .* 2 events, selected$/)).toBeVisible();
+  await expect(heading(page, 'Events')).toBeVisible();
+  const head = page.getByTestId('events-head');
+  const monthName = (date: Date) =>
+    date.toLocaleDateString('en-GB', { month: 'long', year: 'numeric' });
+  const now = new Date();
+  const nextMonth = new Date(now.getFullYear(), now.getMonth() + 1, 1);
+  await expect(head).toContainText(monthName(now));
+
+  // Paging the month grid on names the month paged to; its first day, chosen, keeps it.
+  await button(page, 'Open the month').click();
+  await button(page, 'Next month').click();
+  await expect(head).toContainText(monthName(nextMonth));
+  const first = nextMonth.toLocaleDateString('en-GB', {
+    weekday: 'long',
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+  });
+  await button(page, new RegExp(`^${first.replace(',', '')}( |$)`)).click();
+  await expect(button(page, 'Open the month')).toBeVisible();
+  await expect(head).toContainText(monthName(nextMonth));
+
+  // Scrolling the list up from that first day brings this month's last days to the top.
+  const list = await page.getByTestId('event-days').boundingBox();
+  if (!list) throw new Error('the day list is not drawn');
+  await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+  await page.mouse.wheel(0, -300);
+  await expect(head).toContainText(monthName(now));
 });

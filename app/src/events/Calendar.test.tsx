@@ -30,6 +30,7 @@ async function show(selectedDay: string, mode: 'load' | 'press', open = true) {
   const marks = sumMagic(window, selectedDay, mode, brand);
   await render(
     <Calendar
+      title="Events"
       selectedDay={selectedDay}
       marks={marks}
       open={open}
@@ -49,7 +50,9 @@ const numberOf = (day: string) =>
 
 describe('a day of the month', () => {
   test.each([
-    // mode, selected day, day, its name, circle colour, text colour
+    // mode, selected day, day, its name, circle colour, text colour. The marks' text is black
+    // after a load and the brand's white after a press; on navy or lilac, where that does not
+    // read, the number is drawn in the one that does.
     [
       'load',
       '2030-05-14',
@@ -58,17 +61,17 @@ describe('a day of the month', () => {
       '#9892e4',
       '#000000',
     ],
-    ['load', '2030-05-14', '2030-05-15', 'Wednesday 15 May 2030 2 events', '#163e53', '#000000'],
+    ['load', '2030-05-14', '2030-05-15', 'Wednesday 15 May 2030 2 events', '#163e53', '#ffffff'],
     ['load', '2030-05-14', '2030-05-20', 'Monday 20 May 2030', undefined, '#323643'],
     ['press', '2030-05-20', '2030-05-15', 'Wednesday 15 May 2030 2 events', '#163e53', '#ffffff'],
-    ['press', '2030-05-20', '2030-05-20', 'Monday 20 May 2030 selected', '#9892e4', '#ffffff'],
+    ['press', '2030-05-20', '2030-05-20', 'Monday 20 May 2030 selected', '#9892e4', '#000000'],
     [
       'press',
       '2030-05-15',
       '2030-05-15',
       'Wednesday 15 May 2030 2 events, selected',
       '#9892e4',
-      '#ffffff',
+      '#000000',
     ],
     [
       'press',
@@ -138,6 +141,34 @@ describe('the limits', () => {
     expect(screen.getByText('June 2032')).toBeOnTheScreen();
     // 45 presses, each a month drawn: on a loaded machine more than the default five seconds.
   }, 30_000);
+});
+
+describe('the head', () => {
+  const headMonth = () => within(screen.getByTestId('events-head')).getByText(/^\w+ \d{4}$/);
+
+  test.each([
+    // selected day, open, arrow, presses, month named
+    ['2030-05-14', false, 'Next week', 0, 'May 2030'],
+    // Its week runs from 26 May: the chosen day's month, not the week's first.
+    ['2030-06-01', false, 'Next week', 0, 'June 2030'],
+    // Paged away, the month of the week's middle day: 28 April to 4 May is May's.
+    ['2030-05-14', false, 'Previous week', 2, 'May 2030'],
+    ['2030-05-14', false, 'Previous week', 3, 'April 2030'],
+    ['2030-05-31', false, 'Next week', 1, 'June 2030'],
+    ['2030-05-14', true, 'Next month', 0, 'May 2030'],
+    ['2030-05-14', true, 'Next month', 2, 'July 2030'],
+    ['2030-05-14', true, 'Previous month', 1, 'April 2030'],
+  ] as const)(
+    'with %s selected (open: %s), after "%s" %d times, names %s',
+    async (selected, open, arrow, presses, month) => {
+      await show(selected, 'press', open);
+      for (let press = 0; press < presses; press += 1) {
+        await fireEvent.press(screen.getByRole('button', { name: arrow }));
+      }
+      expect(headMonth()).toHaveTextContent(month);
+      expect(screen.getByRole('header', { name: 'Events' })).toBeOnTheScreen();
+    },
+  );
 });
 
 describe('closed, the week', () => {

@@ -3,7 +3,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dayjs } from '@/ui/format';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
-import { type BrandColors, Colors, readableShade, TextColors } from '@/ui/theme';
+import {
+  type BrandColors,
+  Colors,
+  contrastRatio,
+  pageTitle,
+  readableShade,
+  TextColors,
+  textOn,
+} from '@/ui/theme';
 
 import type { DayMarking, Marks } from './agenda';
 import { Knob } from './Knob';
@@ -12,7 +20,9 @@ import {
   isSelectable,
   monthBounds,
   monthFrom,
+  monthName,
   monthOf,
+  monthOfWeek,
   monthWeeks,
   todayKey,
   weekFrom,
@@ -20,6 +30,8 @@ import {
 } from './weeks';
 
 export interface CalendarProps {
+  /** The page's name, the heading of the calendar's head above the month shown. */
+  title: string;
   selectedDay: string;
   marks: Marks;
   open: boolean;
@@ -30,9 +42,18 @@ export interface CalendarProps {
 
 /**
  * The calendar above the day list: closed, the week of the selected day; open, its month.
- * Either pages to earlier and later weeks or months; the knob below opens and closes it.
+ * Either pages to earlier and later weeks or months; the knob below opens and closes it. Its
+ * head, the page's top, names the page and the month shown.
  */
-export function Calendar({ selectedDay, marks, open, onToggle, onDayPress, brand }: CalendarProps) {
+export function Calendar({
+  title,
+  selectedDay,
+  marks,
+  open,
+  onToggle,
+  onDayPress,
+  brand,
+}: CalendarProps) {
   const today = todayKey();
   // The week or month shown follows the selected day; the arrows page away from it.
   const [paged, setPaged] = useState({ from: selectedDay, weeks: 0, months: 0 });
@@ -43,29 +64,33 @@ export function Calendar({ selectedDay, marks, open, onToggle, onDayPress, brand
   const week = weekOf(shownWeek);
   const bounds = monthBounds(today);
 
-  const header = open ? (
-    <Pager
-      title={dayjs(`${shownMonth}-01`).format('MMMM YYYY')}
+  const head = open ? (
+    <Head
+      title={title}
+      month={monthName(shownMonth)}
       what="month"
       canGoBack={shownMonth > bounds.first}
       canGoOn={shownMonth < bounds.last}
       onStep={(step) => setPaged({ ...steps, months: steps.months + step })}
+      brand={brand}
     />
   ) : (
-    <Pager
-      title={dayjs(week[0]).format('MMMM YYYY')}
+    <Head
+      title={title}
+      month={monthName(monthOfWeek(week, selectedDay))}
       what="week"
       // Only to weeks with a day that can be chosen.
       canGoBack={isSelectable(weekFrom(week[6], -1), today)}
       canGoOn={isSelectable(weekFrom(week[0], 1), today)}
       onStep={(step) => setPaged({ ...steps, weeks: steps.weeks + step })}
+      brand={brand}
     />
   );
 
   const weeks = open ? monthWeeks(shownMonth) : [week];
   return (
     <View testID="events-calendar" style={styles.calendar}>
-      {header}
+      {head}
       <WeekDays />
       {weeks.map((days) => (
         <View key={days[0]} style={styles.week}>
@@ -92,25 +117,60 @@ export function Calendar({ selectedDay, marks, open, onToggle, onDayPress, brand
   );
 }
 
-interface PagerProps {
+interface HeadProps {
   title: string;
+  month: string;
   what: 'week' | 'month';
   canGoBack: boolean;
   canGoOn: boolean;
   onStep: (step: number) => void;
+  brand: BrandColors | undefined;
 }
 
-function Pager({ title, what, canGoBack, canGoOn, onStep }: PagerProps) {
+/** The brand bar of the page: its name over the month shown, between the arrows. */
+function Head({ title, month, what, canGoBack, canGoOn, onStep, brand }: HeadProps) {
+  const ground = brand?.primaryColor ?? Colors.neutral10;
+  const ink = textOn(ground);
   return (
-    <View style={styles.pager}>
-      <Arrow label={`Previous ${what}`} glyph="‹" enabled={canGoBack} onPress={() => onStep(-1)} />
-      <Text style={styles.title}>{title}</Text>
-      <Arrow label={`Next ${what}`} glyph="›" enabled={canGoOn} onPress={() => onStep(1)} />
+    <View testID="events-head" style={[styles.head, { backgroundColor: ground }]}>
+      <Arrow
+        label={`Previous ${what}`}
+        glyph="‹"
+        color={ink}
+        enabled={canGoBack}
+        onPress={() => onStep(-1)}
+      />
+      <View style={styles.headText}>
+        <Text {...pageTitle} numberOfLines={1} style={[styles.pageTitle, { color: ink }]}>
+          {title}
+        </Text>
+        {/* Said again when it changes: a press on an arrow or a scroll of the list moves it. */}
+        <Text
+          numberOfLines={1}
+          accessibilityLiveRegion="polite"
+          style={[styles.month, { color: ink }]}
+        >
+          {month}
+        </Text>
+      </View>
+      <Arrow
+        label={`Next ${what}`}
+        glyph="›"
+        color={ink}
+        enabled={canGoOn}
+        onPress={() => onStep(1)}
+      />
     </View>
   );
 }
 
-function Arrow(props: { label: string; glyph: string; enabled: boolean; onPress: () => void }) {
+function Arrow(props: {
+  label: string;
+  glyph: string;
+  color: string;
+  enabled: boolean;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -121,7 +181,9 @@ function Arrow(props: { label: string; glyph: string; enabled: boolean; onPress:
       hitSlop={8}
       style={styles.arrow}
     >
-      <Text style={[styles.arrowGlyph, !props.enabled && styles.disabledText]}>{props.glyph}</Text>
+      <Text style={[styles.arrowGlyph, { color: props.color }, !props.enabled && styles.disabled]}>
+        {props.glyph}
+      </Text>
     </Pressable>
   );
 }
@@ -162,9 +224,15 @@ export const DayCell = memo(function DayCell({
   const isSelected = marking?.selected ?? selected;
   const custom = marking?.customStyles;
   const background = custom?.container.backgroundColor ?? (isSelected ? Colors.article : undefined);
-  const textColour = !selectable
+  const marked = !selectable
     ? Colors.lightGray
     : (custom?.text.color ?? (isSelected ? Colors.neutral10 : Colors.tuna));
+  // The marks' colour where it reads on the circle; where not (black on a dark brand, white
+  // on the lilac), black or white, whichever does.
+  const textColour =
+    selectable && background && contrastRatio(marked, background) < 4.5
+      ? textOn(background)
+      : marked;
   return (
     <Pressable
       accessibilityRole="button"
@@ -210,17 +278,25 @@ export const DayCell = memo(function DayCell({
 const CIRCLE = moderateScale(34);
 
 const styles = StyleSheet.create({
-  calendar: { backgroundColor: Colors.neutral10, paddingTop: verticalScale(4) },
-  pager: {
+  calendar: { backgroundColor: Colors.neutral10 },
+  // As the page frame's top bar, with the month under the name.
+  head: {
+    minHeight: verticalScale(70),
+    marginBottom: verticalScale(8),
+    borderBottomLeftRadius: scale(30),
+    borderBottomRightRadius: scale(30),
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: scale(12),
+    paddingHorizontal: scale(8),
   },
-  title: { fontSize: moderateScale(16), fontWeight: 'bold', color: Colors.tuna },
-  arrow: { paddingHorizontal: scale(12), paddingVertical: verticalScale(4) },
-  arrowGlyph: { fontSize: moderateScale(24), color: Colors.tuna },
-  disabledText: { color: Colors.lightGray },
+  headText: { flex: 1, alignItems: 'center', paddingVertical: verticalScale(6) },
+  pageTitle: { fontSize: moderateScale(24), fontWeight: 'bold', textAlign: 'center' },
+  month: { fontSize: moderateScale(15), fontWeight: '600', textAlign: 'center' },
+  arrow: { paddingHorizontal: scale(16), paddingVertical: verticalScale(8) },
+  arrowGlyph: { fontSize: moderateScale(28), lineHeight: moderateScale(32) },
+  // Out of use: faded, as a control that cannot be pressed.
+  disabled: { opacity: 0.35 },
   week: { flexDirection: 'row', paddingHorizontal: scale(8) },
   weekDay: { textAlign: 'center', fontSize: moderateScale(12), color: TextColors.muted },
   cell: { flex: 1, alignItems: 'center', paddingVertical: verticalScale(3) },

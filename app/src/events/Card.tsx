@@ -75,9 +75,10 @@ const styles = StyleSheet.create({
     borderRadius: scale(12),
     overflow: 'hidden',
     marginHorizontal: scale(16),
-    marginTop: verticalScale(12),
+    // Whole pixels, as the day list's rows (it adds their heights up to scroll to a day).
+    marginTop: Math.round(verticalScale(12)),
   },
-  photo: { width: '100%', height: verticalScale(150) },
+  photo: { width: '100%', height: Math.round(verticalScale(150)) },
   placeholder: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#eceef3' },
   body: { padding: scale(12), gap: verticalScale(4) },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

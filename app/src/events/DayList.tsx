@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { scale, verticalScale } from '@/ui/helpers';
-import { Colors } from '@/ui/theme';
+import { Colors, LineColors } from '@/ui/theme';
 
 import type { PostRecord } from '@/backend';
 
@@ -169,10 +169,12 @@ const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: Colors.athensGray },
   // Room below the last day, so any day of the window can come to the top.
   content: { paddingBottom: verticalScale(600) },
+  // Seen on the list's own grey, which a line in that grey was not. Whole pixels: a browser
+  // reports rows' heights rounded, and the scroll to a day adds up every row above it.
   emptyDay: {
     height: 1,
-    backgroundColor: Colors.athensGray,
+    backgroundColor: LineColors.emptyDay,
     marginHorizontal: scale(16),
-    marginTop: verticalScale(12),
+    marginTop: Math.round(verticalScale(12)),
   },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { dayjs } from '@/ui/format';
 import { Routes } from '@/ui/navigation/routes';
@@ -100,4 +100,57 @@ test('a failed load leaves the calendar blank and says nothing', async () => {
   await waitFor(() => expect(mockAsked).toHaveLength(1));
   expect(cardTitles()).toEqual([]);
   expect(screen.queryByText(/went wrong/)).toBeNull();
+});
+
+describe('the head', () => {
+  const monthName = (key: string) => dayjs(key).format('MMMM YYYY');
+  const headMonth = () => within(screen.getByTestId('events-head')).getByText(/^\w+ \d{4}$/);
+  const nextMonthFirst = dayjs().add(1, 'month').startOf('month').format('YYYY-MM-DD');
+
+  test('names the page with one level-one heading', async () => {
+    await showEvents();
+    await waitFor(() => expect(screen.getByText('Quiz night')).toBeOnTheScreen());
+    const headings = screen.getAllByRole('header');
+    expect(headings).toHaveLength(1);
+    expect(headings[0]).toHaveTextContent('Events');
+    expect(headings[0].props['aria-level']).toBe(1);
+    expect(headMonth()).toHaveTextContent(monthName(timeToString(Date.now())));
+  });
+
+  test('shows the month of a day pressed in another month', async () => {
+    await showEvents();
+    await waitFor(() => expect(screen.getByText('Quiz night')).toBeOnTheScreen());
+    await fireEvent.press(screen.getByRole('button', { name: 'Open the month' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Next month' }));
+    // Paging alone shows the month paged to.
+    expect(headMonth()).toHaveTextContent(monthName(nextMonthFirst));
+    await fireEvent.press(
+      screen.getByRole('button', {
+        name: new RegExp(`^${dayjs(nextMonthFirst).format('dddd D MMMM YYYY')}`),
+      }),
+    );
+    // Closed again, on the week of the day chosen, even where that week began last month.
+    expect(screen.getByRole('button', { name: 'Open the month' })).toBeOnTheScreen();
+    expect(headMonth()).toHaveTextContent(monthName(nextMonthFirst));
+  });
+
+  test('follows the list scrolled into another month and back', async () => {
+    await showEvents();
+    await waitFor(() => expect(screen.getByText('Quiz night')).toBeOnTheScreen());
+    const ROW = 40;
+    const rows = screen.getAllByTestId(/^events-of-/);
+    for (const row of rows) {
+      await fireEvent(row, 'layout', { nativeEvent: { layout: { height: ROW } } });
+    }
+    const days = rows.map((row) => String(row.props.testID).slice('events-of-'.length));
+    const scrollTo = (day: string) =>
+      fireEvent.scroll(screen.getByTestId('event-days'), {
+        nativeEvent: { contentOffset: { y: days.indexOf(day) * ROW } },
+      });
+
+    await scrollTo(nextMonthFirst);
+    expect(headMonth()).toHaveTextContent(monthName(nextMonthFirst));
+    await scrollTo(timeToString(Date.now()));
+    expect(headMonth()).toHaveTextContent(monthName(timeToString(Date.now())));
+  });
 });

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dayjs } from '@/ui/format';
@@ -15,7 +15,7 @@ import {
 } from '@/ui/lists';
 import { useAppNavigation } from '@/ui/navigation';
 import { Routes } from '@/ui/navigation/routes';
-import { brandColors, Colors, pageTitle, useTheme } from '@/ui/theme';
+import { brandColors, Colors, useTheme } from '@/ui/theme';
 
 import type { PostRecord } from '@/backend';
 
@@ -122,11 +122,8 @@ export function Events() {
   return (
     <View role="main" style={styles.page}>
       <View style={{ height: insets.top, backgroundColor: brand?.primaryColor }} />
-      {/* The calendar is the page's top; its name is for screen readers and the keyboard. */}
-      <Text {...pageTitle} style={styles.unseen}>
-        Events
-      </Text>
       <Calendar
+        title="Events"
         selectedDay={selectedDay}
         marks={marks}
         open={open}
@@ -162,6 +159,4 @@ export function Events() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.athensGray },
-  // Out of sight, still read and still focusable.
-  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

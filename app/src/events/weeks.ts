@@ -34,6 +34,16 @@ export const monthOf = (day: string) => day.slice(0, 7);
 export const monthFrom = (month: string, step: number) =>
   dayjs(`${month}-01`).add(step, 'month').format('YYYY-MM');
 
+/** "December 2026" for "2026-12". */
+export const monthName = (month: string) => dayjs(`${month}-01`).format('MMMM YYYY');
+
+/**
+ * The month a week names: the chosen day's while the week holds it (a week across two months
+ * then names the one the list is in), else the month of the week's middle day.
+ */
+export const monthOfWeek = (week: string[], selectedDay: string) =>
+  monthOf(week.includes(selectedDay) ? selectedDay : week[3]);
+
 /** The full weeks that cover a month ("YYYY-MM"), each seven day keys, Sunday first. */
 export function monthWeeks(month: string): string[][] {
   const first = `${month}-01`;

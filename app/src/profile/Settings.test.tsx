@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { handleSignOut, resetUserData, updateUserObject } from '@/accounts/actions';
@@ -228,5 +228,21 @@ describe('Settings', () => {
     await act(async () => navigation.goBack());
     await fireEvent.press(screen.getByRole('button', { name: 'Terms & Policies' }));
     expect(stackOf(navigation)).toEqual([Routes.SETTINGS, Routes.PLOICIES]);
+  });
+
+  it.each([
+    ['settings-notifications', ['General Feed', 'Events', 'Discussions', 'Marketplace']],
+    ['settings-account', ['Delete Account', 'Help', 'Terms & Policies', 'Logout']],
+  ])('draws one line between each two rows of %s and none at its ends', async (group, rows) => {
+    await open();
+    // Each row's name, or "line" for a divider, in the order drawn.
+    const drawn = screen
+      .getByTestId(group)
+      .children.map((child) =>
+        typeof child === 'string' || child.props.testID === 'row-line'
+          ? 'line'
+          : within(child).getByText(/\S/).props.children,
+      );
+    expect(drawn).toEqual(rows.flatMap((row, index) => (index === 0 ? [row] : ['line', row])));
   });
 });

@@ -1,7 +1,7 @@
-import { useState } from 'react';
+import { Children, Fragment, isValidElement, type ReactNode, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BrandSwitch, confirmDelete, Loader, Seperator } from '@/ui/components';
+import { BrandSwitch, confirmDelete, Loader } from '@/ui/components';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
 import { ForwardDrawing } from '@/ui/icons';
 import { Routes, useAppNavigation } from '@/ui/navigation';
@@ -70,29 +70,29 @@ export function Settings() {
         <Text accessibilityRole="header" style={styles.heading}>
           Notifications
         </Text>
-        {PREFERENCES.map(([label, key]) => (
-          <View key={key} style={styles.switchRow}>
-            <Text style={styles.label}>{label}</Text>
-            <BrandSwitch
-              accessibilityLabel={label}
-              value={positions[key]}
-              onValueChange={(on) => toggle(key, on)}
-              trackOff={Colors.athensGray}
-            />
-          </View>
-        ))}
-        <Seperator />
-        <Row label="Delete Account" onPress={confirmDeletion} forward />
-        <Seperator />
-        <Row label="Help" onPress={() => navigation.navigate(Routes.HELPDESK)} forward />
-        <Seperator />
-        <Row
-          label="Terms & Policies"
-          onPress={() => navigation.navigate(Routes.PLOICIES)}
-          forward
-        />
-        <Seperator />
-        <Row label="Logout" onPress={() => void signOut()} />
+        <Group testID="settings-notifications">
+          {PREFERENCES.map(([label, key]) => (
+            <View key={key} style={styles.switchRow}>
+              <Text style={styles.label}>{label}</Text>
+              <BrandSwitch
+                accessibilityLabel={label}
+                value={positions[key]}
+                onValueChange={(on) => toggle(key, on)}
+                trackOff={Colors.athensGray}
+              />
+            </View>
+          ))}
+        </Group>
+        <Group testID="settings-account">
+          <Row label="Delete Account" onPress={confirmDeletion} forward />
+          <Row label="Help" onPress={() => navigation.navigate(Routes.HELPDESK)} forward />
+          <Row
+            label="Terms & Policies"
+            onPress={() => navigation.navigate(Routes.PLOICIES)}
+            forward
+          />
+          <Row label="Logout" onPress={() => void signOut()} />
+        </Group>
         <Text style={styles.version}>
           {`App Version: ${versionText(device.appVersion, device.buildNumber)}`}
         </Text>
@@ -105,6 +105,20 @@ export function Settings() {
 /** "1.0.0 (42)", or "1.0.0" where the platform has no build number (a browser). */
 export function versionText(version: string, buildNumber: string | null | undefined): string {
   return buildNumber ? `${version} (${buildNumber})` : version;
+}
+
+/** Rows that belong together: one hairline between each two, none above or below them. */
+function Group({ testID, children }: { testID: string; children: ReactNode }) {
+  return (
+    <View testID={testID} style={styles.group}>
+      {Children.toArray(children).map((row, index) => (
+        <Fragment key={isValidElement(row) ? row.key : index}>
+          {index > 0 ? <View testID="row-line" style={styles.line} /> : null}
+          {row}
+        </Fragment>
+      ))}
+    </View>
+  );
 }
 
 function Row({
@@ -139,6 +153,9 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: Colors.tuna,
   },
+  group: { marginBottom: verticalScale(16) },
+  // The rows' own width, the same in every group; the theme's grey, as other dividers.
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.lightGray },
   switchRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -153,7 +170,7 @@ const styles = StyleSheet.create({
   },
   label: { fontSize: moderateScale(15), color: Colors.tuna },
   version: {
-    marginTop: verticalScale(24),
+    marginTop: verticalScale(8),
     fontSize: moderateScale(13),
     color: TextColors.muted,
     textAlign: 'center',

@@ -72,3 +72,9 @@ export const TextColors = {
   /** Buttons of dialogs and pickers. */
   action: '#0066d6',
 } as const;
+
+/** Lines that carry meaning: 3:1 on the ground they are drawn on, as a control's outline. */
+export const LineColors = {
+  /** `manatee` darkened: the line of a day without events, on `athensGray`. */
+  emptyDay: '#818389',
+} as const;

@@ -1,4 +1,4 @@
-import { Colors, TextColors, ThemeColors } from './colors';
+import { Colors, LineColors, TextColors, ThemeColors } from './colors';
 import { contrastRatio, readableShade, textOn } from './contrast';
 
 const TEXT = 4.5;
@@ -21,11 +21,18 @@ const pairs: [text: string, foreground: string, background: string, required: nu
   ['unchosen rows of a sheet', TextColors.faded, Colors.neutral10, TEXT],
   ['dialog buttons', TextColors.action, Colors.neutral10, TEXT],
   ['the unread count', textOn(Colors.alertBright), Colors.alertBright, TEXT],
+  // An event's pill: its small bold word on the pill's colour.
+  ['the "TODAY" pill', textOn(Colors.branddark), Colors.branddark, TEXT],
+  ['the "UPCOMING" pill', textOn(Colors.announcement), Colors.announcement, TEXT],
+  ['the "PAST" pill', textOn(Colors.discussion), Colors.discussion, TEXT],
+  // Not text, yet it has to be seen: the line of a day without events in the day list.
+  ['the line of an empty day', LineColors.emptyDay, Colors.athensGray, LARGE],
   ...Object.entries(ThemeColors).flatMap(
     ([brand, { primaryColor, primaryButtonTextColor }]) =>
       [
         [`${brand} buttons`, primaryButtonTextColor, primaryColor, TEXT],
         [`${brand} page titles`, textOn(primaryColor), primaryColor, LARGE],
+        [`${brand} month under the events title`, textOn(primaryColor), primaryColor, TEXT],
       ] as [string, string, string, number][],
   ),
   ...(

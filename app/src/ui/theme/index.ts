@@ -3,6 +3,7 @@ export {
   brandColorsOrPlatform,
   Colors,
   DEFAULT_BRAND_ID,
+  LineColors,
   TextColors,
   ThemeColors,
 } from './colors';
