@@ -11,8 +11,9 @@ export interface SpinnerProps {
 
 export function Spinner({ color = Colors.tuna, flex, size = 'small' }: SpinnerProps) {
   return (
-    <View style={[styles.area, { flex }]} accessibilityLabel="Loading">
-      <ActivityIndicator color={color} size={size} />
+    <View style={[styles.area, { flex }]}>
+      {/* The name on the progress bar itself: a screen reader reads it there. */}
+      <ActivityIndicator color={color} size={size} accessibilityLabel="Loading" />
     </View>
   );
 }
