@@ -11,8 +11,9 @@ export interface SpinnerProps {
 
 export function Spinner({ color = Colors.tuna, flex, size = 'small' }: SpinnerProps) {
   return (
-    <View style={[styles.area, { flex }]} accessibilityLabel="Loading">
-      <ActivityIndicator color={color} size={size} />
+    <View style={[styles.area, { flex }]}>
+      {/* The label goes on the indicator itself: it is the element with a progress role. */}
+      <ActivityIndicator color={color} size={size} accessibilityLabel="Loading" />
     </View>
   );
 }
