@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
-import { Colors } from '@/ui/theme';
+import { Colors, LineColors } from '@/ui/theme';
 
 export interface FloatingTextInputFieldProps extends TextInputProps {
   /** Shown as the placeholder. */
@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: scale(16),
     paddingVertical: verticalScale(12),
     borderWidth: 1,
-    borderColor: Colors.athensGray,
+    borderColor: LineColors.control,
     borderRadius: scale(12),
     backgroundColor: Colors.neutral10,
     fontSize: moderateScale(15),

@@ -1,8 +1,10 @@
 import { Colors, LineColors, TextColors, ThemeColors } from './colors';
-import { contrastRatio, readableShade, textOn } from './contrast';
+import { contrastRatio, edgeShade, NON_TEXT_RATIO, readableShade, textOn } from './contrast';
 
 const TEXT = 4.5;
 const LARGE = 3;
+// A control's edge or the mark of its state, against what lies next to it.
+const EDGE = NON_TEXT_RATIO;
 
 // Every text colour of the theme on each ground it is drawn on, with the ratio it needs.
 const pairs: [text: string, foreground: string, background: string, required: number][] = [
@@ -27,12 +29,38 @@ const pairs: [text: string, foreground: string, background: string, required: nu
   ['the "PAST" pill', textOn(Colors.discussion), Colors.discussion, TEXT],
   // Not text, yet it has to be seen: the line of a day without events in the day list.
   ['the line of an empty day', LineColors.emptyDay, Colors.athensGray, LARGE],
+  // The edges of controls and the marks of their states.
+  ["a field's edge on white", LineColors.control, Colors.neutral10, EDGE],
+  ["a field's edge on its grey fill", LineColors.control, Colors.whisper, EDGE],
+  ["a field's edge on a grey page", LineColors.control, Colors.athensGray, EDGE],
+  ["a dark sheet's search field edge on the field", Colors.manatee, '#40455a', EDGE],
+  ["a dark sheet's search field edge on the sheet", Colors.manatee, Colors.tuna, EDGE],
+  ["a switch's off track on the page", LineColors.control, Colors.neutral10, EDGE],
+  ["a switch's white thumb on its off track", Colors.neutral10, LineColors.control, EDGE],
+  ["an unchosen tab's drawing", LineColors.control, Colors.neutral10, EDGE],
+  ["a photo's page dot", LineColors.control, Colors.neutral10, EDGE],
+  ["the current page dot's ring", edgeShade(Colors.branddark), Colors.neutral10, EDGE],
+  ['check and radio marks', Colors.tuna, Colors.neutral10, EDGE],
   ...Object.entries(ThemeColors).flatMap(
     ([brand, { primaryColor, primaryButtonTextColor }]) =>
       [
         [`${brand} buttons`, primaryButtonTextColor, primaryColor, TEXT],
         [`${brand} page titles`, textOn(primaryColor), primaryColor, LARGE],
         [`${brand} month under the events title`, textOn(primaryColor), primaryColor, TEXT],
+        // The calendar's knob and the chosen marketplace tab's bar: the brand fill, ringed.
+        [`${brand} knob and tab bar edge`, edgeShade(primaryColor), Colors.neutral10, EDGE],
+        // A switch that is on: its thumb (the brand's button text colour) on the brand track,
+        // and whichever of the two stands out more from the page.
+        [`${brand} switch thumb on its track`, primaryButtonTextColor, primaryColor, EDGE],
+        [
+          `${brand} switch that is on, on the page`,
+          contrastRatio(primaryColor, Colors.neutral10) >=
+          contrastRatio(primaryButtonTextColor, Colors.neutral10)
+            ? primaryColor
+            : primaryButtonTextColor,
+          Colors.neutral10,
+          EDGE,
+        ],
       ] as [string, string, string, number][],
   ),
   ...(
@@ -72,6 +100,9 @@ test('a shade keeps a colour that already reads and darkens one that does not', 
   const shade = readableShade(Colors.announcement);
   expect(shade).not.toBe(Colors.announcement);
   expect(contrastRatio(shade, '#ffffff')).toBeGreaterThanOrEqual(TEXT);
+  expect(edgeShade('#163e53')).toBe('#163e53');
+  expect(contrastRatio(edgeShade('#ffd855'), '#ffffff')).toBeGreaterThanOrEqual(3);
+  expect(contrastRatio(edgeShade('#ffd855'), '#ffffff')).toBeLessThan(4.5);
   expect(textOn('#ffd855')).toBe('#000000');
   expect(textOn('#163e53')).toBe('#ffffff');
 });
