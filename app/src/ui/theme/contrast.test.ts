@@ -41,6 +41,7 @@ const pairs: [text: string, foreground: string, background: string, required: nu
   ["a photo's page dot", LineColors.control, Colors.neutral10, EDGE],
   ["the current page dot's ring", edgeShade(Colors.branddark), Colors.neutral10, EDGE],
   ['check and radio marks', Colors.tuna, Colors.neutral10, EDGE],
+  ["the selected day's lilac circle, ringed", edgeShade(Colors.article), Colors.neutral10, EDGE],
   ...Object.entries(ThemeColors).flatMap(
     ([brand, { primaryColor, primaryButtonTextColor }]) =>
       [
@@ -48,7 +49,13 @@ const pairs: [text: string, foreground: string, background: string, required: nu
         [`${brand} page titles`, textOn(primaryColor), primaryColor, LARGE],
         [`${brand} month under the events title`, textOn(primaryColor), primaryColor, TEXT],
         // The calendar's knob and the chosen marketplace tab's bar: the brand fill, ringed.
-        [`${brand} knob and tab bar edge`, edgeShade(primaryColor), Colors.neutral10, EDGE],
+        // The calendar's event days are ringed the same way.
+        [
+          `${brand} knob, tab bar and event day edge`,
+          edgeShade(primaryColor),
+          Colors.neutral10,
+          EDGE,
+        ],
         // A switch that is on: its thumb (the brand's button text colour) on the brand track,
         // and whichever of the two stands out more from the page.
         [`${brand} switch thumb on its track`, primaryButtonTextColor, primaryColor, EDGE],
