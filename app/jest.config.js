@@ -17,7 +17,8 @@ const app = {
   ],
   // Each test starts with no composer drafts on the device.
   setupFilesAfterEnv: ['<rootDir>/test/drafts.jestSetup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+  // The build scripts' own tests run under node's runner (npm run test:scripts).
+  testPathIgnorePatterns: ['/node_modules/', '/dist/', '<rootDir>/scripts/'],
 };
 
 module.exports = {

@@ -98,6 +98,9 @@ async function scrollUntilDone(backend: ReturnType<typeof server>) {
   }
 }
 
+// The rows' code comes with the page's first showing; its first load under jest is slow.
+beforeAll(() => import('./NotificationRow'));
+
 beforeEach(() => {
   jest.restoreAllMocks();
   (openLink as jest.Mock).mockClear();

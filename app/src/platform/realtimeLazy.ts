@@ -18,7 +18,16 @@ const load = loadOnce<Module>(() =>
 const PUSH_CHARS = '-0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ_abcdefghijklmnopqrstuvwxyz';
 
 // Before the library is there a key is made the way the database makes its own: the time in
-// 8 characters that sort in creation order, then 12 random ones.
+// 8 characters that sort in creation order, then 12 random ones. Phones have no `crypto` until a
+// library installs it; the database's own keys use `Math.random` too, so that is the fallback.
+function randomBytes(count: number): Uint8Array {
+  const bytes = new Uint8Array(count);
+  if (typeof globalThis.crypto?.getRandomValues === 'function')
+    return crypto.getRandomValues(bytes);
+  for (let n = 0; n < count; n += 1) bytes[n] = Math.floor(Math.random() * 256);
+  return bytes;
+}
+
 function chronologicalKey(): string {
   let time = Date.now();
   let key = '';
@@ -26,7 +35,7 @@ function chronologicalKey(): string {
     key = PUSH_CHARS[time % 64] + key;
     time = Math.floor(time / 64);
   }
-  const random = crypto.getRandomValues(new Uint8Array(12));
+  const random = randomBytes(12);
   for (const byte of random) key += PUSH_CHARS[byte % 64];
   return key;
 }

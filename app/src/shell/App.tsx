@@ -12,7 +12,6 @@ import { ThemeProvider } from '@/ui/theme/ThemeProvider';
 import { getStore } from '@/core/store';
 
 import { GestureRoot } from '@/platform/GestureRoot';
-import { KeyboardRoot } from '@/platform/KeyboardRoot';
 
 import { MainApp } from './MainApp';
 
@@ -39,14 +38,11 @@ export function App() {
     <GestureRoot>
       <PhoneFrame>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-          {/* Comment boxes and forms follow the keyboard through it; inert in the browser. */}
-          <KeyboardRoot>
-            <Provider store={getStore()}>
-              <ThemeProvider>
-                <MainApp />
-              </ThemeProvider>
-            </Provider>
-          </KeyboardRoot>
+          <Provider store={getStore()}>
+            <ThemeProvider>
+              <MainApp />
+            </ThemeProvider>
+          </Provider>
         </SafeAreaProvider>
       </PhoneFrame>
     </GestureRoot>

@@ -11,6 +11,7 @@ import { postContent } from '@/backend/records';
 
 import { useAppSelector } from '@/core/store';
 
+import { KeyboardRoot } from '@/platform/KeyboardRoot';
 import { KeyboardAwareScrollView } from '@/platform/KeyboardViews';
 
 import { CommentsBox, CommentView } from '../comments';
@@ -52,36 +53,39 @@ export function DetailFrame({
   if (!post && detail.state === 'loading') {
     content = <Placeholders kind="card" />;
   } else if (post) {
+    // One keyboard provider for the scroll view and the comment box below it.
     content = (
-      <View style={styles.page}>
-        <KeyboardAwareScrollView
-          keyboardDismissMode="on-drag"
-          keyboardShouldPersistTaps="handled"
-          bottomOffset={verticalScale(80)}
-          contentContainerStyle={styles.scroll}
-        >
-          {children}
-          <CommentView
-            comments={detail.comments}
+      <KeyboardRoot>
+        <View style={styles.page}>
+          <KeyboardAwareScrollView
+            keyboardDismissMode="on-drag"
+            keyboardShouldPersistTaps="handled"
+            bottomOffset={verticalScale(80)}
+            contentContainerStyle={styles.scroll}
+          >
+            {children}
+            <CommentView
+              comments={detail.comments}
+              setComment={detail.setComment}
+              setTaggedUsers={detail.setTaggedUsers}
+              onDelete={detail.deleteComment}
+            />
+          </KeyboardAwareScrollView>
+          {menu}
+          <CommentsBox
+            postID={postID}
+            userObject={userObject}
+            comment={detail.comment}
             setComment={detail.setComment}
+            taggedUsers={detail.taggedUsers}
             setTaggedUsers={detail.setTaggedUsers}
-            onDelete={detail.deleteComment}
+            createdByUserId={post.createdBy?._id}
+            discussionWith={discussionWith}
+            directoryId={directoryId}
           />
-        </KeyboardAwareScrollView>
-        {menu}
-        <CommentsBox
-          postID={postID}
-          userObject={userObject}
-          comment={detail.comment}
-          setComment={detail.setComment}
-          taggedUsers={detail.taggedUsers}
-          setTaggedUsers={detail.setTaggedUsers}
-          createdByUserId={post.createdBy?._id}
-          discussionWith={discussionWith}
-          directoryId={directoryId}
-        />
-        {loading ? <Loader /> : null}
-      </View>
+          {loading ? <Loader /> : null}
+        </View>
+      </KeyboardRoot>
     );
   } else if (detail.permissonDenied || detail.unknownError) {
     content = (
