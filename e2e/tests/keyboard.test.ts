@@ -1,9 +1,10 @@
 // The keyboard alone: signing in, opening a post and commenting, every tab and back, the sheets
-// holding the focus; on the way every stop is on screen and nothing hidden takes the focus.
+// holding the focus; on the way every stop is on screen and nothing hidden takes the focus, and
+// each one shows that it has the focus.
 import { expect, test } from '@playwright/test';
 
 import { commentField, heading, signIn, startEachTestFromDemoData } from '../support/app';
-import { expectFocusOnHeading, focused, tabTo } from '../support/keyboard';
+import { expectFocusOnHeading, focused, focusRing, tabTo } from '../support/keyboard';
 import { latestCode } from '../support/services';
 
 const RESIDENT = 'resident@quellby.test';
@@ -83,4 +84,57 @@ test('a sheet holds the focus while open and gives it back when closed', async (
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog', { name: 'Filter' })).toBeHidden();
   await expect.poll(async () => (await focused(page)).name).toBe('Filter');
+});
+
+test('every stop on the feed, in its filter sheet, the events knob and the settings switches shows a focus ring', async ({
+  page,
+}) => {
+  await signIn(page, RESIDENT);
+  await expectFocusOnHeading(page, 'Feed');
+  const unmarked: string[] = [];
+  const seen: string[] = [];
+  // A ring cut off on all but one side, by a list or a rounded tile around it, is not seen.
+  const press = async (key = 'Tab') => {
+    await page.keyboard.press(key);
+    const ring = await focusRing(page);
+    seen.push(ring.stop);
+    if (ring.sidesShown < 2)
+      unmarked.push(
+        `${ring.stop}: outline ${ring.outline}, shadow ${ring.shadow}, ${ring.sidesShown} sides`,
+      );
+    return (await focused(page)).name;
+  };
+  const walkTo = async (name: string, limit: number) => {
+    for (let presses = 0; presses < limit; presses++) if ((await press()) === name) return;
+    throw new Error(`"${name}" not reached: ${seen.join(', ')}`);
+  };
+
+  // The feed from its heading: the filter, the bell, every card, the add button, the tab bar.
+  await walkTo('Home', TAB_BAR_WITHIN);
+  await walkTo('More', 5);
+
+  // The filter sheet's rows and its button.
+  await tabTo(page, 'Filter', { back: true, limit: TAB_BAR_WITHIN });
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog', { name: 'Filter' })).toBeVisible();
+  for (let stop = 0; stop < 10; stop++) await press();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name: 'Filter' })).toBeHidden();
+
+  // The events calendar's knob.
+  await tabTo(page, 'Events', { limit: TAB_BAR_WITHIN });
+  await page.keyboard.press('Enter');
+  await expectFocusOnHeading(page, 'Events');
+  await walkTo('Open the month', 60);
+
+  // The settings switches, from the page's heading.
+  await tabTo(page, 'More', { limit: 200 });
+  await page.keyboard.press('Enter');
+  await expectFocusOnHeading(page, 'Explore');
+  await tabTo(page, 'Settings');
+  await page.keyboard.press('Enter');
+  await expectFocusOnHeading(page, 'Settings');
+  await walkTo('Marketplace', 20);
+
+  expect(unmarked, `stops: ${seen.join(', ')}`).toEqual([]);
 });
