@@ -1,7 +1,7 @@
 // The keyboard alone: signing in, opening a post and commenting, every tab and back, the sheets
 // holding the focus; on the way every stop is on screen and nothing hidden takes the focus, and
 // each one shows that it has the focus.
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 import { commentField, heading, signIn, startEachTestFromDemoData } from '../support/app';
 import { expectFocusOnHeading, focused, focusRing, tabTo } from '../support/keyboard';
@@ -15,6 +15,14 @@ const RUNNING_GROUP = 'Anyone up for a running group?';
 const TAB_BAR_WITHIN = 250;
 
 startEachTestFromDemoData();
+
+/** The focused control shows its ring, on at least two sides. */
+async function expectRing(page: Page) {
+  const ring = await focusRing(page);
+  expect(ring.sidesShown, `${ring.stop}: ${ring.outline}, ${ring.shadow}`).toBeGreaterThanOrEqual(
+    2,
+  );
+}
 // A walk of a few hundred key presses.
 test.describe.configure({ timeout: 180_000 });
 
@@ -26,6 +34,7 @@ test('a resident signs in, comments on a post and visits every tab with the keyb
   await page.keyboard.press('Enter');
   await expectFocusOnHeading(page, 'Welcome back');
   await tabTo(page, 'Email Address');
+  await expectRing(page);
   await page.keyboard.type(RESIDENT, { delay: 20 });
   await expect(page.getByPlaceholder('Email')).toHaveValue(RESIDENT);
   await tabTo(page, 'Log in');
@@ -43,6 +52,7 @@ test('a resident signs in, comments on a post and visits every tab with the keyb
   await page.keyboard.press('Enter');
   await expectFocusOnHeading(page, 'Discussion');
   await tabTo(page, 'Type your comment here');
+  await expectRing(page);
   await page.keyboard.type('Count me in for Thursdays', { delay: 20 });
   await expect(commentField(page)).toHaveValue('Count me in for Thursdays');
   await tabTo(page, 'Send');

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { Colors, LineColors, TextColors, ThemeColors } from './colors';
 import { contrastRatio, edgeShade, NON_TEXT_RATIO, readableShade, textOn } from './contrast';
 
@@ -93,6 +96,34 @@ test.each(
   ]),
 )('%s: %s on %s needs %d:1 and has %s:1', (_text, _fg, _bg, required, ratio) => {
   expect(Number(ratio)).toBeGreaterThanOrEqual(required as number);
+});
+
+// The keyboard's focus ring of the page template: a dark line with a white band inside it. On
+// every ground a focused control sits on, one of the two stands out.
+describe('the focus ring', () => {
+  const template = readFileSync(join(__dirname, '../../../public/index.html'), 'utf8');
+  const rule = /:focus-visible\)?\s*\{([^}]*)\}/.exec(template)?.[1] ?? '';
+  const line = /outline:[^;]*(#[0-9a-f]{6})/i.exec(rule)?.[1] ?? '';
+  const band = /box-shadow:\s*inset[^;]*(#[0-9a-f]{6})/i.exec(rule)?.[1] ?? '';
+  const grounds = [
+    ...new Set([
+      ...Object.values(ThemeColors).map(({ primaryColor }) => primaryColor),
+      Colors.neutral10,
+      Colors.whisper,
+      Colors.athensGray,
+      Colors.tuna,
+    ]),
+  ];
+
+  test('is drawn just inside the control, a line and a band', () => {
+    expect(rule).toMatch(/outline-offset:\s*-/);
+    expect([line, band]).toEqual([expect.stringMatching(/^#/), expect.stringMatching(/^#/)]);
+  });
+
+  test.each(grounds)('shows on %s', (ground) => {
+    const best = Math.max(contrastRatio(line, ground), contrastRatio(band, ground));
+    expect(best).toBeGreaterThanOrEqual(EDGE);
+  });
 });
 
 test('the ratio follows the published formula at its ends and a known pair', () => {
