@@ -82,7 +82,8 @@ export function FloatingTextInputField(props: FloatingTextInputFieldProps) {
         editable === false && styles.readOnly,
         customTextInputStyle,
         inError && styles.error,
-        // The browser rings a focused field in its own colour, which would hide the red.
+        // The focus ring would hide the red: a field in error is ringed in red, wider than its
+        // border, while it has the focus.
         inError && focused && Platform.OS === 'web' && styles.errorFocus,
       ]}
     />
@@ -133,7 +134,7 @@ const styles = StyleSheet.create({
   errorFocus: {
     outlineColor: Colors.crimson,
     outlineStyle: 'solid',
-    outlineWidth: 1,
+    outlineWidth: 2,
     outlineOffset: 0,
   },
 });
