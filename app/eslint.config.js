@@ -51,6 +51,11 @@ const SDKS = [
 const ban = (group, message) => ({ group, message });
 const sdkBan = ban(SDKS, 'Platform SDKs are reached through their adapter in @/platform.');
 const httpBan = ban(['axios', 'axios/*'], 'HTTP goes through the channel in @/backend.');
+// The platform's HTTP needs no import: outside the backend and the adapters it is refused by name.
+const httpGlobals = ['fetch', 'XMLHttpRequest'].map((name) => ({
+  name,
+  message: 'HTTP goes through the channel in @/backend.',
+}));
 
 const restrict = (files, groups) => ({
   files,
@@ -122,6 +127,11 @@ module.exports = defineConfig([
   restrict(['**/*.{ts,tsx}'], [sdkBan, httpBan]),
   restrict(['src/backend/**/*.{ts,tsx}'], [sdkBan]),
   restrict(sources('platform'), [httpBan]),
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...tests, 'src/backend/**', 'src/platform/**'],
+    rules: { 'no-restricted-globals': ['error', ...httpGlobals] },
+  },
 
   // Every layer and area imports only down, whichever way the path is written.
   {

@@ -11,6 +11,7 @@ const app = {
   },
   // Device storage (keychain, AsyncStorage) is in memory under jest.
   setupFiles: [
+    '<rootDir>/test/reactNative.jestSetup.ts',
     '<rootDir>/src/platform/keyValue.jestSetup.ts',
     '<rootDir>/test/keyboardController.jestSetup.ts',
     '<rootDir>/test/swipeable.jestSetup.tsx',

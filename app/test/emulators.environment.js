@@ -4,22 +4,12 @@
 // emulators.setup.ts puts these back.
 const ExpoNativeEnvironment = require('jest-expo/src/preset/nativeEnvironment.js');
 
-const NETWORK_GLOBALS = [
-  'fetch',
-  'Request',
-  'Response',
-  'Headers',
-  'WebSocket',
-  'AbortController',
-  'AbortSignal',
-];
+const { nodeNetwork } = require('./nodeNetwork.environment.js');
 
 class EmulatorsEnvironment extends ExpoNativeEnvironment {
   constructor(config, context) {
     super(config, context);
-    this.global.__nodeNetwork = Object.fromEntries(
-      NETWORK_GLOBALS.map((name) => [name, globalThis[name]]),
-    );
+    this.global.__nodeNetwork = nodeNetwork();
   }
 }
 

@@ -5,7 +5,11 @@ import path from 'node:path';
 // ESLint runs as `npm run lint` runs it, on sources given a name inside the tree: one child
 // process lints every case, before the tests read what it found.
 const appRoot = path.join(__dirname, '..');
-const LAYER_RULES = ['no-restricted-imports', 'import/no-restricted-paths'];
+const LAYER_RULES = [
+  'no-restricted-imports',
+  'import/no-restricted-paths',
+  'no-restricted-globals',
+];
 
 interface Finding {
   ruleId: string | null;
@@ -158,6 +162,8 @@ const crossLayer = (
   return [filePath, expected] as const;
 });
 const sdkInScreen = lintLater(fixture('sdkInScreen.tsx'), 'src/accounts/screens/Fixture.tsx');
+const httpInScreen = lintLater(fixture('httpInScreen.ts'), 'src/feed/Fixture.ts');
+const httpInChannel = lintLater(fixture('httpInScreen.ts'), 'src/backend/Fixture.ts');
 const sdkInAdapter = lintLater(fixture('sdkInScreen.tsx'), 'src/platform/Fixture.ts');
 const adapterReachesUp = lintLater(fixture('adapterReachesUp.ts'), 'src/platform/Fixture.ts');
 
@@ -186,6 +192,14 @@ describe('layer rules', () => {
     const messages = messagesOf(findings(...sdkInScreen));
     expect(messages).toContain('@/backend');
     expect(messages).toContain('@/platform');
+  });
+
+  it('refuses fetch and XMLHttpRequest outside the backend and the adapters', () => {
+    expect(findings(...httpInScreen).map((finding) => finding.message)).toEqual([
+      expect.stringContaining('@/backend'),
+      expect.stringContaining('@/backend'),
+    ]);
+    expect(findings(...httpInChannel)).toEqual([]);
   });
 
   it('lets the adapters import their SDK', () => {

@@ -1,22 +1,34 @@
 // Swipeable rows animate on the native worklet runtime, which does not exist under jest. The
-// stand-in keeps the row's contract (actions drawn once open, the will-open call, close and
-// open through the ref) and opens on a press of its "Swipe" button; the gesture itself is
-// driven in the browser journeys.
+// stand-in keeps the row's contract (actions drawn once open, the drag and open calls in the
+// order the gesture makes them, close and open through the ref). "Swipe" is a drag that opens
+// the row and settles; "Drag open" is one that opens it but has not settled yet, where a mouse
+// drag's closing click lands in the browser. The gesture itself is driven in the journeys.
 jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
-  const { forwardRef, useImperativeHandle, useMemo, useState } = jest.requireActual('react');
+  const { forwardRef, useImperativeHandle, useMemo, useRef, useState } =
+    jest.requireActual('react');
   const { Pressable, View } = jest.requireActual('react-native');
   const Swipeable = forwardRef(function Swipeable(
     props: {
       children?: unknown;
       renderRightActions?: (progress: unknown, translation: unknown, methods: unknown) => unknown;
+      onSwipeableOpenStartDrag?: (direction: string) => void;
       onSwipeableWillOpen?: (direction: string) => void;
+      onSwipeableOpen?: (direction: string) => void;
+      onSwipeableWillClose?: (direction: string) => void;
+      onSwipeableClose?: (direction: string) => void;
     },
     ref: unknown,
   ) {
     const [open, setOpen] = useState(false);
+    const latest = useRef(props);
+    latest.current = props;
     const methods = useMemo(
       () => ({
-        close: () => setOpen(false),
+        close: () => {
+          latest.current.onSwipeableWillClose?.('right');
+          setOpen(false);
+          latest.current.onSwipeableClose?.('right');
+        },
         openLeft: () => setOpen(true),
         openRight: () => setOpen(true),
         reset: () => setOpen(false),
@@ -24,6 +36,11 @@ jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
       [],
     );
     useImperativeHandle(ref, () => methods, [methods]);
+    const dragOpen = () => {
+      props.onSwipeableOpenStartDrag?.('left');
+      props.onSwipeableWillOpen?.('left');
+      setOpen(true);
+    };
     return (
       <View testID="swipeable">
         {props.children}
@@ -31,10 +48,11 @@ jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
           accessibilityRole="button"
           accessibilityLabel="Swipe"
           onPress={() => {
-            props.onSwipeableWillOpen?.('left');
-            setOpen(true);
+            dragOpen();
+            props.onSwipeableOpen?.('left');
           }}
         />
+        <Pressable accessibilityRole="button" accessibilityLabel="Drag open" onPress={dragOpen} />
         {open ? props.renderRightActions?.({ value: 1 }, { value: 0 }, methods) : null}
       </View>
     );

@@ -1,6 +1,7 @@
 // Campus Assist journeys in the browser: a resident's request to the front desk runs from
 // raised to completed with the staff member on a second page; the maintenance group opens its
-// assistant page; each staff group sees only its own requests. Each starts from the demo data.
+// assistant page; each staff group sees only its own requests; the group sheet swipes away with
+// the mouse. Each starts from the demo data.
 import { join } from 'node:path';
 
 import { expect, type Page, test } from '@playwright/test';
@@ -187,4 +188,50 @@ test('a maintenance user sees the requests to maintenance, not those to the fron
   await expect(page.getByText('#FRONTDESK')).toHaveCount(0);
   // Staff add no requests.
   await expect(button(page, 'Start discussion')).toHaveCount(0);
+});
+
+test('with the mouse, a drag down on the group sheet closes it; a short one lets it settle back', async ({
+  page,
+}) => {
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await signIn(page, RESIDENT);
+  await openBoard(page);
+  await button(page, 'Start discussion').click();
+  await page.getByRole('button', { name: 'Start conversation with' }).click();
+  const choice = page.getByRole('radio', { name: 'Front desk', exact: true });
+  // Where the sheet comes to rest once it has risen into place.
+  const restingTop = async () => {
+    let last = NaN;
+    await expect
+      .poll(async () => {
+        const top = (await choice.boundingBox())?.y ?? NaN;
+        const still = top === last;
+        last = top;
+        return still;
+      })
+      .toBe(true);
+    return last;
+  };
+  const top = await restingTop();
+
+  const box = (await choice.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const dragDown = async (distance: number) => {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + distance, { steps: 12 });
+    await page.mouse.up();
+  };
+  await dragDown(40);
+  expect(await restingTop()).toBe(top);
+  // The drag selected none of the sheet's text on its way.
+  expect(await page.evaluate(() => String(window.getSelection()))).toBe('');
+
+  await dragDown(200);
+  await expect(choice).toHaveCount(0);
+  // No group was chosen on the way.
+  await expect(page.getByRole('button', { name: 'Start conversation with' })).toBeVisible();
+  expect(errors).toEqual([]);
 });

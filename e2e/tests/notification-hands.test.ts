@@ -1,5 +1,6 @@
-// Deleting a notification without a finger: with the mouse alone, and with the keyboard alone
-// ("Actions" on the row puts its "Delete" beside it). Each starts from the demo data.
+// Deleting a notification without a finger: with the mouse alone, by dragging the row or by
+// "Actions" on the row, which puts its "Delete" beside it, and with the keyboard alone. Each
+// starts from the demo data.
 import { expect, type Page, test } from '@playwright/test';
 
 import { button, heading, signIn, startEachTestFromDemoData } from '../support/app';
@@ -24,6 +25,61 @@ async function tabTo(page: Page, name: string) {
   }
   throw new Error(`Tab never reached ${name}`);
 }
+
+/** Presses the mouse button near the right edge of the row, drags left and lets go. */
+async function mouseDragLeft(page: Page, name: string) {
+  const box = (await button(page, name).boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, y, { steps: 8 });
+  await page.mouse.move(box.x + 20, y, { steps: 8 });
+  await page.mouse.up();
+}
+
+/** Whether the swipe's own "Delete" is on top at its place, not covered by the row. */
+const swipeDeleteUncovered = (page: Page, name: string) =>
+  button(page, `Delete: ${name}`)
+    .first()
+    .evaluate((target) => {
+      const box = target.getBoundingClientRect();
+      const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return box.width > 0 && !!top && target.contains(top);
+    });
+
+test('with the mouse alone: a drag of the row to the left shows its "Delete"', async ({ page }) => {
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await signIn(page, RESIDENT);
+  await button(page, /^Notifications/).click();
+  await expect(heading(page, 'Notifications')).toBeVisible();
+  await expect(button(page, UNIQUE)).toBeVisible();
+
+  // The drag ends in a click over the row: it opens neither the notification nor closes the row.
+  await mouseDragLeft(page, UNIQUE);
+  await expect.poll(() => swipeDeleteUncovered(page, UNIQUE)).toBe(true);
+  await expect(heading(page, 'Notifications')).toBeVisible();
+  // A click on the open row, on what still shows of it, only closes it.
+  const open = (await button(page, UNIQUE).boundingBox())!;
+  const left = Math.max(open.x, 0);
+  await page.mouse.click((left + open.x + open.width) / 2, open.y + open.height / 2);
+  await expect.poll(() => swipeDeleteUncovered(page, UNIQUE)).toBe(false);
+  await expect(heading(page, 'Notifications')).toBeVisible();
+
+  await mouseDragLeft(page, UNIQUE);
+  await expect.poll(() => swipeDeleteUncovered(page, UNIQUE)).toBe(true);
+  const deleted = deletedOne(page);
+  await button(page, `Delete: ${UNIQUE}`).first().click();
+  expect((await deleted).status()).toBe(200);
+  await expect(button(page, UNIQUE)).toHaveCount(0);
+
+  // The wheel still scrolls the list over its rows.
+  const list = page.getByTestId('notifications');
+  await page.mouse.move(200, 500);
+  await page.mouse.wheel(0, 300);
+  await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(100);
+  expect(errors).toEqual([]);
+});
 
 test('with the mouse alone: "Actions" on a row, then its "Delete"', async ({ page }) => {
   await signIn(page, RESIDENT);

@@ -1,5 +1,6 @@
 // Notification journeys in the browser: the demo resident opens the bell, which marks
-// everything read, follows a comment notification to its post and back, and swipes one away.
+// everything read, follows a comment notification to its post and back, and swipes one away;
+// with a finger she scrolls the list over its rows and swipes one away.
 import { expect, type Page, test } from '@playwright/test';
 
 import { button, signIn, startEachTestFromDemoData } from '../support/app';
@@ -21,6 +22,23 @@ async function swipeLeft(page: Page, name: string) {
   await page.mouse.move(box.x + box.width / 2, y, { steps: 8 });
   await page.mouse.move(box.x + 20, y, { steps: 8 });
   await page.mouse.up();
+}
+
+/** A finger on the screen at `from`, moved to `to` in steps, then lifted. */
+async function touchDrag(page: Page, from: [number, number], to: [number, number]) {
+  const session = await page.context().newCDPSession(page);
+  const at = ([x, y]: [number, number]) => ({ touchPoints: [{ x, y }] });
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', ...at(from) });
+  for (let step = 1; step <= 12; step += 1) {
+    const part = step / 12;
+    await session.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      ...at([from[0] + (to[0] - from[0]) * part, from[1] + (to[1] - from[1]) * part]),
+    });
+    await page.waitForTimeout(16);
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
 }
 
 startEachTestFromDemoData();
@@ -73,4 +91,35 @@ test('the demo resident reads her notifications, opens one where it happened and
   // Everything was marked read on the way in: the bell has no count left.
   await button(page, 'Back').click();
   await expect(button(page, 'Notifications')).toBeVisible();
+});
+
+test.describe('with a finger', () => {
+  test.use({ hasTouch: true });
+
+  test('a drag up or down on the rows scrolls the list; one to the left on a row shows its "Delete"', async ({
+    page,
+  }) => {
+    await signIn(page, RESIDENT);
+    await button(page, /^Notifications/).click();
+    await expect(button(page, UNIQUE)).toBeVisible();
+    const list = page.getByTestId('notifications');
+    const scrolled = () => list.evaluate((element) => element.scrollTop);
+
+    await touchDrag(page, [200, 600], [200, 300]);
+    await expect.poll(scrolled).toBeGreaterThan(100);
+    await touchDrag(page, [200, 300], [200, 700]);
+    await expect.poll(scrolled).toBe(0);
+
+    const box = (await button(page, UNIQUE).boundingBox())!;
+    const y = box.y + box.height / 2;
+    await touchDrag(page, [box.x + box.width - 20, y], [box.x + 20, y]);
+    const deleted = page.waitForResponse(
+      (response) =>
+        response.request().method() === 'DELETE' && response.url().includes('notificationId='),
+    );
+    // A tap reaches the swipe's "Delete" only once the row has slid off it.
+    await button(page, `Delete: ${UNIQUE}`).first().tap();
+    expect((await deleted).status()).toBe(200);
+    await expect(button(page, UNIQUE)).toHaveCount(0);
+  });
 });

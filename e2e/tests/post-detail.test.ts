@@ -1,6 +1,7 @@
 // Post detail journeys in the browser: live comments between two signed-in people, a reply
-// that tags and notifies, deleting and reporting from the post's menu, and a post of another
-// community. Each starts from the demo data (the admin reset).
+// that tags and notifies, deleting and reporting from the post's menu, a post of another
+// community, and an announcement's photos turned with the mouse. Each starts from the demo data
+// (the admin reset).
 import { expect, type Page, test } from '@playwright/test';
 
 import {
@@ -21,6 +22,7 @@ const postId = (n: number) => 'c0' + n.toString(16).padStart(22, '0');
 const RUNNING_GROUP = 'Anyone up for a running group?'; // Rosa's discussion
 const LOST_KEYS = postId(27); // Ravi's discussion
 const HESTERWOLD_LIBRARY = postId(30); // an announcement of another community
+const WELCOME_WEEK = postId(1); // an announcement with two photos
 
 const REPORT_THANKS =
   'Thank you for reporting, we will ensure to block this post until reviewed by an Admin!';
@@ -128,4 +130,35 @@ test('a link to a post of another community says there is no access', async ({ p
   await openAddress(page, `/announcement/${HESTERWOLD_LIBRARY}`);
   await expect(page.getByText('You currently do not have access to this community!')).toBeVisible();
   await expect(commentField(page)).toHaveCount(0);
+});
+
+test('with the mouse, a drag across an announcement’s photos turns them, without a page error', async ({
+  page,
+}) => {
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await signIn(page, RESIDENT);
+  await openAddress(page, `/announcement/${WELCOME_WEEK}`);
+  const photos = page.getByLabel('Photos').filter({ visible: true });
+  await expect(photos).toBeVisible();
+  const dots = page.getByLabel(/^Page \d of 2$/).filter({ visible: true });
+  await expect(dots).toHaveAttribute('aria-label', 'Page 1 of 2');
+
+  const box = (await photos.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const drag = async (fromX: number, toX: number) => {
+    await page.mouse.move(fromX, y);
+    await page.mouse.down();
+    await page.mouse.move(toX, y, { steps: 12 });
+    await page.mouse.up();
+  };
+  await drag(box.x + box.width - 30, box.x + 30);
+  await expect(dots).toHaveAttribute('aria-label', 'Page 2 of 2');
+  await drag(box.x + 30, box.x + box.width - 30);
+  await expect(dots).toHaveAttribute('aria-label', 'Page 1 of 2');
+  // A short drag springs back to the page it started on.
+  await drag(box.x + box.width / 2, box.x + box.width / 2 - 30);
+  await expect(dots).toHaveAttribute('aria-label', 'Page 1 of 2');
+  await expect.poll(() => photos.evaluate((element) => element.scrollLeft)).toBe(0);
+  expect(errors).toEqual([]);
 });

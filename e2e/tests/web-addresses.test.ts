@@ -29,6 +29,14 @@ const back = (page: Page) => button(page, 'Back').filter({ visible: true });
 
 startEachTestFromDemoData();
 
+// The browser's own back, checked to stay in the page load: an entry of an earlier load (the
+// sign-in's feed) would load the app again.
+async function browserBack(page: Page) {
+  await page.evaluate(() => Object.assign(window, { beforeBack: true }));
+  await page.goBack();
+  expect(await page.evaluate(() => 'beforeBack' in window)).toBe(true);
+}
+
 const PAGES: { kind: string; address: string; texts: string[]; title: string }[] = [
   {
     kind: 'an announcement',
@@ -112,22 +120,27 @@ for (const { kind, address, texts, title } of PAGES) {
   });
 }
 
-test('an address opened signed out leads through sign-in to its page', async ({ page }) => {
-  await page.goto(`/discussions/${post(12)}`);
-  await pressOnLanding(page, 'Log in');
-  await typeInto(page.getByPlaceholder('Email'), RESIDENT);
-  await button(page, 'Log in').click();
-  const codeField = page.getByPlaceholder('Enter your Verification code');
-  await expect(codeField).toBeVisible();
-  await codeField.fill(await latestCode(RESIDENT));
-  await button(page, 'Next').click();
+for (const via of ["the app's", "the browser's"]) {
+  test(`an address opened signed out leads through sign-in to its page, and ${via} back to the feed`, async ({
+    page,
+  }) => {
+    await page.goto(`/discussions/${post(12)}`);
+    await pressOnLanding(page, 'Log in');
+    await typeInto(page.getByPlaceholder('Email'), RESIDENT);
+    await button(page, 'Log in').click();
+    const codeField = page.getByPlaceholder('Enter your Verification code');
+    await expect(codeField).toBeVisible();
+    await codeField.fill(await latestCode(RESIDENT));
+    await button(page, 'Next').click();
 
-  await expect(page).toHaveURL(new RegExp(`/discussions/${post(12)}$`));
-  await expect(shown(page, 'Anyone up for a running group?')).toBeVisible();
-  await back(page).click();
-  await expect(heading(page, 'Feed').filter({ visible: true })).toBeVisible();
-  await expect(page).toHaveURL(/\/home$/);
-});
+    await expect(page).toHaveURL(new RegExp(`/discussions/${post(12)}$`));
+    await expect(page.getByPlaceholder('Type your comment here')).toBeVisible();
+    if (via === "the app's") await back(page).click();
+    else await browserBack(page);
+    await expect(heading(page, 'Feed').filter({ visible: true })).toBeVisible();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+}
 
 test('back from a page opened by its address goes to the page it lies above', async ({ page }) => {
   await signIn(page, RESIDENT);
@@ -155,24 +168,98 @@ test('back from a page opened by its address goes to the page it lies above', as
   await expect(page).toHaveURL(/\/more$/);
 });
 
-// Left to do: after a start whose session is restored while the page waits, the entry below the
-// page does not always get the parent's address, and the browser's back then stays on the page.
-test.fixme("the browser's back from a page opened by its address stays in the app", async ({
-  page,
-}) => {
+test("the browser's back from a page opened by its address stays in the app", async ({ page }) => {
   await signIn(page, RESIDENT);
   await page.goto(`/discussions/${post(12)}`);
-  await expect(shown(page, 'Anyone up for a running group?')).toBeVisible();
-  await page.goBack();
+  // The post's own page, not its card in the feed.
+  await expect(page.getByPlaceholder('Type your comment here')).toBeVisible();
+  await browserBack(page);
   await expect(page).toHaveURL(/\/home$/);
   await expect(heading(page, 'Feed').filter({ visible: true })).toBeVisible();
+  await expect(
+    page.getByPlaceholder('Type your comment here').filter({ visible: true }),
+  ).toHaveCount(0);
 
   await page.goto('/settings');
   await expect(heading(page, 'Settings').filter({ visible: true })).toBeVisible();
-  await page.goBack();
-  await expect(page).toHaveURL(/\/(more|home)$/);
-  await expect(button(page, 'More')).toBeVisible();
-  await expect(heading(page, 'Settings')).toHaveCount(0);
+  await browserBack(page);
+  await expect(page).toHaveURL(/\/more$/);
+  await expect(heading(page, 'Explore').filter({ visible: true })).toBeVisible();
+  await expect(heading(page, 'Settings').filter({ visible: true })).toHaveCount(0);
+
+  // Forward opens the page again, above the same parent.
+  await page.goForward();
+  await expect(heading(page, 'Settings').filter({ visible: true })).toBeVisible();
+  await back(page).click();
+  await expect(heading(page, 'Explore').filter({ visible: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/more$/);
+});
+
+// The edit forms of one's own posts, opened from the post's menu: the address holds the post's
+// id, and a reload fills the form again from the post as loaded.
+const EDITS = [
+  {
+    kind: 'a discussion',
+    post: `/discussions/${post(12)}`,
+    form: `/feed_start_discussion/${post(12)}`,
+    heading: 'Start Discussion',
+    fields: [
+      ['Title of your discussion. Example: #movies', 'Anyone up for a running group?'],
+      [/^Ask a question or start a discussion/, /^Thinking of 6 am runs along the river/],
+    ],
+  },
+  {
+    kind: 'a listing',
+    post: `/marketplacedetails/${post(18)}`,
+    form: `/add_mp_items/${post(18)}`,
+    heading: 'Posts',
+    fields: [
+      ['Add title', 'Desk lamp'],
+      ['Describe your product', 'Adjustable LED desk lamp, warm and cool light.'],
+      ['$0', '25'],
+    ],
+  },
+] as const;
+
+for (const edit of EDITS) {
+  test(`a reload of the edit form of ${edit.kind} of one's own fills it from the post`, async ({
+    page,
+  }) => {
+    await signIn(page, RESIDENT);
+    await page.goto(edit.post);
+    await button(page, 'Menu').filter({ visible: true }).click();
+    await page.getByRole('menuitem', { name: 'Edit' }).click();
+    await expect(page).toHaveURL(new RegExp(`${edit.form}$`));
+
+    for (const load of ['opened', 'reloaded']) {
+      if (load === 'reloaded') await page.reload();
+      await expect(page).toHaveURL(new RegExp(`${edit.form}$`));
+      await expect(heading(page, edit.heading).filter({ visible: true })).toBeVisible();
+      for (const [placeholder, value] of edit.fields) {
+        await expect(page.getByPlaceholder(placeholder).filter({ visible: true })).toHaveValue(
+          value,
+        );
+      }
+    }
+  });
+}
+
+test("the edit form of someone else's post, opened by its address, stays empty", async ({
+  page,
+}) => {
+  await signIn(page, RESIDENT);
+  // Ravi's discussion and listing.
+  for (const form of [`/feed_start_discussion/${post(13)}`, `/add_mp_items/${post(19)}`]) {
+    await page.goto(form);
+    await expect(
+      shown(page, 'The content you are looking for is no longer available!'),
+    ).toBeVisible();
+    await expect(page.getByPlaceholder(/^Add title|^Title of your discussion/)).toHaveCount(0);
+    // The feed below the form holds the post's card, hidden.
+    for (const title of ['Best late-night food nearby?', 'Textbooks bundle']) {
+      await expect(page.getByText(title).filter({ visible: true })).toHaveCount(0);
+    }
+  }
 });
 
 test('an address with a bad id or an unknown kind opens the feed', async ({ page }) => {

@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment ./test/nodeNetwork.environment.js
  */
 import type { ServerResponse } from 'node:http';
 
@@ -511,7 +511,7 @@ describe('what callers receive', () => {
     [
       'a dropped connection',
       (response) => response.socket?.destroy(),
-      { kind: 'no-answer', detail: expect.stringMatching(/socket hang up/i) },
+      { kind: 'no-answer', detail: expect.stringMatching(/other side closed/i) },
     ],
   ])('%s fails as its kind of failure', async (_case, answer, expected) => {
     signIn();
@@ -569,6 +569,43 @@ describe('what callers receive', () => {
     await appRequest({ method, url: '/posts/p1' });
 
     expect(backendCalls().map((request) => request.method)).toEqual([sent]);
+  });
+
+  it.each<[string, unknown, string | undefined, string]>([
+    [
+      'an object as JSON',
+      { title: 'Desk', picture: 'data:image/jpeg;base64,/9j/' },
+      'application/json',
+      '{"title":"Desk","picture":"data:image/jpeg;base64,/9j/"}',
+    ],
+    ['no body without data', undefined, undefined, ''],
+  ])('sends %s, always taking JSON or text back', async (_case, data, contentType, body) => {
+    signIn();
+    server.route((_request, response) => sendJson(response, 200, { meta: { code: 200 } }));
+
+    await appRequest({ method: POST, url: '/posts/p1', data });
+
+    const [sent] = backendCalls();
+    expect(sent.headers['content-type']).toBe(contentType);
+    expect(sent.headers.accept).toBe('application/json, text/plain, */*');
+    expect(sent.body).toBe(body);
+  });
+
+  it('sends a form with a picture as multipart, under its own boundary', async () => {
+    signIn();
+    server.route((_request, response) => sendJson(response, 200, { meta: { code: 200 } }));
+    const form = new FormData();
+    form.append('title', 'Desk');
+    form.append('picture', new Blob([new Uint8Array([0xff, 0xd8, 0xff])]), 'desk.jpg');
+
+    await appRequest({ method: POST, url: '/posts/p1', data: form });
+
+    const [sent] = backendCalls();
+    const boundary = /^multipart\/form-data; boundary=(.+)$/.exec(sent.headers['content-type']!);
+    expect(boundary).not.toBeNull();
+    expect(sent.body).toContain(`--${boundary![1]}`);
+    expect(sent.body).toContain('name="picture"; filename="desk.jpg"');
+    expect(sent.headers.authorization).toBe('access-1');
   });
 
   it.each([

@@ -1,5 +1,3 @@
-import { type AxiosResponse, create, type InternalAxiosRequestConfig, isAxiosError } from 'axios';
-
 import { settings } from '@/core/settings';
 import { Storage } from '@/core/storage';
 import {
@@ -34,7 +32,7 @@ export interface RequestDescription {
   method: Method;
   /** Authorised channel: a path with its query, relative to BASE_URL. Plain channel: absolute. */
   url: string;
-  /** An object sent as JSON, or a ready-made text. */
+  /** An object sent as JSON, a ready-made text, or a form (sent as multipart). */
   data?: unknown;
   headers?: Record<string, string>;
   /** A session that is not in the store yet (the start-up restore); see `DetachedSession`. */
@@ -59,21 +57,25 @@ export interface TokenAnswer {
   id_token?: string;
 }
 
-declare module 'axios' {
-  interface InternalAxiosRequestConfig {
-    metric?: HttpMetricHandle;
-    /** Set on the one repetition after a refresh, so it is never refreshed again. */
-    isRepeat?: boolean;
-    session?: DetachedSession;
-  }
+/** A request on its way: what the caller asked, and what the channel knows of this send. */
+interface Sending extends RequestDescription {
+  /** Set on the one repetition after a refresh, so it is never refreshed again. */
+  isRepeat?: boolean;
+}
+
+/** An answer of either channel, its body read as JSON where it is JSON. */
+interface Answer {
+  status: number;
+  contentType: string | null;
+  data: unknown;
 }
 
 // Generous: long enough for a slow campus network, short enough that a hung request ends
 // in the screen's failure path instead of a spinner that never stops.
 export const REQUEST_TIMEOUT_MS = 30_000;
 
-const channel = create({ timeout: REQUEST_TIMEOUT_MS });
-const plain = create({ timeout: REQUEST_TIMEOUT_MS });
+// What the channel reads: JSON, or a text it reports as a bad answer.
+const ACCEPT = 'application/json, text/plain, */*';
 
 /**
  * The new access token; null for a token answer without one (the 401 goes to the caller); or
@@ -84,56 +86,57 @@ type RefreshOutcome = string | null | RequestFailure;
 // The refresh under way: every request that meets a 401 meanwhile waits for this one.
 let refreshing: Promise<RefreshOutcome> | null = null;
 
-channel.interceptors.request.use(async (config) => {
-  config.metric = await startMetric(config);
-  const token = config.session ? config.session.record.accessToken : currentAccessToken();
-  if (token) config.headers.set('authorization', token);
-  return config;
-});
+/**
+ * One send on the authorised channel: BASE_URL, the access token read now, a metric, and on
+ * a 401 the shared refresh and one repetition (or a repetition with a token that replaced the
+ * one sent). Rejects with a `RequestFailure`.
+ */
+async function sendAuthorised(request: Sending): Promise<Answer> {
+  const url = `${settings.BASE_URL}${request.url}`;
+  const metric = await startMetric(url, request.method);
+  const token = request.session ? request.session.record.accessToken : currentAccessToken();
+  const headers = token ? { ...request.headers, authorization: token } : request.headers;
+  let answer: Answer;
+  try {
+    answer = await exchange(url, request.method, request.data, headers);
+  } catch (failure) {
+    await stopMetric(metric);
+    throw failure;
+  }
+  await stopMetric(metric, answer);
+  if (succeeded(answer)) return answer;
+  const refusal = serverRefusal(answer.status, answer.data);
+  if (answer.status !== 401) throw refusal;
+  if (request.session) return refreshDetached(request, request.session, refusal);
 
-channel.interceptors.response.use(
-  async (answer) => {
-    await stopMetric(answer.config.metric, answer);
-    return answer;
-  },
-  async (failure: unknown) => {
-    if (!isAxiosError(failure) || !failure.config) throw failure;
-    const config = failure.config;
-    const answer = failure.response;
-    await stopMetric(config.metric, answer);
-    if (!answer || answer.status !== 401) throw failure;
-    if (config.session) return refreshDetached(config, failure);
+  const record = getStore().getState().loginData.userProvider;
+  if (!record) throw refusal;
+  // Present with null still counts; the refresh then fails at the token endpoint.
+  if (!('refreshToken' in record) || !('userSub' in record)) throw refusal;
+  if (request.isRepeat) throw refusal;
 
-    const record = getStore().getState().loginData.userProvider;
-    if (!record) throw failure;
-    // Present with null still counts; the refresh then fails at the token endpoint.
-    if (!('refreshToken' in record) || !('userSub' in record)) throw failure;
-    if (config.isRepeat) throw failure;
+  // Sent with a token that has been replaced since: repeat with the current one, no refresh.
+  const current = record.accessToken;
+  if (refreshing === null && current && headers?.authorization !== current) {
+    return repeat(request);
+  }
 
-    // Sent with a token that has been replaced since: repeat with the current one, no refresh.
-    const sentWith = config.headers.get('authorization');
-    const current = record.accessToken;
-    if (refreshing === null && current && sentWith !== current) return repeat(config);
-
-    refreshing ??= refresh(record).finally(() => {
-      refreshing = null;
-    });
-    const outcome = await refreshing;
-    if (outcome === null) throw failure;
-    if (typeof outcome !== 'string') throw outcome;
-    return repeat(config);
-  },
-);
+  refreshing ??= refresh(record).finally(() => {
+    refreshing = null;
+  });
+  const outcome = await refreshing;
+  if (outcome === null) throw refusal;
+  if (typeof outcome !== 'string') throw outcome;
+  return repeat(request);
+}
 
 function currentAccessToken(): string | null | undefined {
   const { loginData, registrationData } = getStore().getState();
   return loginData.userProvider?.accessToken || registrationData.userProvider?.accessToken;
 }
 
-function repeat(config: InternalAxiosRequestConfig) {
-  config.isRepeat = true;
-  config.metric = undefined;
-  return channel.request(config);
+function repeat(request: Sending): Promise<Answer> {
+  return sendAuthorised({ ...request, isRepeat: true });
 }
 
 async function refresh(record: UserProvider): Promise<RefreshOutcome> {
@@ -166,10 +169,13 @@ async function refresh(record: UserProvider): Promise<RefreshOutcome> {
   return accessToken;
 }
 
-async function refreshDetached(config: InternalAxiosRequestConfig, unauthorised: unknown) {
-  const session = config.session!;
+async function refreshDetached(
+  request: Sending,
+  session: DetachedSession,
+  unauthorised: RequestFailure,
+): Promise<Answer> {
   const { record } = session;
-  if (!('refreshToken' in record) || !('userSub' in record) || config.isRepeat) {
+  if (!('refreshToken' in record) || !('userSub' in record) || request.isRepeat) {
     throw unauthorised;
   }
   let tokens: TokenAnswer | null;
@@ -183,8 +189,10 @@ async function refreshDetached(config: InternalAxiosRequestConfig, unauthorised:
   const idToken = tokens.id_token ?? '';
   void Storage.saveUserTokenValue(accessToken, idToken);
   session.onRenewed(accessToken, idToken);
-  config.session = { ...session, record: { ...record, accessToken, idToken } };
-  return repeat(config);
+  return repeat({
+    ...request,
+    session: { ...session, record: { ...record, accessToken, idToken } },
+  });
 }
 
 /** Thrown by `tokensFor` when the token endpoint refused the refresh token for good. */
@@ -230,32 +238,100 @@ function sameSession(record: UserProvider): boolean {
  * Resolves with the answer's body; rejects with a `RequestFailure`.
  */
 export async function appRequest<Body = Envelope>(request: RequestDescription): Promise<Body> {
-  let answer: AxiosResponse<Body>;
+  let answer: Answer;
   try {
-    answer = await channel.request<Body>({ ...request, baseURL: settings.BASE_URL });
+    answer = await sendAuthorised(request);
   } catch (failure) {
     return Promise.reject(callerFailure(failure));
   }
-  return readable(answer);
+  return readable<Body>(answer);
 }
 
 /** A request to an absolute URL with nothing added; rejects with a `RequestFailure`. */
 export async function generalRequest<Body = unknown>(request: RequestDescription): Promise<Body> {
-  let answer: AxiosResponse<Body>;
+  let answer: Answer;
   try {
-    answer = await plain.request<Body>(request);
+    answer = await exchange(request.url, request.method, request.data, request.headers);
   } catch (failure) {
     return Promise.reject(callerFailure(failure));
   }
-  return readable(answer);
+  if (!succeeded(answer)) return Promise.reject(serverRefusal(answer.status, answer.data));
+  return readable<Body>(answer);
 }
 
 /** Every answer either channel serves is a JSON record; anything else cannot be read. */
-function readable<Body>(answer: AxiosResponse<Body>): Promise<Body> {
-  const body: unknown = answer.data;
-  if (typeof body === 'object' && body !== null) return Promise.resolve(answer.data);
+function readable<Body>(answer: Answer): Promise<Body> {
+  const body = answer.data;
+  if (typeof body === 'object' && body !== null) return Promise.resolve(body as Body);
   const detail = body === '' || body == null ? 'empty body' : 'not a JSON record';
   return Promise.reject(badAnswer(answer.status, detail));
+}
+
+const succeeded = (answer: Answer) => answer.status >= 200 && answer.status < 300;
+
+/**
+ * One request and its whole answer on the platform's fetch (the browser's, Expo's on a phone),
+ * within the time-out: an object goes as JSON, a text or a form as it is; the body comes back
+ * parsed when it is JSON and as text when not. Rejects with a `RequestFailure` when no answer
+ * came.
+ */
+async function exchange(
+  url: string,
+  method: Method,
+  data: unknown,
+  given: Record<string, string> | undefined,
+): Promise<Answer> {
+  const headers = new Headers(given);
+  if (!headers.has('accept')) headers.set('accept', ACCEPT);
+  let body: string | FormData | undefined;
+  // A form sets its own content type, with the boundary of its parts.
+  if (typeof data === 'string' || data instanceof FormData) body = data;
+  else if (data != null) {
+    body = JSON.stringify(data);
+    if (!headers.has('content-type')) headers.set('content-type', 'application/json');
+  }
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), REQUEST_TIMEOUT_MS);
+  try {
+    const response = await fetch(url, { method, headers, body, signal: abort.signal });
+    const text = await response.text();
+    return {
+      status: response.status,
+      contentType: response.headers.get('content-type'),
+      data: jsonOrText(text),
+    };
+  } catch (failure) {
+    if (abort.signal.aborted) throw timedOut(`timeout of ${REQUEST_TIMEOUT_MS}ms exceeded`);
+    throw noAnswer(reasonOf(failure));
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function jsonOrText(text: string): unknown {
+  if (text === '') return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/** The failure's message, with the cause the runtime names (a refused connection, a reset). */
+function reasonOf(failure: unknown): string {
+  const message = messageOf(failure) ?? String(failure);
+  const cause = messageOf(memberOf(failure, 'cause'));
+  return cause ? `${message}: ${cause}` : message;
+}
+
+// The runtime's errors may come from another realm (tests), so no instanceof.
+function messageOf(value: unknown): string | null {
+  const message = memberOf(value, 'message');
+  return typeof message === 'string' && message !== '' ? message : null;
+}
+
+function memberOf(value: unknown, name: string): unknown {
+  return typeof value === 'object' && value !== null ? Reflect.get(value, name) : undefined;
 }
 
 export class AuthToken {
@@ -280,38 +356,24 @@ function formBody(fields: [string, string | null | undefined][]): string {
 }
 
 function callerFailure(failure: unknown): RequestFailure {
-  if (isRequestFailure(failure)) return failure;
-  if (!isAxiosError(failure))
-    return noAnswer(failure instanceof Error ? failure.message : String(failure));
-  const answer = failure.response;
-  if (answer) return serverRefusal(answer.status, answer.data);
-  if (failure.code === 'ECONNABORTED' || failure.code === 'ETIMEDOUT') {
-    return timedOut(failure.message);
-  }
-  return noAnswer(failure.message);
+  return isRequestFailure(failure) ? failure : noAnswer(messageOf(failure) ?? String(failure));
 }
 
 // The metric never makes a request fail: every failure in it is ignored.
-async function startMetric(
-  config: InternalAxiosRequestConfig,
-): Promise<HttpMetricHandle | undefined> {
+async function startMetric(url: string, method: Method): Promise<HttpMetricHandle | undefined> {
   try {
-    return await telemetry.startHttpMetric(
-      `${config.baseURL ?? ''}${config.url ?? ''}`,
-      (config.method ?? GET).toUpperCase(),
-    );
+    return await telemetry.startHttpMetric(url, method);
   } catch {
     return undefined;
   }
 }
 
-async function stopMetric(metric: HttpMetricHandle | undefined, answer?: AxiosResponse) {
+async function stopMetric(metric: HttpMetricHandle | undefined, answer?: Answer) {
   if (!metric) return;
   try {
     if (answer) {
       metric.setHttpResponseCode(answer.status);
-      const contentType = answer.headers?.['content-type'];
-      metric.setResponseContentType(typeof contentType === 'string' ? contentType : null);
+      metric.setResponseContentType(answer.contentType);
     }
     await metric.stop();
   } catch {

@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment ./test/nodeNetwork.environment.js
  */
 import { settings } from '@/core/settings';
 import { getStore, loginSucceeded } from '@/core/store';

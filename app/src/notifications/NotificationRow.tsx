@@ -1,5 +1,6 @@
 // The package's entry starts its event listening; the start of the app loads only its root view.
 import 'react-native-gesture-handler';
+import '@/platform/gestureDetectorProps';
 
 import { memo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -32,17 +33,29 @@ export const NotificationRow = memo(function NotificationRow({
   // The way without a gesture (a mouse, a keyboard, a screen reader): "Actions" puts the row's
   // "Delete" beside it.
   const [actionsShown, setActionsShown] = useState(false);
-  // A drag that ends over the row must not count as a press of it (on the web a mouse drag
-  // ends in a click), and a press on an open row only closes it.
-  const moved = useRef(false);
+  // On the web a mouse drag ends in a click on the row it started on: that click belongs to the
+  // drag. The flag lives from the drag's start until the row settles, which is always after
+  // that click; a touch drag ends in no click, and settling clears it for the next press.
+  const dragged = useRef(false);
+  // From the release that opens the row (or the call that opens it) until it has closed. In
+  // the browser a click on an open row reaches the row, after the swipe's own tap has begun to
+  // close it: that click still only closes the row.
+  const open = useRef(false);
   const message = item.message ?? '';
   const onPress = () => {
-    if (moved.current) {
-      moved.current = false;
+    if (dragged.current) {
+      dragged.current = false;
+      return;
+    }
+    if (open.current) {
+      open.current = false;
       swipeable.current?.close();
       return;
     }
     onOpen(item);
+  };
+  const onDragStart = () => {
+    dragged.current = true;
   };
   return (
     <Swipeable
@@ -50,15 +63,18 @@ export const NotificationRow = memo(function NotificationRow({
       friction={2}
       rightThreshold={40}
       leftThreshold={30}
-      onSwipeableOpenStartDrag={() => {
-        moved.current = true;
-      }}
+      onSwipeableOpenStartDrag={onDragStart}
+      onSwipeableCloseStartDrag={onDragStart}
       onSwipeableWillOpen={() => {
-        moved.current = true;
+        open.current = true;
         if (swipeable.current) onSwipeOpen(swipeable.current);
       }}
+      onSwipeableOpen={() => {
+        dragged.current = false;
+      }}
       onSwipeableClose={() => {
-        moved.current = false;
+        dragged.current = false;
+        open.current = false;
       }}
       renderRightActions={() => (
         <Pressable

@@ -10,7 +10,7 @@ import { renderScreen, signedIn } from '@/testing/render';
 import { NO_NOTIFICATIONS, Notifications } from './Notifications';
 
 // Swipeable rows are a stand-in under jest (test/swipeable.jestSetup.tsx): a press of "Swipe"
-// opens a row. The real gesture is driven in the browser journey.
+// or "Drag open" opens a row. The real gesture is driven in the browser journey.
 
 jest.mock('@/ui/navigation', () => ({
   ...jest.requireActual('@/ui/navigation'),
@@ -218,6 +218,21 @@ describe('Notifications rows', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Message 1' }));
     expect(openLink).not.toHaveBeenCalled();
     expect(within(row).queryByText('Delete')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Message 1' }));
+    expect(openLink).toHaveBeenCalledWith('zavoni://app/discussions/p1');
+  });
+
+  it('the click that ends a mouse drag neither opens the link nor closes the row', async () => {
+    server(1);
+    await open();
+    const [row] = screen.getAllByTestId('swipeable');
+    await fireEvent.press(within(row).getByRole('button', { name: 'Drag open' }));
+    // The browser's click as the mouse button comes up over the row.
+    await fireEvent.press(screen.getByRole('button', { name: 'Message 1' }));
+    expect(within(row).getByText('Delete')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Message 1' }));
+    expect(within(row).queryByText('Delete')).toBeNull();
+    expect(openLink).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByRole('button', { name: 'Message 1' }));
     expect(openLink).toHaveBeenCalledWith('zavoni://app/discussions/p1');
   });

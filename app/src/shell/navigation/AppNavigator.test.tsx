@@ -252,6 +252,32 @@ describe('an address waiting for its set', () => {
     expect(stack()).toEqual([Routes.HOME_BOTTOM_TAB, Routes.SETTINGS]);
   });
 
+  // The browser's history writes an entry for each state drawn: the page's parent must be
+  // drawn alone first, or back from the page finds no entry of it below.
+  it.each([
+    ['/settings', [Routes.HOME_BOTTOM_TAB, Routes.SETTINGS]],
+    [`/discussions/${POST}`, [Routes.HOME_BOTTOM_TAB, Routes.DISCUSSION_DETAILS]],
+  ])('a reload of %s draws the parent alone before the page above it', async (path, pages) => {
+    const { store } = await renderWithStore(<AppNavigator screens={placeholderScreens} />, {
+      loginData: { isLoading: true, userProvider: { accessToken: null } },
+    } as never);
+    const drawn: string[][] = [];
+    const stop = navigationRef.addListener('state', ({ data }) => {
+      drawn.push(data.state?.routes.map((route) => route.name) ?? []);
+    });
+    expect(stateForAddress(path, 'loading')).toBeUndefined();
+    await act(async () => {
+      store.dispatch(loginSucceeded(undefined, null, { _id: 'u1' }, { accessToken: 'token' }));
+    });
+    expect(await page(pages[1]!)).toBeOnTheScreen();
+    stop();
+    expect(drawn).toContainEqual([Routes.HOME_BOTTOM_TAB]);
+    expect(drawn.findIndex((names) => names.length === 1)).toBeLessThan(
+      drawn.findIndex((names) => names.length === 2),
+    );
+    expect(drawn.at(-1)).toEqual(pages);
+  });
+
   it('a press on the landing page drawn while the session is looked up opens its page once it is known', async () => {
     const { store } = await renderWithStore(<AppNavigator screens={placeholderScreens} />, {
       loginData: { isLoading: true, userProvider: { accessToken: null } },

@@ -66,14 +66,28 @@ const appScreens: ScreenTable = {
   tab: tabPageFor,
 };
 
+type RootState = NonNullable<ReturnType<typeof navigationRef.getRootState>>;
+
 /**
- * Opens the pages of an address above the first page of a new set once the stack shows it,
- * with its own navigator's routes when it has one.
+ * Opens the pages of an address above the first page of a new set once the stack has drawn it
+ * (`drawn`: the stack as last drawn, which the browser's history holds), with its own
+ * navigator's routes when it has one.
  */
-function openOnFirstPage(routes: AddressRoute[], pages: readonly string[]) {
-  const settled = () => {
+function openOnFirstPage(
+  routes: AddressRoute[],
+  pages: readonly string[],
+  drawn: RootState | undefined,
+) {
+  // The first page counts once drawn: the state the navigator is about to draw has no entry in
+  // the browser's history yet, and the pages above would have none below them. Its own
+  // navigator shows in the state the navigator reads.
+  const settled = (shown: { routes: readonly { name: string }[] } | undefined) => {
     const first = navigationRef.getRootState()?.routes[0];
-    return first?.name === routes[0]?.name && (!routes[0]?.state || first?.state !== undefined);
+    return (
+      shown?.routes[0]?.name === routes[0]?.name &&
+      first?.name === routes[0]?.name &&
+      (!routes[0]?.state || first?.state !== undefined)
+    );
   };
   // A task later, so the browser's history has taken the first page in its entry (in place
   // of the splash's or the sign-in's) before the pages above it get entries of their own.
@@ -86,22 +100,19 @@ function openOnFirstPage(routes: AddressRoute[], pages: readonly string[]) {
         navigationRef.resetRoot(stackOf(state, routes, pages));
       }
     }, 0);
-  if (settled()) {
+  if (settled(drawn)) {
     open();
     return;
   }
-  const stop = navigationRef.addListener('state', () => {
-    if (!settled()) return;
+  const stop = navigationRef.addListener('state', ({ data }) => {
+    if (!settled(data.state)) return;
     stop();
     open();
   });
 }
 
 /** Whether the stack shows just what the address names: its one page, on the same tab. */
-function showsAlready(
-  state: NonNullable<ReturnType<typeof navigationRef.getRootState>>,
-  routes: AddressRoute[],
-): boolean {
+function showsAlready(state: RootState, routes: AddressRoute[]): boolean {
   const [wanted] = routes;
   const [shown] = state.routes;
   if (routes.length !== 1 || state.routes.length !== 1 || !wanted || !shown) return false;
@@ -121,18 +132,29 @@ function showsAlready(
  */
 export function AppNavigator({ screens = appScreens }: { screens?: ScreenTable }) {
   const screenSet = useAppSelector((state) => screenSetFor(state.loginData));
-  const { onReady: countScreenView, onStateChange } = useScreenViews();
+  const { onReady: countScreenView, onStateChange: countStateChange } = useScreenViews();
   const shownSet = useRef(screenSet);
+  // The stack as last drawn. Once the set changes, the navigator's state already holds the new
+  // set's first page in place of pages it no longer has, before drawing it.
+  const drawn = useRef<RootState | undefined>(undefined);
+  const onStateChange = useCallback(
+    (state: RootState | undefined) => {
+      drawn.current = state;
+      countStateChange();
+    },
+    [countStateChange],
+  );
   // What the first page asked for waits until the session's set is known: pushed on the
   // splash's set, a press on the landing page (drawn while the configuration is on its way)
   // would name a page that set does not have, and be lost.
   const settledSet = screenSet !== 'loading';
   const onReady = useCallback(() => {
     countScreenView();
+    drawn.current = navigationRef.getRootState();
     if (settledSet) navigationBecameReady(navigationRef);
     // The rest of the address the container started on.
     const waiting = takeWaitingAddress(shownSet.current);
-    if (waiting) openOnFirstPage(waiting, SCREEN_SETS[shownSet.current]);
+    if (waiting) openOnFirstPage(waiting, SCREEN_SETS[shownSet.current], drawn.current);
   }, [countScreenView, settledSet]);
   useEffect(() => {
     if (!settledSet) navigationPaused();
@@ -154,12 +176,14 @@ export function AppNavigator({ screens = appScreens }: { screens?: ScreenTable }
     // An address that waited for this set (a reload, a page opened before signing in) opens
     // in place of the set's first page.
     const waiting = current && takeWaitingAddress(screenSet);
-    const routes = current?.routes ?? [];
-    const restarts = !routes.some((route) => (pages as readonly string[]).includes(route.name));
+    const restarts = !drawn.current?.routes.some((route) =>
+      (pages as readonly string[]).includes(route.name),
+    );
     if (current && waiting) {
       // A stack that starts the set's first page itself is left to draw it, and the pages go
-      // on top of it once it is there: drawn again, its first requests would go twice.
-      if (restarts) openOnFirstPage(waiting, pages);
+      // on top of it once it is there: drawn again, its first requests would go twice. Drawn
+      // first, it has the entry below them in the browser's history, where back goes.
+      if (restarts) openOnFirstPage(waiting, pages, drawn.current);
       else if (!showsAlready(current, waiting)) {
         navigationRef.resetRoot(stackOf(current, waiting, pages));
       }
@@ -168,6 +192,7 @@ export function AppNavigator({ screens = appScreens }: { screens?: ScreenTable }
     // With none of its pages left, the stack itself starts the new set on its first page,
     // under the same key; and the first page may be there alone already. A reset would draw
     // it again (and its first requests would go twice).
+    const routes = current?.routes ?? [];
     const alone = routes.length === 1 && routes[0]?.name === pages[0];
     if (!current || alone || restarts) return;
     // Same key: the browser's history steps back over the pages of the old set.

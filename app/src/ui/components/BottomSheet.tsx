@@ -4,6 +4,8 @@ import {
   Dimensions,
   Modal,
   PanResponder,
+  type PanResponderGestureState,
+  Platform,
   Pressable,
   type StyleProp,
   StyleSheet,
@@ -77,13 +79,19 @@ export function BottomSheet({
     }
   }, [isVisible, fade, leave, drag]);
 
+  const settle = (_: unknown, { dy, vy }: PanResponderGestureState) => {
+    if (dy > SWIPE_CLOSE_DISTANCE || vy > 0.8) onClose();
+    else Animated.spring(drag, { toValue: 0, useNativeDriver }).start();
+  };
   const swipe = PanResponder.create({
     onMoveShouldSetPanResponder: (_, { dx, dy }) => dy > 8 && Math.abs(dy) > Math.abs(dx),
     onPanResponderMove: (_, { dy }) => drag.setValue(Math.max(0, dy)),
-    onPanResponderRelease: (_, { dy, vy }) => {
-      if (dy > SWIPE_CLOSE_DISTANCE || vy > 0.8) onClose();
-      else Animated.spring(drag, { toValue: 0, useNativeDriver }).start();
-    },
+    // In a browser a mouse drag over the sheet's text selects it, and the selection would end
+    // the swipe midway, the sheet left hanging where it was: the sheet keeps its swipe.
+    onPanResponderTerminationRequest: () => false,
+    onPanResponderRelease: settle,
+    // A swipe taken away all the same (the window loses focus) ends as a release does.
+    onPanResponderTerminate: settle,
   });
 
   const offscreen = Dimensions.get('window').height;
@@ -116,7 +124,12 @@ export function BottomSheet({
             />
           </Animated.View>
           <Animated.View
-            style={[styles.sheet, style, { opacity: fade, transform: [{ translateY }] }]}
+            style={[
+              styles.sheet,
+              swipeToClose && unselectable,
+              style,
+              { opacity: fade, transform: [{ translateY }] },
+            ]}
             {...(swipeToClose ? swipe.panHandlers : null)}
           >
             {children}
@@ -132,3 +145,7 @@ const styles = StyleSheet.create({
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.7)' },
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });
+
+// A mouse swipe in the browser selects no text on its way: a selection left behind would be
+// dragged as text by the next swipe. (The browser's views take the text style's user-select.)
+const unselectable = Platform.OS === 'web' ? ({ userSelect: 'none' } as ViewStyle) : null;

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   FlatList,
   type NativeScrollEvent,
@@ -13,6 +13,8 @@ import { Picture } from '@/ui/images';
 import { Colors, edgeShade, LineColors } from '@/ui/theme';
 
 import type { PhotoItem } from '@/backend/records';
+
+import { useMouseDragPaging } from '@/platform/mouseDragPaging';
 
 /**
  * A post's photos, one at a time, with a dot per photo under them.
@@ -31,6 +33,8 @@ export function PCarousel({ imageList }: { imageList: readonly PhotoItem[] }) {
     1,
   );
   const current = Math.min(active, Math.max(imageList.length - 1, 0));
+  const list = useRef<FlatList<PhotoItem>>(null);
+  useMouseDragPaging(list, itemWidth, imageList.length);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const index = Math.round(event.nativeEvent.contentOffset.x / itemWidth);
@@ -40,6 +44,7 @@ export function PCarousel({ imageList }: { imageList: readonly PhotoItem[] }) {
   return (
     <View style={styles.block} onLayout={(event) => setAvailable(event.nativeEvent.layout.width)}>
       <FlatList
+        ref={list}
         accessibilityLabel="Photos"
         // A keyboard reaches the photos too: the browser scrolls a focused list with the arrows.
         focusable

@@ -20,7 +20,11 @@ const naming = (label?: string): Partial<ImageProps> =>
       ? { accessible: true, accessibilityLabel: label, accessibilityRole: 'image' }
       : {};
 
-/** Every picture of the app, named once or marked as decoration. */
+/**
+ * Every picture of the app, named once or marked as decoration. In the browser a picture is
+ * no drag source: the browser's own image drag would take over a swipe or a pager drag
+ * started on it with the mouse.
+ */
 export const Picture = forwardRef<Image, PictureProps>(function Picture({ label, ...props }, ref) {
-  return <Image ref={ref} {...props} {...naming(label)} />;
+  return <Image ref={ref} draggable={false} {...props} {...naming(label)} />;
 });
