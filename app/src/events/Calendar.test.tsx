@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { brandColors } from '@/ui/theme';
+import { brandColors, contrastRatio } from '@/ui/theme';
 
 import type { PostRecord } from '@/backend';
 
@@ -87,6 +87,9 @@ describe('a day of the month', () => {
       await show(selected, mode);
       expect(screen.getByRole('button', { name })).toBeEnabled();
       expect(circleOf(day).backgroundColor).toBe(circle);
+      // A circle's ring stands out from the white calendar at 3:1, whatever its fill.
+      if (circle)
+        expect(contrastRatio(circleOf(day).borderColor, '#ffffff')).toBeGreaterThanOrEqual(3);
       expect(numberOf(day).color).toBe(text);
     },
   );

@@ -7,6 +7,7 @@ import {
   type BrandColors,
   Colors,
   contrastRatio,
+  edgeShade,
   pageTitle,
   readableShade,
   TextColors,
@@ -250,7 +251,11 @@ export const DayCell = memo(function DayCell({
         testID={`day-${day}`}
         style={[
           styles.circle,
-          background !== undefined && { backgroundColor: background },
+          // Ringed in a shade that shows on white: yellow and lilac alone hardly do.
+          background !== undefined && {
+            backgroundColor: background,
+            borderColor: edgeShade(background, Colors.neutral10),
+          },
           custom?.container.borderRadius !== undefined && {
             borderRadius: custom.container.borderRadius,
           },
@@ -304,6 +309,8 @@ const styles = StyleSheet.create({
     width: CIRCLE,
     height: CIRCLE,
     borderRadius: CIRCLE / 2,
+    borderWidth: 1,
+    borderColor: 'transparent',
     alignItems: 'center',
     justifyContent: 'center',
   },

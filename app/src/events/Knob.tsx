@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { scale, verticalScale } from '@/ui/helpers';
+import { Colors, edgeShade } from '@/ui/theme';
 
 export interface KnobProps {
   open: boolean;
@@ -57,7 +58,16 @@ export function Knob({ open, onToggle, color }: KnobProps) {
         hitSlop={{ top: 8, bottom: 8, left: 24, right: 24 }}
         style={styles.press}
       >
-        <View testID="calendar-knob" style={[styles.bar, { backgroundColor: color }]} />
+        <View
+          testID="calendar-knob"
+          // A light brand's bar is hard to see on the white calendar: its edge is a darker shade.
+          style={[
+            styles.bar,
+            color
+              ? { backgroundColor: color, borderColor: edgeShade(color, Colors.neutral10) }
+              : null,
+          ]}
+        />
       </Pressable>
     </View>
   );
@@ -66,5 +76,11 @@ export function Knob({ open, onToggle, color }: KnobProps) {
 const styles = StyleSheet.create({
   area: { alignItems: 'center', paddingVertical: verticalScale(4) },
   press: { paddingHorizontal: scale(24), paddingVertical: verticalScale(4) },
-  bar: { width: scale(40), height: verticalScale(5), borderRadius: 3 },
+  bar: {
+    width: scale(40),
+    height: verticalScale(6),
+    borderRadius: 3,
+    borderWidth: 1,
+    borderColor: 'transparent',
+  },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 import { screenFrame } from '@/ui/components';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
 import type { MarketplaceTabParamList } from '@/ui/navigation/routes';
-import { brandColors, TextColors, ThemeView, useTheme } from '@/ui/theme';
+import { brandColors, edgeShade, TextColors, ThemeView, useTheme } from '@/ui/theme';
 
 import { MarketplaceStackRoutName } from './data';
 import { AllListings, MyListings, ZavoniListings } from './Listings';
@@ -26,7 +26,11 @@ export function TopTabNavBar() {
           lazy: true,
           tabBarLabelStyle: [styles.label, narrow && styles.narrowLabel],
           tabBarItemStyle: styles.item,
-          tabBarIndicatorStyle: [styles.indicator, { backgroundColor: brand }],
+          // The chosen tab's bar in the brand colour, ringed in a shade of it that shows on white.
+          tabBarIndicatorStyle: [
+            styles.indicator,
+            brand ? { backgroundColor: brand, borderColor: edgeShade(brand) } : null,
+          ],
           tabBarActiveTintColor: '#323643',
           tabBarInactiveTintColor: TextColors.muted,
           tabBarStyle: styles.bar,
@@ -59,6 +63,11 @@ const styles = StyleSheet.create({
   label: { fontSize: moderateScale(15), textTransform: 'none', fontWeight: '600' },
   narrowLabel: { fontSize: 12, letterSpacing: 0 },
   item: { paddingHorizontal: scale(2) },
-  indicator: { height: verticalScale(2), borderRadius: 10 },
+  indicator: {
+    height: verticalScale(4),
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: 'transparent',
+  },
   bar: { backgroundColor: '#ffffff', elevation: 0, shadowOpacity: 0 },
 });

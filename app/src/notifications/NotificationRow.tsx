@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
   },
   main: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   actions: { paddingHorizontal: scale(8), paddingVertical: verticalScale(4) },
-  actionsText: { fontSize: moderateScale(20), color: Colors.manatee },
+  actionsText: { fontSize: moderateScale(20), color: TextColors.muted },
   inlineDelete: { alignSelf: 'stretch', borderRadius: scale(8), marginLeft: scale(4) },
   circle: { width: CIRCLE, height: CIRCLE, borderRadius: CIRCLE / 2, overflow: 'hidden' },
   initialsGround: {

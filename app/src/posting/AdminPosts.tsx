@@ -8,7 +8,7 @@ import { useDraft, useSubmit } from '@/ui/forms';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
 import { useAppNavigation, useAppRoute } from '@/ui/navigation';
 import type { Routes } from '@/ui/navigation/routes';
-import { Colors, postTypes, TextColors, ThemeView, type TitleRow } from '@/ui/theme';
+import { Colors, LineColors, postTypes, TextColors, ThemeView, type TitleRow } from '@/ui/theme';
 
 import { KeyboardAwareScrollView } from '@/platform/KeyboardViews';
 
@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
   content: { padding: scale(20), paddingBottom: verticalScale(40) },
   selector: {
     borderWidth: 1,
-    borderColor: Colors.athensGray,
+    borderColor: LineColors.control,
     borderRadius: scale(12),
     backgroundColor: Colors.neutral10,
     paddingHorizontal: scale(16),

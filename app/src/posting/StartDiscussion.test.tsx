@@ -2,7 +2,7 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 import { Alert } from 'react-native';
 
 import { Routes } from '@/ui/navigation/routes';
-import { Colors } from '@/ui/theme';
+import { Colors, LineColors } from '@/ui/theme';
 
 import { Feed } from '@/backend';
 
@@ -90,10 +90,10 @@ describe('StartDiscussion', () => {
       await post();
       expect(create).not.toHaveBeenCalled();
       expect(titleField()).toHaveStyle(
-        marked.includes('title') ? red : { borderColor: Colors.athensGray },
+        marked.includes('title') ? red : { borderColor: LineColors.control },
       );
       expect(descField()).toHaveStyle(
-        marked.includes('desc') ? red : { borderColor: Colors.athensGray },
+        marked.includes('desc') ? red : { borderColor: LineColors.control },
       );
       expect(screen.queryByText(FAILED)).toBeNull();
     },

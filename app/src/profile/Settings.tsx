@@ -78,7 +78,6 @@ export function Settings() {
                 accessibilityLabel={label}
                 value={positions[key]}
                 onValueChange={(on) => toggle(key, on)}
-                trackOff={Colors.athensGray}
               />
             </View>
           ))}

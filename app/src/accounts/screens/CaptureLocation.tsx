@@ -7,7 +7,7 @@ import { moderateScale, scale, verticalScale } from '@/ui/helpers';
 import { DropDownDrawing } from '@/ui/icons';
 import { Routes, useAppNavigation } from '@/ui/navigation';
 import { strings } from '@/ui/texts';
-import { Colors, Images, pageTitle, useTheme } from '@/ui/theme';
+import { Colors, Images, LineColors, pageTitle, useTheme } from '@/ui/theme';
 
 import { directory, useAppDispatch, useAppSelector } from '@/core/store';
 
@@ -199,7 +199,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: scale(12),
     borderRadius: scale(12),
     borderWidth: 1,
-    borderColor: Colors.athensGray,
+    borderColor: LineColors.control,
   },
   flag: { fontSize: moderateScale(22) },
   box: {
@@ -208,7 +208,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: scale(16),
     borderRadius: scale(12),
     borderWidth: 1,
-    borderColor: Colors.athensGray,
+    borderColor: LineColors.control,
   },
   boxText: { fontSize: moderateScale(15), color: Colors.black },
   next: { marginTop: verticalScale(32) },

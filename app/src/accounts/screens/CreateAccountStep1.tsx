@@ -223,7 +223,8 @@ const styles = StyleSheet.create({
     marginRight: scale(10),
     marginTop: verticalScale(2),
   },
-  ticked: { backgroundColor: Colors.branddark, borderColor: Colors.branddark },
+  // The dark edge stays when ticked: yellow alone hardly shows on white.
+  ticked: { backgroundColor: Colors.branddark },
   sentence: { flex: 1, fontSize: moderateScale(13), lineHeight: moderateScale(20) },
   bold: { fontWeight: 'bold' },
   next: { marginTop: verticalScale(32) },

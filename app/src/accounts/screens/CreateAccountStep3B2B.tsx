@@ -24,7 +24,7 @@ import { CameraDrawing } from '@/ui/icons';
 import { Picture } from '@/ui/images';
 import { Routes, useAppNavigation } from '@/ui/navigation';
 import { strings } from '@/ui/texts';
-import { Colors, TextColors, useTheme } from '@/ui/theme';
+import { Colors, LineColors, TextColors, useTheme } from '@/ui/theme';
 
 import type { ProfilePic } from '@/backend/records';
 
@@ -196,7 +196,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Colors.whisper,
     borderWidth: 1,
-    borderColor: Colors.athensGray,
+    borderColor: LineColors.control,
     overflow: 'hidden',
   },
   picture: { width: '100%', height: '100%' },

@@ -3,7 +3,8 @@ import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
-import { Colors } from '@/ui/theme/colors';
+import { Colors, TextColors } from '@/ui/theme/colors';
+import { readableShade, textOn } from '@/ui/theme/contrast';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 
 import type { PostContent, PostRecord } from '@/backend/records';
@@ -35,6 +36,8 @@ export function KeptFeedPage({ feed, offline }: KeptFeedPageProps) {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const brand = colors?.primaryColor ?? Colors.branddark;
+  // The bar's texts: white reads on a dark brand only, a light one gets black.
+  const ink = { color: textOn(brand) };
   const posts = feed.posts as PostRecord[];
   const [opened, setOpened] = useState<PostRecord | null>(null);
   const unread = feed.unread ?? 0;
@@ -44,7 +47,7 @@ export function KeptFeedPage({ feed, offline }: KeptFeedPageProps) {
       <StatusBar hidden={false} barStyle="light-content" />
       <View style={{ height: insets.top, backgroundColor: brand }} />
       <View style={[styles.topBar, { backgroundColor: brand }]}>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text accessibilityRole="header" style={[styles.title, ink]}>
           {opened ? (contentOf(opened).title ?? '') : 'Feed'}
         </Text>
         {opened ? (
@@ -54,12 +57,12 @@ export function KeptFeedPage({ feed, offline }: KeptFeedPageProps) {
             onPress={() => setOpened(null)}
             style={styles.back}
           >
-            <Text style={styles.backText}>‹</Text>
+            <Text style={[styles.backText, ink]}>‹</Text>
           </Pressable>
         ) : (
           <Text
             accessibilityLabel={unread > 0 ? `Notifications, ${unread} unread` : 'Notifications'}
-            style={styles.bell}
+            style={[styles.bell, ink]}
           >
             {unread > 0 ? String(unread) : ''}
           </Text>
@@ -98,7 +101,13 @@ export function KeptFeedPage({ feed, offline }: KeptFeedPageProps) {
       )}
       <View style={[styles.tabBar, { paddingBottom: insets.bottom }]}>
         {TABS.map((tab) => (
-          <Text key={tab} style={[styles.tab, tab === 'Home' && { color: brand }]}>
+          <Text
+            key={tab}
+            style={[
+              styles.tab,
+              tab === 'Home' && { color: readableShade(brand), fontWeight: 'bold' },
+            ]}
+          >
             {tab}
           </Text>
         ))}
@@ -173,5 +182,5 @@ const styles = StyleSheet.create({
     borderTopColor: Colors.athensGray,
     paddingTop: verticalScale(10),
   },
-  tab: { fontSize: moderateScale(11), color: Colors.manatee },
+  tab: { fontSize: moderateScale(11), color: TextColors.muted },
 });

@@ -1,6 +1,6 @@
 import { linkifyit } from 'linkify-it';
 import { useMemo } from 'react';
-import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
+import { type StyleProp, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { openLink } from '@/ui/navigation/linking';
 import { Colors } from '@/ui/theme';
@@ -41,6 +41,7 @@ export function LinkedText({ children, style, numberOfLines }: LinkedTextProps) 
           <Text
             key={index}
             accessibilityRole="link"
+            {...(numberOfLines === undefined ? null : NO_KEYBOARD_STOP)}
             onPress={() => openLink(piece.url!)}
             style={styles.link}
           >
@@ -53,6 +54,10 @@ export function LinkedText({ children, style, numberOfLines }: LinkedTextProps) 
     </Text>
   );
 }
+
+// A cut text may hide its links: there they take no keyboard stop, and the card opens the
+// whole text, where they do. The browser's Text reads `focusable`; the phones' types leave it out.
+const NO_KEYBOARD_STOP = { focusable: false } as unknown as TextProps;
 
 // Underlined as well: a colour alone does not set a link apart from the text around it.
 const styles = StyleSheet.create({ link: { color: Colors.link, textDecorationLine: 'underline' } });

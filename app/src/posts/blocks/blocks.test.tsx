@@ -113,6 +113,23 @@ describe('AnnouncementBlock', () => {
     await fireEvent.press(screen.getByText('www.zavoni.com'));
     expect(open.mock.calls).toEqual([['https://zavoni.test/a'], ['http://www.zavoni.com']]);
   });
+
+  // A card cuts its description at two lines, which may hide a link: the keyboard skips it
+  // there and reaches it on the post's own page.
+  test.each([
+    ['a card', false, false],
+    ['the post page', true, true],
+  ])('on %s a link in the description is a keyboard stop: %s', async (_, detail, stop) => {
+    await show(
+      <AnnouncementBlock
+        item={post('article', { description: 'See https://zavoni.test/a today' })}
+        isDetailPage={detail}
+      />,
+    );
+    expect(screen.getByRole('link', { name: 'https://zavoni.test/a' }).props.focusable).toBe(
+      stop ? undefined : false,
+    );
+  });
 });
 
 describe('Links', () => {

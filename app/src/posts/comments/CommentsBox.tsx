@@ -6,7 +6,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { useSubmit } from '@/ui/forms/useSubmit';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
-import { useTheme } from '@/ui/theme';
+import { LineColors, useTheme } from '@/ui/theme';
 
 import { KeyboardStickyView } from '@/platform/KeyboardViews';
 
@@ -161,6 +161,9 @@ const styles = StyleSheet.create({
     paddingTop: verticalScale(11),
     paddingBottom: verticalScale(11),
     borderRadius: scale(22),
+    // The grey field alone hardly shows on the white bar.
+    borderWidth: 1,
+    borderColor: LineColors.control,
     backgroundColor: '#F7F8FB',
     fontSize: moderateScale(14),
     color: '#323643',

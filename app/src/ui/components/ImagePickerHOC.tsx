@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { imagePickerSettings, scale } from '@/ui/helpers';
 import { PictureDrawing, RemoveDrawing } from '@/ui/icons';
 import { Picture } from '@/ui/images';
-import { Colors } from '@/ui/theme';
+import { Colors, LineColors } from '@/ui/theme';
 
 import type { PhotoItem } from '@/backend/records';
 
@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
     borderRadius: scale(12),
     borderWidth: 1,
     borderStyle: 'dashed',
-    borderColor: Colors.manatee,
+    borderColor: LineColors.control,
     backgroundColor: Colors.whisper,
     alignItems: 'center',
     justifyContent: 'center',

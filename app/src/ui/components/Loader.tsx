@@ -5,9 +5,9 @@ import { scale } from '@/ui/helpers';
 /** Covers its container while a request runs. */
 export function Loader() {
   return (
-    <View style={styles.overlay} accessibilityLabel="Loading" accessibilityState={{ busy: true }}>
+    <View style={styles.overlay} accessibilityState={{ busy: true }}>
       <View style={styles.box}>
-        <ActivityIndicator size="large" color="#ffffff" />
+        <ActivityIndicator size="large" color="#ffffff" accessibilityLabel="Loading" />
       </View>
     </View>
   );

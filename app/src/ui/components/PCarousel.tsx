@@ -10,7 +10,7 @@ import {
 
 import { scale, verticalScale } from '@/ui/helpers';
 import { Picture } from '@/ui/images';
-import { Colors } from '@/ui/theme';
+import { Colors, edgeShade, LineColors } from '@/ui/theme';
 
 import type { PhotoItem } from '@/backend/records';
 
@@ -101,11 +101,14 @@ const styles = StyleSheet.create({
     gap: scale(6),
     marginTop: verticalScale(10),
   },
-  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: Colors.lightGray },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: LineColors.control },
+  // Yellow on white hardly shows: the active dot is ringed in a darker shade of it.
   activeDot: {
     width: ACTIVE_DOT,
     height: ACTIVE_DOT,
     borderRadius: ACTIVE_DOT / 2,
     backgroundColor: Colors.branddark,
+    borderWidth: 1,
+    borderColor: edgeShade(Colors.branddark),
   },
 });

@@ -12,7 +12,7 @@ export interface SpinnerProps {
 export function Spinner({ color = Colors.tuna, flex, size = 'small' }: SpinnerProps) {
   return (
     <View style={[styles.area, { flex }]}>
-      {/* The name on the progress bar itself: a screen reader reads it there. */}
+      {/* The label goes on the indicator itself: it is the element with a progress role. */}
       <ActivityIndicator color={color} size={size} accessibilityLabel="Loading" />
     </View>
   );

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
-import { Colors, TextColors } from '@/ui/theme';
+import { Colors, LineColors, TextColors } from '@/ui/theme';
 
 export interface ChoiceBoxProps {
   /** The label read out for the box. */
@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
     minHeight: verticalScale(50),
     paddingHorizontal: scale(16),
     borderWidth: 1,
-    borderColor: Colors.athensGray,
+    borderColor: LineColors.control,
     borderRadius: scale(12),
     backgroundColor: Colors.neutral10,
   },

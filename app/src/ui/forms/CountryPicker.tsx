@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { BottomSheet } from '@/ui/components';
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
-import { Colors, TextColors } from '@/ui/theme';
+import { Colors, LineColors, TextColors } from '@/ui/theme';
 
 import { COUNTRIES, type Country, flagOf } from './countries';
 
@@ -74,14 +74,14 @@ export function CountryPicker({
 
 const darkPalette = StyleSheet.create({
   panel: { backgroundColor: Colors.tuna },
-  search: { backgroundColor: '#40455a', color: Colors.neutral10 },
+  search: { backgroundColor: '#40455a', color: Colors.neutral10, borderColor: Colors.manatee },
   text: { color: Colors.neutral10 },
   muted: { color: Colors.lightGray },
 });
 
 const lightPalette = StyleSheet.create({
   panel: { backgroundColor: Colors.neutral10 },
-  search: { backgroundColor: Colors.whisper, color: Colors.black },
+  search: { backgroundColor: Colors.whisper, color: Colors.black, borderColor: LineColors.control },
   text: { color: Colors.black },
   muted: { color: TextColors.muted },
 });
@@ -98,6 +98,7 @@ const styles = StyleSheet.create({
   search: {
     height: verticalScale(44),
     borderRadius: scale(12),
+    borderWidth: 1,
     paddingHorizontal: scale(14),
     fontSize: moderateScale(15),
     marginBottom: verticalScale(8),

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
-import { Colors } from '@/ui/theme';
+import { Colors, LineColors } from '@/ui/theme';
 
 export interface FloatingTextInputFieldProps extends TextInputProps {
   /** Shown as the placeholder. */
@@ -82,7 +82,8 @@ export function FloatingTextInputField(props: FloatingTextInputFieldProps) {
         editable === false && styles.readOnly,
         customTextInputStyle,
         inError && styles.error,
-        // The browser rings a focused field in its own colour, which would hide the red.
+        // The focus ring would hide the red: a field in error is ringed in red, wider than its
+        // border, while it has the focus.
         inError && focused && Platform.OS === 'web' && styles.errorFocus,
       ]}
     />
@@ -122,7 +123,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: scale(16),
     paddingVertical: verticalScale(12),
     borderWidth: 1,
-    borderColor: Colors.athensGray,
+    borderColor: LineColors.control,
     borderRadius: scale(12),
     backgroundColor: Colors.neutral10,
     fontSize: moderateScale(15),
@@ -133,7 +134,7 @@ const styles = StyleSheet.create({
   errorFocus: {
     outlineColor: Colors.crimson,
     outlineStyle: 'solid',
-    outlineWidth: 1,
+    outlineWidth: 2,
     outlineOffset: 0,
   },
 });

@@ -66,12 +66,7 @@ export function FreePriceField<Values extends FieldValues, Name extends FieldPat
       )}
       <View style={styles.freeRow}>
         <FieldLabel>{t('FREE')}</FieldLabel>
-        <BrandSwitch
-          accessibilityLabel={t('FREE')}
-          value={isFree}
-          onValueChange={setFree}
-          thumbOn={Colors.switch}
-        />
+        <BrandSwitch accessibilityLabel={t('FREE')} value={isFree} onValueChange={setFree} />
       </View>
     </>
   );

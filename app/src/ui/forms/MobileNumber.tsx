@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, type TextInputInstance, View } from 'react
 
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
 import { DropDownDrawing } from '@/ui/icons';
-import { Colors } from '@/ui/theme';
+import { Colors, LineColors } from '@/ui/theme';
 
 import { flagOf } from './countries';
 import { CountryPicker } from './CountryPicker';
@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
     height: verticalScale(50),
     paddingHorizontal: scale(10),
     borderWidth: 1,
-    borderColor: Colors.athensGray,
+    borderColor: LineColors.control,
     borderRadius: scale(12),
   },
   flag: { fontSize: moderateScale(20) },

@@ -1,6 +1,6 @@
 import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
 
-import { Colors } from '@/ui/theme/colors';
+import { Colors, LineColors } from '@/ui/theme/colors';
 
 // Tab drawings on a 24 × 24 grid: the focused version is filled, the other outlined.
 
@@ -10,7 +10,8 @@ export interface TabDrawingProps {
 }
 
 const FOCUSED = Colors.tuna;
-const UNFOCUSED = Colors.manatee;
+// Unfocused tabs are outlined in a grey that still stands out from the white bar.
+const UNFOCUSED = LineColors.control;
 
 function stroke(focused: boolean) {
   return {

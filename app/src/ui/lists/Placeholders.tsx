@@ -14,6 +14,7 @@ export function Placeholders({ kind }: { kind: PlaceholderKind }) {
   return (
     <View
       testID={`placeholders-${kind}`}
+      role="progressbar"
       accessibilityLabel="Loading"
       accessibilityState={{ busy: true }}
       style={[styles.area, kind === 'tile' && styles.grid]}

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { processColor, Text } from 'react-native';
 
 import { moderateScale, scale, verticalScale } from '@/ui/helpers';
 import { ThemeView, type ThemeViewProps } from '@/ui/theme';
@@ -11,6 +11,23 @@ import { renderWithStore } from '@/testing/render';
 const Stack = createNativeStackNavigator();
 
 /** A frame on a second page, so that back and the bell have somewhere to go. */
+interface Drawn {
+  props: { stroke?: unknown };
+  children?: readonly (Drawn | string)[];
+}
+
+/** The stroke colours drawn inside an element, as the drawing library passes them on. */
+function strokes(element: Drawn): unknown[] {
+  const stroke = element.props.stroke as { payload?: unknown } | undefined;
+  const own = stroke === undefined ? [] : [stroke.payload ?? stroke];
+  return [
+    ...own,
+    ...(element.children ?? []).flatMap((child) =>
+      typeof child === 'string' ? [] : strokes(child),
+    ),
+  ];
+}
+
 async function renderFrame(
   props: Omit<ThemeViewProps, 'children'> = {},
   { count, brand }: { count?: number; brand?: string } = {},
@@ -91,11 +108,18 @@ describe('ThemeView', () => {
   });
 
   it.each([
-    ['ZAVONI003', '#163e53'],
-    ['ZAVONI000', '#ffd855'],
-  ])('paints the bars of brand %s in %s', async (brand, colour) => {
-    await renderFrame({}, { brand });
-    expect(screen.getByTestId('top-bar')).toHaveStyle({ backgroundColor: colour });
+    ['ZAVONI003', '#163e53', '#ffffff'],
+    ['ZAVONI000', '#ffd855', '#000000'],
+    ['NO_SUCH_BRAND', undefined, '#000000'],
+  ])('paints the bars of brand %s in %s, the buttons drawn in %s', async (brand, colour, ink) => {
+    await renderFrame({ showFeed: true }, { brand });
+    if (colour) expect(screen.getByTestId('top-bar')).toHaveStyle({ backgroundColor: colour });
+    // White drawings would hardly show on the yellow bar or on none.
+    for (const name of ['Filter', 'Back']) {
+      expect(new Set(strokes(screen.getByRole('button', { name })))).toEqual(
+        new Set([processColor(ink)]),
+      );
+    }
   });
 
   it('draws the bars of an unknown brand without a brand colour', async () => {

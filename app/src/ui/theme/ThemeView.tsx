@@ -57,6 +57,8 @@ export function ThemeView({
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const brand = colors?.primaryColor;
+  // Titles and the buttons' drawings: white reads on the dark brands only, a light one gets black.
+  const onBrand = textOn(brand ?? Colors.neutral10);
   // A frame drawn outside a navigator (a lone screen) still draws; it just cannot move.
   const navigation = (useContext(NavigationContext) ??
     (navigationRef.isReady() ? navigationRef : null)) as Mover | null;
@@ -87,12 +89,7 @@ export function ThemeView({
       <View style={{ height: insets.top, backgroundColor: brand }} />
       <View testID="top-bar" role="banner" style={[styles.topBar, { backgroundColor: brand }]}>
         {title ? (
-          <Text
-            {...pageTitle}
-            numberOfLines={1}
-            // White reads on the dark brands only; a light brand gets black.
-            style={[styles.title, { color: textOn(brand ?? Colors.neutral10) }]}
-          >
+          <Text {...pageTitle} numberOfLines={1} style={[styles.title, { color: onBrand }]}>
             {capitalise(title)}
           </Text>
         ) : null}
@@ -104,7 +101,7 @@ export function ThemeView({
               onPress={filterHanlder}
               style={[styles.circle, { backgroundColor: brand }]}
             >
-              <FilterDrawing size={scale(16)} />
+              <FilterDrawing size={scale(16)} color={onBrand} />
             </Pressable>
           ) : null}
           {showBack ? (
@@ -114,7 +111,7 @@ export function ThemeView({
               onPress={() => navigation?.goBack()}
               style={[styles.circle, { backgroundColor: brand }]}
             >
-              <BackArrowDrawing size={scale(18)} color={Colors.neutral10} />
+              <BackArrowDrawing size={scale(18)} color={onBrand} />
             </Pressable>
           ) : null}
           {showNotification ? (

@@ -77,4 +77,9 @@ export const TextColors = {
 export const LineColors = {
   /** `manatee` darkened: the line of a day without events, on `athensGray`. */
   emptyDay: '#818389',
+  /**
+   * The edge of a control on the light grounds (white, `whisper`, `athensGray`): fields, the
+   * off track of a switch, unchosen tabs and page dots. `athensGray` and `manatee` were too faint.
+   */
+  control: '#818389',
 } as const;

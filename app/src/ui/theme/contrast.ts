@@ -48,3 +48,14 @@ export function textOn(ground: string): '#000000' | '#ffffff' {
     ? '#000000'
     : '#ffffff';
 }
+
+/** The ratio a control's edge or state mark needs against what lies next to it. */
+export const NON_TEXT_RATIO = 3;
+
+/**
+ * The edge for a control filled with `color` on `ground`: the colour itself where it already
+ * stands out, otherwise its darker shade that does (a light brand keeps its fill, ringed).
+ */
+export function edgeShade(color: string, ground = '#ffffff'): string {
+  return readableShade(color, ground, NON_TEXT_RATIO);
+}

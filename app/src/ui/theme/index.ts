@@ -7,7 +7,7 @@ export {
   TextColors,
   ThemeColors,
 } from './colors';
-export { contrastRatio, readableShade, textOn } from './contrast';
+export { contrastRatio, edgeShade, NON_TEXT_RATIO, readableShade, textOn } from './contrast';
 export type { BrandColors, ColorName } from './colors';
 export { campusAssistStatus, filter, postTypes, roles, roomTypes } from './choices';
 export type { FilterRow, StatusRow, TitleRow } from './choices';
