@@ -41,8 +41,8 @@ export async function pressOnLanding(page: Page, name: 'Log in' | 'Sign up') {
 }
 
 /** Signs in with the mailed code, as far as the page the account's state leads to. */
-export async function enterWithCode(page: Page, email: string) {
-  await page.goto('/');
+export async function enterWithCode(page: Page, email: string, address = '/') {
+  await page.goto(address);
   await pressOnLanding(page, 'Log in');
   await typeInto(page.getByPlaceholder('Email'), email);
   await button(page, 'Log in').click();
@@ -87,4 +87,17 @@ export async function answerDialog(page: Page, question: string, choice: string)
   const dialog = page.getByRole('alertdialog', { name: question });
   await dialog.getByRole('button', { name: choice, exact: true }).click();
   await expect(dialog).toHaveCount(0);
+}
+
+/** Drags the row named `name` from near its right edge to the left with the mouse, and lets go. */
+export async function dragRowLeft(page: Page, name: string) {
+  const row = button(page, name);
+  await row.scrollIntoViewIfNeeded();
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, y, { steps: 8 });
+  await page.mouse.move(box.x + 20, y, { steps: 8 });
+  await page.mouse.up();
 }

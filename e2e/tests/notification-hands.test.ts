@@ -3,7 +3,7 @@
 // starts from the demo data.
 import { expect, type Page, test } from '@playwright/test';
 
-import { button, heading, signIn, startEachTestFromDemoData } from '../support/app';
+import { button, dragRowLeft, heading, signIn, startEachTestFromDemoData } from '../support/app';
 
 const RESIDENT = 'resident@quellby.test';
 const UNIQUE = 'Mason Reid commented on your post';
@@ -26,17 +26,6 @@ async function tabTo(page: Page, name: string) {
   throw new Error(`Tab never reached ${name}`);
 }
 
-/** Presses the mouse button near the right edge of the row, drags left and lets go. */
-async function mouseDragLeft(page: Page, name: string) {
-  const box = (await button(page, name).boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, y, { steps: 8 });
-  await page.mouse.move(box.x + 20, y, { steps: 8 });
-  await page.mouse.up();
-}
-
 /** Whether the swipe's own "Delete" is on top at its place, not covered by the row. */
 const swipeDeleteUncovered = (page: Page, name: string) =>
   button(page, `Delete: ${name}`)
@@ -56,7 +45,7 @@ test('with the mouse alone: a drag of the row to the left shows its "Delete"', a
   await expect(button(page, UNIQUE)).toBeVisible();
 
   // The drag ends in a click over the row: it opens neither the notification nor closes the row.
-  await mouseDragLeft(page, UNIQUE);
+  await dragRowLeft(page, UNIQUE);
   await expect.poll(() => swipeDeleteUncovered(page, UNIQUE)).toBe(true);
   await expect(heading(page, 'Notifications')).toBeVisible();
   // A click on the open row, on what still shows of it, only closes it.
@@ -66,7 +55,7 @@ test('with the mouse alone: a drag of the row to the left shows its "Delete"', a
   await expect.poll(() => swipeDeleteUncovered(page, UNIQUE)).toBe(false);
   await expect(heading(page, 'Notifications')).toBeVisible();
 
-  await mouseDragLeft(page, UNIQUE);
+  await dragRowLeft(page, UNIQUE);
   await expect.poll(() => swipeDeleteUncovered(page, UNIQUE)).toBe(true);
   const deleted = deletedOne(page);
   await button(page, `Delete: ${UNIQUE}`).first().click();

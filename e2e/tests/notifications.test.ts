@@ -3,26 +3,13 @@
 // with a finger she scrolls the list over its rows and swipes one away.
 import { expect, type Page, test } from '@playwright/test';
 
-import { button, signIn, startEachTestFromDemoData } from '../support/app';
+import { button, dragRowLeft, signIn, startEachTestFromDemoData } from '../support/app';
 
 const RESIDENT = 'resident@quellby.test';
 // Her newest notification: a comment on her running-group discussion.
 const COMMENT = 'Amelia Hart commented on your post';
 const DISCUSSION = 'c0000000000000000000000c';
 const UNIQUE = 'Mason Reid commented on your post';
-
-/** Drags a row from near its right edge to the left, as a finger (or a mouse) would. */
-async function swipeLeft(page: Page, name: string) {
-  const row = button(page, name);
-  await row.scrollIntoViewIfNeeded();
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, y, { steps: 8 });
-  await page.mouse.move(box.x + 20, y, { steps: 8 });
-  await page.mouse.up();
-}
 
 /** A finger on the screen at `from`, moved to `to` in steps, then lifted. */
 async function touchDrag(page: Page, from: [number, number], to: [number, number]) {
@@ -79,7 +66,7 @@ test('the demo resident reads her notifications, opens one where it happened and
   // A drag that starts while the list still settles may not take: drag again until the
   // revealed button takes the press (it stays covered by the row until the row slides).
   await expect(async () => {
-    await swipeLeft(page, UNIQUE);
+    await dragRowLeft(page, UNIQUE);
     // The drag opened nothing.
     await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
     await button(page, `Delete: ${UNIQUE}`).click({ timeout: 2_000 });

@@ -4,15 +4,7 @@
 // the page; addresses hold ids, never the records or markers the pages hand each other.
 import { expect, type Page, test } from '@playwright/test';
 
-import {
-  button,
-  heading,
-  signIn,
-  startEachTestFromDemoData,
-  typeInto,
-  pressOnLanding,
-} from '../support/app';
-import { latestCode } from '../support/services';
+import { button, enterWithCode, heading, signIn, startEachTestFromDemoData } from '../support/app';
 
 const RESIDENT = 'resident@quellby.test'; // Rosa Diaz
 
@@ -124,14 +116,7 @@ for (const via of ["the app's", "the browser's"]) {
   test(`an address opened signed out leads through sign-in to its page, and ${via} back to the feed`, async ({
     page,
   }) => {
-    await page.goto(`/discussions/${post(12)}`);
-    await pressOnLanding(page, 'Log in');
-    await typeInto(page.getByPlaceholder('Email'), RESIDENT);
-    await button(page, 'Log in').click();
-    const codeField = page.getByPlaceholder('Enter your Verification code');
-    await expect(codeField).toBeVisible();
-    await codeField.fill(await latestCode(RESIDENT));
-    await button(page, 'Next').click();
+    await enterWithCode(page, RESIDENT, `/discussions/${post(12)}`);
 
     await expect(page).toHaveURL(new RegExp(`/discussions/${post(12)}$`));
     await expect(page.getByPlaceholder('Type your comment here')).toBeVisible();
