@@ -48,6 +48,8 @@ test('a returning user: the configuration and the user record, then the feed', a
   const start = recordStart(page);
   await page.reload();
   await expect(heading(page, 'Feed')).toBeVisible();
+  // The feed kept on the device shows before the fresh page is asked for.
+  await expect.poll(() => start.seen.some((call) => call.startsWith('GET /posts/all'))).toBe(true);
 
   // The pictures of the feed kept on the device may come first; the services' calls are read.
   const calls = start.seen.filter((request) => !request.startsWith('GET /files/'));

@@ -12,6 +12,7 @@ import { ThemeProvider } from '@/ui/theme/ThemeProvider';
 import { getStore } from '@/core/store';
 
 import { GestureRoot } from '@/platform/GestureRoot';
+import { whenIdleAfterDraw } from '@/platform/idle';
 
 import { MainApp } from './MainApp';
 
@@ -27,10 +28,16 @@ startConfigRequest();
 // A returning user's first page needs the navigator's and the feed's code: fetched beside.
 // On phones it is in the one bundle: taken at once, it is there before the first drawing.
 const stored = startSessionRequest();
-if (Platform.OS === 'web') void stored.then((found) => found && preloadSignedIn());
-else preloadSignedIn();
+// In the browser the feed kept on the device is drawn first: compiling the navigator's code
+// would hold up that drawing.
+if (Platform.OS === 'web') {
+  void stored.then((found) => {
+    if (found === 'sessionAndFeed') whenIdleAfterDraw(preloadSignedIn);
+    else if (found === 'session') preloadSignedIn();
+  });
+} else preloadSignedIn();
 // Nothing stored: the landing page needs no answer to be drawn; the version gate follows it.
-void stored.then((found) => found || landWithoutWaiting(getStore().dispatch));
+void stored.then((found) => found !== 'nothing' || landWithoutWaiting(getStore().dispatch));
 
 /** The root view: the store, the brand theme holder and the app. */
 export function App() {

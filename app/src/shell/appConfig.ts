@@ -173,20 +173,30 @@ async function userOrFailure(
 
 let earlyUser: Promise<UserFetch | null> | null = null;
 
+/** What the device holds at start: no session, a session, or a session with its feed kept. */
+export type StoredStart = 'nothing' | 'session' | 'sessionAndFeed';
+
 /**
  * With a session on the device, asks for its user record at once, beside the configuration;
  * the restore takes the answer if the version gate lets it run (else it is never used).
- * Tells whether a session was found.
+ * Tells what was found.
  */
-export function startSessionRequest(): Promise<boolean> {
+export function startSessionRequest(): Promise<StoredStart> {
   earlyUser ??= storedSession().then((stored) => {
     if (!stored) return null;
     // The feed kept for this very user, drawn while the start goes on.
     void readKeptFeed(String(stored.userID ?? ''));
     return fetchUser(stored);
   });
-  // Whether there is a session at all (the record's answer is the restore's business).
-  return earlyUser.then(Boolean, () => false);
+  // What there is (the record's answer is the restore's business).
+  return earlyUser.then(
+    async (fetched): Promise<StoredStart> => {
+      if (!fetched) return 'nothing';
+      const kept = await readKeptFeed(String(fetched.stored.userID ?? ''));
+      return kept ? 'sessionAndFeed' : 'session';
+    },
+    (): StoredStart => 'nothing',
+  );
 }
 
 let landedEarly = false;
