@@ -16,6 +16,9 @@ import { whenIdleAfterDraw } from '@/platform/idle';
 
 import { MainApp } from './MainApp';
 
+// The addresses the feed opens on: the site's root and the feed tab's own.
+const FEED_ADDRESSES = new Set(['/', '/home']);
+
 // The identity client must know its configuration before any screen can reach it.
 configureIdentity();
 // Comments need the realtime database signed in as the signed-in user.
@@ -28,12 +31,13 @@ startConfigRequest();
 // A returning user's first page needs the navigator's and the feed's code: fetched beside.
 // On phones it is in the one bundle: taken at once, it is there before the first drawing.
 const stored = startSessionRequest();
-// In the browser the feed kept on the device is drawn first: compiling the navigator's code
-// would hold up that drawing.
+// In the browser a start on the feed draws the feed kept on the device first: compiling the
+// navigator's code would hold up that drawing. Any other page needs the navigator at once.
 if (Platform.OS === 'web') {
   void stored.then((found) => {
-    if (found === 'sessionAndFeed') whenIdleAfterDraw(preloadSignedIn);
-    else if (found === 'session') preloadSignedIn();
+    if (found === 'sessionAndFeed' && FEED_ADDRESSES.has(window.location.pathname)) {
+      whenIdleAfterDraw(preloadSignedIn);
+    } else if (found !== 'nothing') preloadSignedIn();
   });
 } else preloadSignedIn();
 // Nothing stored: the landing page needs no answer to be drawn; the version gate follows it.
