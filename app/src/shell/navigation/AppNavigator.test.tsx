@@ -58,6 +58,22 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/** The placeholder screens with a feed that counts how often it was drawn anew. */
+function countingFeed() {
+  let mounts = 0;
+  function CountingHome() {
+    useEffect(() => {
+      mounts += 1;
+    }, []);
+    return <Text accessibilityRole="header">{Routes.HOME}</Text>;
+  }
+  const screens = {
+    ...placeholderScreens,
+    tab: (name: TabRoute) => (name === Routes.HOME ? CountingHome : placeholderScreens.tab(name)),
+  };
+  return { screens, mounts: () => mounts };
+}
+
 const page = (name: string) => screen.findByRole('header', { name });
 const screenViews = () =>
   telemetryRecord()
@@ -125,22 +141,12 @@ describe('screen sets', () => {
     });
 
   it('draws the first signed-in page once on sign-in (its first requests go once)', async () => {
-    let mounts = 0;
-    function CountingHome() {
-      useEffect(() => {
-        mounts += 1;
-      }, []);
-      return <Text accessibilityRole="header">{Routes.HOME}</Text>;
-    }
-    const screens = {
-      ...placeholderScreens,
-      tab: (name: TabRoute) => (name === Routes.HOME ? CountingHome : placeholderScreens.tab(name)),
-    };
+    const { screens, mounts } = countingFeed();
     const { store } = await renderWithStore(<AppNavigator screens={screens} />, signedOut());
     await page(Routes.LANDING);
     await signInThrough(store);
     expect(await page(Routes.HOME)).toBeOnTheScreen();
-    expect(mounts).toBe(1);
+    expect(mounts()).toBe(1);
   });
 
   it('follows the store: sign-in moves to the tabs, a reset back to the landing page', async () => {
@@ -195,17 +201,7 @@ describe('an address waiting for its set', () => {
   });
 
   it('draws the feed below a waiting post once', async () => {
-    let mounts = 0;
-    function CountingHome() {
-      useEffect(() => {
-        mounts += 1;
-      }, []);
-      return <Text accessibilityRole="header">{Routes.HOME}</Text>;
-    }
-    const screens = {
-      ...placeholderScreens,
-      tab: (name: TabRoute) => (name === Routes.HOME ? CountingHome : placeholderScreens.tab(name)),
-    };
+    const { screens, mounts } = countingFeed();
     const { store } = await renderWithStore(<AppNavigator screens={screens} />, signedOut());
     await page(Routes.LANDING);
     stateForAddress(`/discussions/${POST}`, 'signedOut');
@@ -215,21 +211,11 @@ describe('an address waiting for its set', () => {
     expect(await page(Routes.DISCUSSION_DETAILS)).toBeOnTheScreen();
     await act(async () => navigationRef.goBack());
     expect(await page(Routes.HOME)).toBeOnTheScreen();
-    expect(mounts).toBe(1);
+    expect(mounts()).toBe(1);
   });
 
   it('draws the feed, which brings the bell its count, below a page of another tab', async () => {
-    let mounts = 0;
-    function CountingHome() {
-      useEffect(() => {
-        mounts += 1;
-      }, []);
-      return <Text accessibilityRole="header">{Routes.HOME}</Text>;
-    }
-    const screens = {
-      ...placeholderScreens,
-      tab: (name: TabRoute) => (name === Routes.HOME ? CountingHome : placeholderScreens.tab(name)),
-    };
+    const { screens, mounts } = countingFeed();
     const { store } = await renderWithStore(<AppNavigator screens={screens} />, signedOut());
     await page(Routes.LANDING);
     stateForAddress('/settings', 'signedOut');
@@ -237,7 +223,7 @@ describe('an address waiting for its set', () => {
       store.dispatch(loginSucceeded(undefined, null, { _id: 'u1' }, { accessToken: 'token' }));
     });
     expect(await page(Routes.SETTINGS)).toBeOnTheScreen();
-    expect(mounts).toBe(1);
+    expect(mounts()).toBe(1);
   });
 
   it('a page reloaded while the session is restored opens once it is back', async () => {
