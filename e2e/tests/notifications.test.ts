@@ -104,7 +104,16 @@ test.describe('with a finger', () => {
       (response) =>
         response.request().method() === 'DELETE' && response.url().includes('notificationId='),
     );
-    // A tap reaches the swipe's "Delete" only once the row has slid off it.
+    // A person taps "Delete" once the row has slid off it and come to rest: a tap in the first
+    // few frames of the row's spring is not always taken in the browser.
+    const rowLeft = async () => (await button(page, UNIQUE).boundingBox())!.x;
+    await expect
+      .poll(async () => {
+        const before = await rowLeft();
+        await page.waitForTimeout(100);
+        return before < box.x - 40 && (await rowLeft()) === before;
+      })
+      .toBe(true);
     await button(page, `Delete: ${UNIQUE}`).first().tap();
     expect((await deleted).status()).toBe(200);
     await expect(button(page, UNIQUE)).toHaveCount(0);
