@@ -242,8 +242,14 @@ try {
     ['app, signed in, to "Feed"', 'feed'],
     ['app, signed in, to the first post (device)', 'keptPost'],
     ['app, signed in, to the first post (network)', 'fetchedPost'],
+    // On the fast link quick answers (the configuration, the animation) come in before the
+    // first drawing whether or not it waits for them; the slow link tells which it waits for.
+    ['slow link: blank app, to "Blank"', 'slowBlank'],
+    ['slow link: app, to "Log in"', 'slowLanding'],
+    ['slow link: app, signed in, to the first post (device)', 'slowKeptPost'],
   ]) {
-    console.log(`  ${label.padEnd(46)} ${median(results[name].map((result) => result.chain))}`);
+    if (results[name].length === 0) continue;
+    console.log(`  ${label.padEnd(54)} ${median(results[name].map((result) => result.chain))}`);
   }
   console.log(
     `\nJS heap after sign-in (the feed shown, after a collection): ${(heap / 1024 / 1024).toFixed(1)} MB`,

@@ -5,16 +5,26 @@
 // demand. On phones, where every module is in the one bundle, it fails when a start runs the
 // code of a library that loads on first use (from the Android bundle's module graph, naming
 // the chain of requires that pulls it in). And it fails when the exported page cannot be
-// installed (web manifest and icons).
+// installed (web manifest and icons), or when a module of either bundle asks rxjs for something
+// the reduced rxjs of metro/rxjsParts.js does not give.
 // Sizes only; timings are the benchmark's business (npm run bench:start).
 //   node scripts/check-bundle.mjs [--web-only | --android-only]
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { androidBundle, contents, exportBundles, kb, sizes, top, webScripts } from './bundle.mjs';
-import { forbiddenAtStart, packageCopies, packages, readGraph, startSet } from './moduleGraph.mjs';
+import {
+  forbiddenAtStart,
+  namesTaken,
+  packageCopies,
+  packages,
+  readGraph,
+  requirersOf,
+  startSet,
+} from './moduleGraph.mjs';
 import { manifestProblems } from './webManifest.mjs';
 
 const app = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -68,7 +78,30 @@ const PARTS_AT_START = [
 ];
 
 const work = mkdtempSync(join(tmpdir(), 'zavoni-bundle-'));
+const graphs = join(work, 'graph');
+// Each export also writes its module graph (graphs.<platform>.json).
+const withGraph = {
+  EXPO_OVERRIDE_METRO_CONFIG: join(app, 'scripts/graphMetroConfig.js'),
+  MODULE_GRAPH_OUT: graphs,
+};
 const failures = [];
+
+/** Fails for each module of the bundle that asks rxjs for a name the reduced rxjs lacks. */
+function checkRxjsTakers(platform) {
+  const parts = join(app, 'metro/rxjsParts.js');
+  const given = new Set(Object.keys(createRequire(import.meta.url)(parts)));
+  const graph = readGraph(`${graphs}.${platform}.json`);
+  for (const path of requirersOf(graph, parts)) {
+    const missing = [...namesTaken(readFileSync(path, 'utf8'), 'rxjs')].filter(
+      (name) => !given.has(name),
+    );
+    if (missing.length > 0) {
+      failures.push(
+        `${platform}: ${path} takes ${missing.join(', ')} of rxjs; add it to metro/rxjsParts.js`,
+      );
+    }
+  }
+}
 
 function report(label, totals) {
   console.log(`  largest in the ${label}:`);
@@ -85,7 +118,8 @@ try {
 
 function checkWeb() {
   const web = join(work, 'web');
-  exportBundles(app, 'web', web);
+  exportBundles(app, 'web', web, withGraph);
+  checkRxjsTakers('web');
   const { entry } = webScripts(web);
   const packages = new Map();
   const landing = new Set();
@@ -113,11 +147,8 @@ function checkWeb() {
 
 function checkAndroid() {
   const android = join(work, 'android');
-  const graphs = join(work, 'graph');
-  exportBundles(app, 'android', android, {
-    EXPO_OVERRIDE_METRO_CONFIG: join(app, 'scripts/graphMetroConfig.js'),
-    MODULE_GRAPH_OUT: graphs,
-  });
+  exportBundles(app, 'android', android, withGraph);
+  checkRxjsTakers('android');
   const file = androidBundle(android);
   const { raw } = sizes(file);
   console.log(`android bundle: ${kb(raw)} (limit ${kb(budget.androidBundle)})`);

@@ -85,3 +85,48 @@ export function packageCopies(graph) {
   }
   return copies;
 }
+
+/** The modules of the graph that require `path`. */
+export function requirersOf(graph, path) {
+  return Object.keys(graph.modules).filter((from) =>
+    graph.modules[from].some((dependency) => dependency.path === path),
+  );
+}
+
+const escaped = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+
+/**
+ * The names a module's source takes of the module `specifier`: from `import { a, b as c }`,
+ * `export { a } from`, or the member reads of a CommonJS build's `const x_1 = require(...)`.
+ * '*' stands for a use whose names cannot be read off (a namespace or default import, a
+ * re-export of everything, the required object passed on whole).
+ */
+export function namesTaken(source, specifier) {
+  const names = new Set();
+  const from = `\\s*from\\s*['"]${escaped(specifier)}['"]`;
+  for (const [, list] of source.matchAll(
+    new RegExp(`(?:import|export)\\s*\\{([^}]*)\\}${from}`, 'g'),
+  )) {
+    for (const part of list.split(',')) {
+      const name = part.trim().split(/\s+as\s+/)[0];
+      if (name && !name.startsWith('type ')) names.add(name);
+    }
+  }
+  if (
+    new RegExp(`(?:import\\s*\\*\\s*as\\s*\\w+|import\\s+\\w+\\s*,?|export\\s*\\*)${from}`).test(
+      source,
+    )
+  ) {
+    names.add('*');
+  }
+  const required = new RegExp(
+    `(?:const|let|var)\\s+(\\w+)\\s*=\\s*require\\(\\s*['"]${escaped(specifier)}['"]\\s*\\)`,
+    'g',
+  );
+  for (const [, binding] of source.matchAll(required)) {
+    const uses = [...source.matchAll(new RegExp(`\\b${binding}\\b(\\.(\\w+))?`, 'g'))];
+    // The first use is the binding's own declaration.
+    for (const [, member, name] of uses.slice(1)) names.add(member ? name : '*');
+  }
+  return names;
+}

@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { forbiddenAtStart, packageCopies, packageOf, packages, startSet } from './moduleGraph.mjs';
+import {
+  forbiddenAtStart,
+  namesTaken,
+  packageCopies,
+  packageOf,
+  packages,
+  requirersOf,
+  startSet,
+} from './moduleGraph.mjs';
 
 const nm = (path) => `/repo/node_modules/${path}`;
 const sync = (path) => ({ path, async: null });
@@ -79,4 +87,31 @@ test('the copies of a package the bundle holds, a nested one among them', () => 
     [nm('buffer'), nm('whatwg-url-without-unicode/node_modules/buffer')],
   );
   assert.equal(copies.get('whatwg-url-without-unicode').size, 1);
+});
+
+test('the modules that require a module', () => {
+  assert.deepEqual(requirersOf(graph, nm('react-native-reanimated/src/index.ts')), [
+    nm('react-native-keyboard-controller/index.ts'),
+  ]);
+});
+
+test('the names a source takes of a module', () => {
+  const cases = [
+    ["import { from, Observable } from 'rxjs';", ['from', 'Observable']],
+    ['import { map as toValue, type Observer } from "rxjs";', ['map']],
+    ["export { filter } from 'rxjs';", ['filter']],
+    ["import { Observable } from 'rxjs/operators';", []],
+    [
+      'const rxjs_1 = require("rxjs");\nnew rxjs_1.Observable(o => o);\n(0, rxjs_1.of)(1);',
+      ['Observable', 'of'],
+    ],
+    ["import * as rx from 'rxjs';", ['*']],
+    ["import rx from 'rxjs';", ['*']],
+    ["export * from 'rxjs';", ['*']],
+    ['const rxjs_1 = require("rxjs");\nkeep(rxjs_1);', ['*']],
+    ['const other_1 = require("rxjs-compat");\nother_1.Observable;', []],
+  ];
+  for (const [source, names] of cases) {
+    assert.deepEqual([...namesTaken(source, 'rxjs')].sort(), [...names].sort(), source);
+  }
 });
