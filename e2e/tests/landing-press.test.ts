@@ -78,6 +78,23 @@ test('a press held down while the navigator takes over is carried out on release
   await context.close();
 });
 
+for (const key of ['Enter', 'Space']) {
+  test(`a press by ${key} held down while the navigator takes over is carried out, once`, async ({
+    browser,
+  }) => {
+    const { context, page, parts, logIn } = await coldStart(browser);
+    await logIn.focus();
+    await page.keyboard.down(key);
+    await parts.asked();
+    parts.release();
+    await parts.settled();
+    await page.keyboard.up(key);
+    await expect(signInPage(page)).toBeVisible();
+    await expect(signInPage(page)).toHaveCount(1);
+    await context.close();
+  });
+}
+
 test('a press before the navigator is in opens the sign-in page once it is', async ({
   browser,
 }) => {

@@ -89,26 +89,32 @@ describe('the first page before the navigator', () => {
     ]);
   });
 
-  it('keeps the landing page under a press until the press is over, then shows its page', async () => {
-    await renderWithStore(<MainApp />, signedOut());
-    const logIn = await screen.findByRole('button', { name: strings.LOG_IN });
-    await fireEvent(logIn, 'pointerDown', { nativeEvent: { pointerId: 1 } });
+  it.each([
+    ['a pointer', 'pointerDown', 'pointerUp', { pointerId: 1 }],
+    ['the space bar', 'keyDownCapture', 'keyUpCapture', { key: ' ' }],
+  ])(
+    'keeps the landing page under a press by %s until it is over, then shows its page',
+    async (_, down, up, nativeEvent) => {
+      await renderWithStore(<MainApp />, signedOut());
+      const logIn = await screen.findByRole('button', { name: strings.LOG_IN });
+      await fireEvent(logIn, down, { nativeEvent });
 
-    // In and drawn meanwhile, the navigator waits behind the button under the pointer.
-    await navigatorArrives();
-    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-    expect(screen.getByRole('button', { name: strings.LOG_IN })).toBe(logIn);
-    expect(screen.queryByRole('header', { name: Routes.LANDING })).toBeNull();
+      // In and drawn meanwhile, the navigator waits behind the button under the press.
+      await navigatorArrives();
+      await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+      expect(screen.getByRole('button', { name: strings.LOG_IN })).toBe(logIn);
+      expect(screen.queryByRole('header', { name: Routes.LANDING })).toBeNull();
 
-    await fireEvent(logIn, 'pointerUp', { nativeEvent: { pointerId: 1 } });
-    await fireEvent.press(logIn);
-    expect(await page(Routes.SIGNIN)).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: strings.LOG_IN })).toBeNull();
-    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
-      Routes.LANDING,
-      Routes.SIGNIN,
-    ]);
-  });
+      await fireEvent(logIn, up, { nativeEvent });
+      await fireEvent.press(logIn);
+      expect(await page(Routes.SIGNIN)).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: strings.LOG_IN })).toBeNull();
+      expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
+        Routes.LANDING,
+        Routes.SIGNIN,
+      ]);
+    },
+  );
 
   it('asks for the remote configuration once, however the sets change and whoever draws', async () => {
     const request = jest.spyOn(appConfig, 'requestAppConfig');

@@ -30,7 +30,14 @@ import { NotificationBanner } from '@/platform/NotificationBanner';
 
 type NavigatorFrame = ComponentType<{ onShown?: () => void }>;
 
-type PointerHandlers = Pick<ViewProps, 'onPointerDown' | 'onPointerUp' | 'onPointerCancel'>;
+/** A key's event as react-native-web passes it to a view's keyboard handlers. */
+type KeyEvent = { nativeEvent?: { key?: string } };
+
+type PointerHandlers = Pick<ViewProps, 'onPointerDown' | 'onPointerUp' | 'onPointerCancel'> & {
+  // react-native-web's own view props: a key pressed on a control inside the view.
+  onKeyDownCapture?: (event: KeyEvent) => void;
+  onKeyUpCapture?: (event: KeyEvent) => void;
+};
 
 /**
  * Until the navigator's code is in, the splash or the landing page stands alone: a visitor
@@ -58,7 +65,7 @@ function FirstPage({
   // Signed in: the feed as last shown, or the splash's look, until the navigator is in.
   else shown = kept ? <KeptFeedPage feed={kept} /> : <SplashPicture />;
   return (
-    <View ref={page} style={styles.fill} {...pointers}>
+    <View ref={page} style={styles.fill} {...(pointers as ViewProps)}>
       {shown}
     </View>
   );
@@ -69,14 +76,17 @@ const CLICK_AFTER_RELEASE_MS = 120;
 // A pointer held longer than this is no press: its release may never reach the first page.
 const HELD_AT_MOST_MS = 5000;
 
+// Keys that press a control: Enter presses on its way down, Space on its way up.
+const PRESS_KEYS = new Set(['Enter', ' ', 'Spacebar']);
+
 /**
- * Whether a pointer is down on the first page, until its click has had time to reach the
- * button: the first page must not give way under a press, whose click would then find no
- * button and be lost.
+ * Whether a pointer or a pressing key is down on the first page, until its click has had time
+ * to reach the button: the first page must not give way under a press, whose click (or the
+ * key's release) would then find no button and be lost.
  */
 function usePressUnderway(): [boolean, PointerHandlers] {
   const [underway, setUnderway] = useState(false);
-  const held = useRef(new Set<number>());
+  const held = useRef(new Set<number | string>());
   const ending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const endIn = useCallback((ms: number) => {
     clearTimeout(ending.current);
@@ -85,18 +95,32 @@ function usePressUnderway(): [boolean, PointerHandlers] {
       setUnderway(false);
     }, ms);
   }, []);
-  const released = (event: PointerEvent) => {
-    held.current.delete(event.nativeEvent?.pointerId ?? 0);
+  const down = (what: number | string) => {
+    held.current.add(what);
+    setUnderway(true);
+    endIn(HELD_AT_MOST_MS);
+  };
+  const up = (what: number | string) => {
+    held.current.delete(what);
     if (held.current.size === 0) endIn(CLICK_AFTER_RELEASE_MS);
   };
+  const released = (event: PointerEvent) => up(event.nativeEvent?.pointerId ?? 0);
+  const pressKey = (event: KeyEvent) => {
+    const key = event.nativeEvent?.key;
+    return key !== undefined && PRESS_KEYS.has(key) ? `key ${key}` : null;
+  };
   const handlers: PointerHandlers = {
-    onPointerDown: (event) => {
-      held.current.add(event.nativeEvent?.pointerId ?? 0);
-      setUnderway(true);
-      endIn(HELD_AT_MOST_MS);
-    },
+    onPointerDown: (event) => down(event.nativeEvent?.pointerId ?? 0),
     onPointerUp: released,
     onPointerCancel: released,
+    onKeyDownCapture: (event) => {
+      const key = pressKey(event);
+      if (key) down(key);
+    },
+    onKeyUpCapture: (event) => {
+      const key = pressKey(event);
+      if (key) up(key);
+    },
   };
   useEffect(() => () => clearTimeout(ending.current), []);
   return [underway, handlers];
