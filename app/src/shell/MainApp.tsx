@@ -33,7 +33,7 @@ type NavigatorFrame = ComponentType<{ onShown?: () => void }>;
 /** A key's event as react-native-web passes it to a view's keyboard handlers. */
 type KeyEvent = { nativeEvent?: { key?: string } };
 
-type PointerHandlers = Pick<ViewProps, 'onPointerDown' | 'onPointerUp' | 'onPointerCancel'> & {
+type PressHandlers = Pick<ViewProps, 'onPointerDown' | 'onPointerUp' | 'onPointerCancel'> & {
   // react-native-web's own view props: a key pressed on a control inside the view.
   onKeyDownCapture?: (event: KeyEvent) => void;
   onKeyUpCapture?: (event: KeyEvent) => void;
@@ -47,7 +47,7 @@ type PointerHandlers = Pick<ViewProps, 'onPointerDown' | 'onPointerUp' | 'onPoin
 function FirstPage({
   onLeave,
   ...pointers
-}: PointerHandlers & {
+}: PressHandlers & {
   /** Told, as it goes, the name of the control that had the keyboard focus on it. */
   onLeave: (focused: string | null) => void;
 }) {
@@ -84,7 +84,7 @@ const PRESS_KEYS = new Set(['Enter', ' ', 'Spacebar']);
  * to reach the button: the first page must not give way under a press, whose click (or the
  * key's release) would then find no button and be lost.
  */
-function usePressUnderway(): [boolean, PointerHandlers] {
+function usePressUnderway(): [boolean, PressHandlers] {
   const [underway, setUnderway] = useState(false);
   const held = useRef(new Set<number | string>());
   const ending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -109,7 +109,7 @@ function usePressUnderway(): [boolean, PointerHandlers] {
     const key = event.nativeEvent?.key;
     return key !== undefined && PRESS_KEYS.has(key) ? `key ${key}` : null;
   };
-  const handlers: PointerHandlers = {
+  const handlers: PressHandlers = {
     onPointerDown: (event) => down(event.nativeEvent?.pointerId ?? 0),
     onPointerUp: released,
     onPointerCancel: released,
