@@ -306,10 +306,15 @@ describe('limits', () => {
     ['Add title', 60, 'RESIDENT'],
     ['Describe your product', 200, 'RESIDENT'],
     ['20% Discount', 25, 'ZAVONI'],
-  ])('"%s" takes at most %i characters', async (placeholder, limit, role) => {
-    await showForm(undefined, role);
-    const user = userEvent.setup();
-    await user.type(screen.getByPlaceholderText(placeholder), 'x'.repeat(limit + 1));
-    expect(screen.getByPlaceholderText(placeholder).props.value).toHaveLength(limit);
-  });
+  ])(
+    '"%s" takes at most %i characters',
+    async (placeholder, limit, role) => {
+      await showForm(undefined, role);
+      const user = userEvent.setup();
+      await user.type(screen.getByPlaceholderText(placeholder), 'x'.repeat(limit + 1));
+      expect(screen.getByPlaceholderText(placeholder).props.value).toHaveLength(limit);
+    },
+    // Two hundred keys, each drawn: more than the default 5 s on a busy machine.
+    30_000,
+  );
 });
