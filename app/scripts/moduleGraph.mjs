@@ -105,7 +105,7 @@ export function namesTaken(source, specifier) {
   const names = new Set();
   const from = `\\s*from\\s*['"]${escaped(specifier)}['"]`;
   for (const [, list] of source.matchAll(
-    new RegExp(`(?:import|export)\\s*\\{([^}]*)\\}${from}`, 'g'),
+    new RegExp(`(?:import|export)\\s*(?:\\w+\\s*,\\s*)?\\{([^}]*)\\}${from}`, 'g'),
   )) {
     for (const part of list.split(',')) {
       const name = part.trim().split(/\s+as\s+/)[0];
@@ -113,9 +113,9 @@ export function namesTaken(source, specifier) {
     }
   }
   if (
-    new RegExp(`(?:import\\s*\\*\\s*as\\s*\\w+|import\\s+\\w+\\s*,?|export\\s*\\*)${from}`).test(
-      source,
-    )
+    new RegExp(
+      `(?:import\\s*\\*\\s*as\\s*\\w+|import\\s+\\w+\\s*(?:,\\s*\\{[^}]*\\}\\s*)?|export\\s*\\*)${from}`,
+    ).test(source)
   ) {
     names.add('*');
   }

@@ -107,6 +107,7 @@ test('the names a source takes of a module', () => {
     ],
     ["import * as rx from 'rxjs';", ['*']],
     ["import rx from 'rxjs';", ['*']],
+    ["import rx, { defer } from 'rxjs';", ['*', 'defer']],
     ["export * from 'rxjs';", ['*']],
     ['const rxjs_1 = require("rxjs");\nkeep(rxjs_1);', ['*']],
     ['const other_1 = require("rxjs-compat");\nother_1.Observable;', []],

@@ -12,37 +12,13 @@ import type { NotificationRecord } from '@/backend/records';
 import { setNotificationCount, useAppDispatch } from '@/core/store';
 
 import { loadOnce } from '@/platform/loadOnce';
+import { useLoaded } from '@/platform/useLoaded';
 
 import { deleteNotification, loadNotifications, markAllRead } from './data';
 
 // The rows swipe with the gesture and animation libraries, which only this page uses: they
-// come when the page first shows.
+// come when the page first shows (a failed load is tried again).
 const loadRow = loadOnce(() => import('./NotificationRow'));
-
-type Row = Awaited<ReturnType<typeof loadRow>>['NotificationRow'];
-
-/** The row once its code is in; a failed load is tried again. */
-function useNotificationRow(): Row | null {
-  const [Row, setRow] = useState<Row | null>(() => loadRow.loaded()?.NotificationRow ?? null);
-  useEffect(() => {
-    if (Row) return;
-    let mounted = true;
-    let retry: ReturnType<typeof setTimeout> | undefined;
-    const load = (): void =>
-      void loadRow().then(
-        ({ NotificationRow }) => mounted && setRow(() => NotificationRow),
-        () => {
-          if (mounted) retry = setTimeout(load, 2000);
-        },
-      );
-    load();
-    return () => {
-      mounted = false;
-      clearTimeout(retry);
-    };
-  }, [Row]);
-  return Row;
-}
 
 export const NO_NOTIFICATIONS = 'You currently have no notifications.';
 
@@ -52,7 +28,7 @@ export function Notifications() {
   const list = usePagedList<NotificationRecord>({ load: loadNotifications });
   const [deleting, setDeleting] = useState(false);
   const openRow = useRef<SwipeableMethods | null>(null);
-  const NotificationRow = useNotificationRow();
+  const NotificationRow = useLoaded(loadRow)?.NotificationRow ?? null;
   const { loadFirstPage } = list;
 
   useEffect(() => {

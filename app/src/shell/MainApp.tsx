@@ -27,6 +27,7 @@ import { DialogHost } from '@/platform/dialogs';
 import { focusedLabel, focusLabelled } from '@/platform/focusHandover';
 import { whenIdleAfterDraw } from '@/platform/idle';
 import { NotificationBanner } from '@/platform/NotificationBanner';
+import { useLoaded } from '@/platform/useLoaded';
 
 type NavigatorFrame = ComponentType<{ onShown?: () => void }>;
 
@@ -130,10 +131,7 @@ function usePressUnderway(): [boolean, PressHandlers] {
 export function MainApp() {
   const dispatch = useAppDispatch();
   // Already in (on phones, always), the navigator is drawn from the start.
-  const [Navigator, setNavigator] = useState<NavigatorFrame | null>(
-    () => loadNavigator.loaded()?.NavigatorFrame ?? null,
-  );
-  const [startedWithNavigator] = useState(Navigator !== null);
+  const [startedWithNavigator] = useState(() => loadNavigator.loaded() !== undefined);
   // The navigator, once in, is drawn hidden behind the first page; the first page gives way
   // once the navigator has drawn its own first page and no press on it is under way. A press
   // before then reaches the navigator through the pending pages (pushPage).
@@ -175,24 +173,8 @@ export function MainApp() {
   useEffect(() => {
     if (landed && !wanted) return whenIdleAfterDraw(() => setWanted(true));
   }, [landed, wanted]);
-  useEffect(() => {
-    if (!wanted) return;
-    let mounted = true;
-    let retry: ReturnType<typeof setTimeout> | undefined;
-    const show = (): void =>
-      void loadNavigator().then(
-        ({ NavigatorFrame }) => mounted && setNavigator(() => NavigatorFrame),
-        // Without the navigator nothing goes on: try again until it comes.
-        () => {
-          if (mounted) retry = setTimeout(show, 2000);
-        },
-      );
-    show();
-    return () => {
-      mounted = false;
-      clearTimeout(retry);
-    };
-  }, [wanted]);
+  // Without the navigator nothing goes on: a failed load is tried again until it comes.
+  const Navigator: NavigatorFrame | null = useLoaded(loadNavigator, wanted)?.NavigatorFrame ?? null;
   // The other parts once the navigator shows its first page and the browser is idle again, so
   // they hold up neither; a part that fails is tried again by its page.
   const signedIn = useAppSelector((state) => screenSetFor(state.loginData) === 'signedIn');
